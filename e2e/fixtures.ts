@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const restUrl = 'http://127.0.0.1:8787';
+export const cloudUrl = 'http://127.0.0.1:8788';
+export const authEmulatorUrl = 'http://127.0.0.1:9099';
+export const projectId = 'demo-trovell';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** Restores the demo data and forgets every emulator account and session. */
+export async function resetBackend(): Promise<void> {
+  const r = await fetch(`${restUrl}/__test/reset`, { method: 'POST' });
+  expect(r.ok).toBe(true);
+  await fetch(`${authEmulatorUrl}/emulator/v1/projects/${projectId}/accounts`, {
+    method: 'DELETE',
+  });
+}
+
+export async function requestLog(): Promise<LoggedRequest[]> {
+  const r = await fetch(`${restUrl}/__test/requests`);
+  const body = (await r.json()) as { requests: LoggedRequest[] } | LoggedRequest[];
+  return Array.isArray(body) ? body : body.requests;
+}
+
+/** The newest SMS code the emulator issued for a phone number. */
+export async function smsCodeFor(phoneNumber: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const r = await fetch(
+      `${authEmulatorUrl}/emulator/v1/projects/${projectId}/verificationCodes`,
+    );
+    const { verificationCodes = [] } = (await r.json()) as {
+      verificationCodes?: Array<{ phoneNumber: string; code: string }>;
+    };
+    const codes = verificationCodes.filter((c) => c.phoneNumber === phoneNumber);
+    if (codes.length > 0) return codes[codes.length - 1].code;
+    await new Promise((res) => setTimeout(res, 200));
+  }
+  throw new Error(`no SMS code was issued for ${phoneNumber}`);
+}
+
+/** Collects what the app prints, for the lines the app is meant to print. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+export const test = base.extend<{ backend: undefined }>({
+  backend: [
+    async ({}, use) => {
+      await resetBackend();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

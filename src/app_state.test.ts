@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  employeeDetailKey,
+  isAreaManagerKey,
+  LkAppState,
+  type PreferencesStore,
+  registeredUserProfileKey,
+  resetLkAppStateForTests,
+} from './app_state';
+import { EmployeeDetailStruct } from './backend/schema/structs/employee_detail_struct';
+import { RegisteredUserProfileStruct } from './backend/schema/structs/registered_user_profile_struct';
+
+class MemoryStore implements PreferencesStore {
+  constructor(readonly data: Record<string, string> = {}) {}
+  async get(key: string) {
+    return this.data[key] ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data[key] = value;
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const employee = new EmployeeDetailStruct({ id: 'E100', firstName: 'Ada', pin: '012345' });
+
+afterEach(() => {
+  resetLkAppStateForTests();
+  vi.restoreAllMocks();
+});
+
+describe('restoring the persisted state', () => {
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['the JSON null', 'null'],
+    ['a JSON array', '[1,2]'],
+  ])('drops an employee stored as %s with its printed line, and restores the rest', async (_l, text) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const profile = new RegisteredUserProfileStruct({ displayName: 'Ada L' });
+    const store = new MemoryStore({
+      [employeeDetailKey]: text,
+      [isAreaManagerKey]: 'true',
+      [registeredUserProfileKey]: profile.serialize(),
+    });
+    const state = LkAppState();
+    await state.initializePersistedState(store);
+    expect(state.employeeDetail.hasId()).toBe(false);
+    expect(state.isAreaManager).toBe(true);
+    expect(state.registeredUserProfile.displayName).toBe('Ada L');
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^Can't decode persisted data type\. Error: .*\.$/),
+    ]);
+  });
+
+  it('keeps every initial value and prints nothing on an empty store', async () => {
+    const log = vi.spyOn(console, 'log');
+    const state = LkAppState();
+    await state.initializePersistedState(new MemoryStore());
+    expect(state.employeeDetail.equals(new EmployeeDetailStruct())).toBe(true);
+    expect(state.isAreaManager).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty text', '', false],
+    ['a truth text of the wrong kind', 'yes', false],
+  ])('reads %s without a message', async (_l, areaManagerText, expected) => {
+    const log = vi.spyOn(console, 'log');
+    const state = LkAppState();
+    await state.initializePersistedState(
+      new MemoryStore({ [employeeDetailKey]: '', [isAreaManagerKey]: areaManagerText }),
+    );
+    expect(state.employeeDetail.hasId()).toBe(false);
+    expect(state.isAreaManager).toBe(expected);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('persisted setters', () => {
+  it('writes the employee, the flag as text, and a profile without its secrets; a restart reads them back', async () => {
+    const store = new MemoryStore();
+    const state = LkAppState();
+    await state.initializePersistedState(store);
+    const listener = vi.fn();
+    state.subscribe(listener);
+    state.employeeDetail = employee;
+    state.isAreaManager = true;
+    state.registeredUserProfile = new RegisteredUserProfileStruct({
+      displayName: 'Ada L',
+      mfaSecret: 'S3CRET',
+      emailVerificationCode: 998877,
+    });
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
+    expect(store.data[isAreaManagerKey]).toBe('true');
+    expect(store.data[registeredUserProfileKey]).not.toMatch(/S3CRET|998877|mfaSecret|emailVerificationCode/);
+
+    resetLkAppStateForTests();
+    const restarted = LkAppState();
+    await restarted.initializePersistedState(store);
+    expect(restarted.employeeDetail.equals(employee)).toBe(true);
+    expect(restarted.isAreaManager).toBe(true);
+    expect(restarted.registeredUserProfile.displayName).toBe('Ada L');
+    expect(restarted.registeredUserProfile.hasMfaSecret()).toBe(false);
+  });
+
+  it('notifies once per update', async () => {
+    const state = LkAppState();
+    await state.initializePersistedState(new MemoryStore());
+    const listener = vi.fn();
+    state.subscribe(listener);
+    state.update(() => {
+      state.pushToken = 't';
+      state.developerMode = true;
+    });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,193 @@
+import { Preferences } from '@capacitor/preferences';
+import { useSyncExternalStore } from 'react';
+import { EmployeeDetailStruct } from './backend/schema/structs/employee_detail_struct';
+import { RegisteredUserProfileStruct } from './backend/schema/structs/registered_user_profile_struct';
+
+/** The handle the app state persists through: text values only. */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+const capacitorPreferences: PreferencesStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+};
+
+export const employeeDetailKey = 'lk_employeeDetail';
+export const registeredUserProfileKey = 'lk_registeredUserProfile';
+export const isAreaManagerKey = 'lk_isAreaManager';
+
+// Entries of the profile's serialisable map that must never reach storage.
+const profileSecretKeys = ['mfaSecret', 'emailVerificationCode'];
+
+function profileToStoredText(profile: RegisteredUserProfileStruct): string {
+  const map = profile.toSerializableMap();
+  for (const key of profileSecretKeys) delete map[key];
+  return JSON.stringify(map);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type Listener = () => void;
+
+class LkAppStateImpl {
+  private static singleton: LkAppStateImpl | undefined;
+
+  static instance(): LkAppStateImpl {
+    LkAppStateImpl.singleton ??= new LkAppStateImpl();
+    return LkAppStateImpl.singleton;
+  }
+
+  /** Only for tests: forget the instance so the next call starts afresh. */
+  static resetForTests(): void {
+    LkAppStateImpl.singleton = undefined;
+  }
+
+  private _prefs: PreferencesStore | undefined;
+  private _employeeDetail = EmployeeDetailStruct.fromMap({});
+  appVersion = '';
+  pushToken = '';
+  private _isAreaManager = false;
+  developerMode = false;
+  private _registeredUserProfile = RegisteredUserProfileStruct.fromMap({});
+  wifiConnected = false;
+  mobileDataConnected = false;
+  hasInternetConnection = false;
+
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  get prefs(): PreferencesStore {
+    if (!this._prefs) throw new Error('LkAppState.prefs used before initializePersistedState');
+    return this._prefs;
+  }
+
+  async initializePersistedState(store: PreferencesStore = capacitorPreferences): Promise<void> {
+    this._prefs = store;
+    await this.safeInit(async () => {
+      const employee = await this.restoreStruct(employeeDetailKey, (m) =>
+        EmployeeDetailStruct.fromSerializableMap(m),
+      );
+      if (employee) this._employeeDetail = employee;
+    });
+    await this.safeInit(async () => {
+      const stored = await store.get(isAreaManagerKey);
+      // Anything but the two truth texts is the wrong kind and is skipped.
+      if (stored === 'true' || stored === 'false') this._isAreaManager = stored === 'true';
+    });
+    await this.safeInit(async () => {
+      const profile = await this.restoreStruct(registeredUserProfileKey, (m) =>
+        RegisteredUserProfileStruct.fromSerializableMap(m),
+      );
+      if (profile) this._registeredUserProfile = profile;
+    });
+  }
+
+  private async safeInit(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch {
+      // One unreadable key never stops the next.
+    }
+  }
+
+  private async restoreStruct<S>(
+    key: string,
+    build: (map: Record<string, unknown>) => S,
+  ): Promise<S | undefined> {
+    const text = await this.prefs.get(key);
+    if (text === null) return undefined;
+    try {
+      const decoded: unknown = JSON.parse(text === '' ? '{}' : text);
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+        throw new Error(`expected a JSON object, found ${JSON.stringify(decoded)}`);
+      }
+      return build(decoded as Record<string, unknown>);
+    } catch (error) {
+      console.log(`Can't decode persisted data type. Error: ${errorText(error)}.`);
+      return undefined;
+    }
+  }
+
+  private write(key: string, value: string): void {
+    // Started, not awaited; failures are not reported.
+    this.prefs.set(key, value).catch(() => {});
+  }
+
+  get employeeDetail(): EmployeeDetailStruct {
+    return this._employeeDetail;
+  }
+
+  set employeeDetail(value: EmployeeDetailStruct) {
+    this._employeeDetail = value;
+    this.write(employeeDetailKey, value.serialize());
+  }
+
+  get isAreaManager(): boolean {
+    return this._isAreaManager;
+  }
+
+  set isAreaManager(value: boolean) {
+    this._isAreaManager = value;
+    this.write(isAreaManagerKey, value ? 'true' : 'false');
+  }
+
+  get registeredUserProfile(): RegisteredUserProfileStruct {
+    return this._registeredUserProfile;
+  }
+
+  set registeredUserProfile(value: RegisteredUserProfileStruct) {
+    this._registeredUserProfile = value;
+    this.write(registeredUserProfileKey, profileToStoredText(value));
+  }
+
+  updateRegisteredUserProfileStruct(change: (profile: RegisteredUserProfileStruct) => void): void {
+    change(this._registeredUserProfile);
+    this.write(registeredUserProfileKey, profileToStoredText(this._registeredUserProfile));
+  }
+
+  /** Runs the change, then tells every listener once: the only announcement of a change. */
+  update(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+
+  notifyListeners(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get snapshotVersion(): number {
+    return this.version;
+  }
+}
+
+export type LkAppState = LkAppStateImpl;
+
+export function LkAppState(): LkAppState {
+  return LkAppStateImpl.instance();
+}
+
+export const resetLkAppStateForTests = (): void => LkAppStateImpl.resetForTests();
+
+/** Watches the app state: the calling component re-renders on every `update`. */
+export function useLkAppState(): LkAppState {
+  const state = LkAppState();
+  useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => state.snapshotVersion,
+  );
+  return state;
+}

@@ -1,0 +1,199 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStateNotifier, type RouterUser } from './app_state_notifier';
+import { type LkRoute, LkRouter } from './nav';
+import { RouterView } from './router_view';
+import { fadeExtra } from './transition_info';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label}:{count}
+    </button>
+  );
+}
+
+const routes: LkRoute[] = [
+  { name: '_initialize', path: '/', requireAuth: false, builder: () => <Counter label="home" /> },
+  { name: 'SignInPage', path: '/signInPage', requireAuth: false, builder: () => <Counter label="signin" /> },
+  { name: 'a', path: '/a', requireAuth: false, builder: () => <Counter label="a" /> },
+  { name: 'b', path: '/b', requireAuth: false, builder: () => <Counter label="b" /> },
+  { name: 'secret', path: '/secret', requireAuth: true, builder: () => <Counter label="secret" /> },
+  { name: 'other', path: '/other', requireAuth: true, builder: () => <Counter label="other" /> },
+];
+
+const signedIn: RouterUser = { uid: 'u1', loggedIn: true };
+const signedOut: RouterUser = { uid: undefined, loggedIn: false };
+
+let notifier: AppStateNotifier;
+let router: LkRouter;
+
+function mount(start: string, user = signedIn) {
+  window.history.replaceState(null, '', start);
+  notifier = AppStateNotifier.instance;
+  notifier.update(user);
+  notifier.stopShowingSplashImage();
+  router = new LkRouter(routes, notifier);
+  router.start();
+  render(
+    <RouterView
+      router={router}
+      splash={<div>splash</div>}
+      errorPage={(loggedIn) => <div>error page {String(loggedIn)}</div>}
+      wrapPage={(page) => page}
+    />,
+  );
+}
+
+const visibleButton = (name: RegExp) => screen.getByRole('button', { name });
+
+async function settle() {
+  // History moves settle on popstate, which jsdom fires asynchronously.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+beforeEach(() => {
+  AppStateNotifier.resetForTests();
+});
+
+afterEach(() => {
+  router?.dispose();
+});
+
+describe('page stack', () => {
+  it('keeps the page beneath a push alive, and pops on back', async () => {
+    mount('/a');
+    act(() => visibleButton(/a:0/).click());
+    act(() => router.pushNamed('b'));
+    await settle();
+    expect(window.location.pathname).toBe('/b');
+    expect(screen.queryByRole('button', { name: /a:/ })).toBeNull();
+    act(() => window.history.back());
+    await settle();
+    expect(visibleButton(/a:1/)).toBeTruthy();
+    expect(window.location.pathname).toBe('/a');
+  });
+
+  it('gives two instances for the same route pushed twice', async () => {
+    mount('/a');
+    act(() => router.pushNamed('b'));
+    act(() => visibleButton(/b:0/).click());
+    act(() => router.pushNamed('b'));
+    expect(visibleButton(/b:0/)).toBeTruthy();
+    act(() => router.pop());
+    await settle();
+    expect(visibleButton(/b:1/)).toBeTruthy();
+  });
+
+  it('replaces the whole stack on go', async () => {
+    mount('/a');
+    act(() => router.pushNamed('b'));
+    await settle();
+    act(() => router.goNamed('secret'));
+    await settle();
+    expect(router.entries.map((e) => e.location)).toEqual(['/secret']);
+    expect(window.location.pathname).toBe('/secret');
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('goes to "/" when safePop has nothing to pop', async () => {
+    mount('/a');
+    act(() => router.safePop());
+    await settle();
+    expect(router.entries.map((e) => e.location)).toEqual(['/']);
+  });
+
+  it('plays a leaving transition of 300 ms whatever the entry asked', async () => {
+    vi.useFakeTimers();
+    try {
+      mount('/a');
+      act(() => router.pushNamed('b', { extra: fadeExtra(0) }));
+      act(() => router.pop());
+      expect(router.entries).toHaveLength(2);
+      act(() => vi.advanceTimersByTime(299));
+      expect(router.entries).toHaveLength(2);
+      act(() => vi.advanceTimersByTime(1));
+      expect(router.entries.map((e) => e.location)).toEqual(['/a']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the error page for an unknown path, without the splash', () => {
+    window.history.replaceState(null, '', '/nowhere?x=%E0%A4%A');
+    notifier = AppStateNotifier.instance;
+    router = new LkRouter(routes, notifier);
+    router.start();
+    render(
+      <RouterView
+        router={router}
+        splash={<div>splash</div>}
+        errorPage={(loggedIn) => <div>error page {String(loggedIn)}</div>}
+        wrapPage={(page) => page}
+      />,
+    );
+    expect(screen.getByText('error page false')).toBeTruthy();
+  });
+});
+
+describe('sign-in redirect', () => {
+  it('remembers only the first protected location and returns to it after sign-in', async () => {
+    mount('/secret?site=7&x=a%20b', signedOut);
+    expect(router.topLocation).toBe('/signInPage');
+    act(() => router.push('/other'));
+    expect(notifier.redirectLocation).toBe('/secret?site=7&x=a%20b');
+    act(() => notifier.update(signedIn));
+    await settle();
+    expect(router.entries.map((e) => e.location)).toEqual(['/secret?site=7&x=a%20b']);
+    expect(notifier.redirectLocation).toBeUndefined();
+  });
+
+  it('lets goNamedAuth give way to a pending redirect unless told to ignore it', () => {
+    mount('/a', signedOut);
+    act(() => router.push('/secret'));
+    act(() => router.goNamedAuth('b', true));
+    expect(router.topLocation).toBe('/signInPage');
+    act(() => router.goNamedAuth('b', false, { ignoreRedirect: true }));
+    expect(router.topLocation).toBe('/signInPage');
+    act(() => router.goNamedAuth('b', true, { ignoreRedirect: true }));
+    expect(router.topLocation).toBe('/b');
+  });
+
+  it('keeps the router still after prepareAuthEvent when no redirect is pending', () => {
+    mount('/signInPage', signedOut);
+    const refresh = vi.spyOn(router, 'refresh');
+    router.prepareAuthEvent();
+    act(() => notifier.update(signedIn));
+    expect(refresh).not.toHaveBeenCalled();
+    expect(notifier.notifyOnAuthChange).toBe(true);
+  });
+});
+
+describe('AppStateNotifier', () => {
+  it.each([
+    ['signed in twice, same uid', signedIn, signedIn, 0],
+    ['another uid', signedIn, { uid: 'u2', loggedIn: true }, 1],
+    ['signed out twice', signedOut, signedOut, 1],
+    ['sign-out after sign-in', signedIn, signedOut, 1],
+  ])('%s', (_label, first, second, expected) => {
+    const n = AppStateNotifier.instance;
+    n.update(first);
+    const listener = vi.fn();
+    n.addListener(listener);
+    n.update(second);
+    expect(listener).toHaveBeenCalledTimes(expected);
+  });
+
+  it('ends the splash only when both the timer and a user value have come', () => {
+    const n = AppStateNotifier.instance;
+    expect(n.loading).toBe(true);
+    n.stopShowingSplashImage();
+    expect(n.loading).toBe(true);
+    n.update(signedOut);
+    expect(n.loading).toBe(false);
+  });
+});

@@ -1,0 +1,181 @@
+import { type ComponentType, lazy } from 'react';
+import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
+import { DiaryEventsStruct } from '../../backend/schema/structs/diary_events_struct';
+import { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
+import { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
+import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
+import type { LkParameters } from './lk_parameters';
+import type { LkRoute } from './nav';
+import { ParamType } from './serialization';
+
+// Every page is its own chunk, loaded when its route is first shown.
+// biome-ignore lint/suspicious/noExplicitAny: page props differ from page to page
+function lazyPage<P = any>(load: () => Promise<Record<string, unknown>>, name: string) {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+}
+
+const placeholder = (routeName: string) => {
+  const Page = lazyPage(() => import('../../pages/placeholder_page'), 'PlaceholderPage');
+  return (_props: Record<string, unknown>) => <Page routeName={routeName} />;
+};
+
+const SignInPageWidget = placeholder('SignInPage');
+const ProfilePageWidget = placeholder('profilePage');
+const DutyPickerListPageWidget = placeholder('dutyPickerListPage');
+const DutyPickerDutyDetailPageWidget = placeholder('dutyPickerDutyDetailPage');
+const EmployeeCalendarPageWidget = placeholder('employeeCalendarPage');
+const SignInOtpPageWidget = placeholder('SignInOtpPage');
+const ProfilePreferencesPageWidget = placeholder('profilePreferencesPage');
+const ProfileCompletedShiftsPageWidget = placeholder('profileCompletedShiftsPage');
+const DutyPickerApplicationConfirmPageWidget = placeholder('dutyPickerApplicationConfirmPage');
+const SignInEmployeePinPageWidget = placeholder('SignInEmployeePinPage');
+const EmployeeCalendarDetailsPageWidget = placeholder('employeeCalendarDetailsPage');
+const ProfileEmployeeSurveyPageWidget = placeholder('profileEmployeeSurveyPage');
+const WorkRequestEvidencePageWidget = placeholder('workRequestEvidencePage');
+const ShiftAssignedConfirmationWidget = placeholder('ShiftAssignedConfirmation');
+const ProfileApplicationsPageWidget = placeholder('profileApplicationsPage');
+const NotificationListPageWidget = placeholder('notificationListPage');
+const WorkRequestAdhocPageWidget = placeholder('workRequestAdhocPage');
+const WorkRequestBySitePageWidget = placeholder('workRequestBySitePage');
+const WorkRequestToDoListPageWidget = placeholder('workRequestToDoListPage');
+const HtmlImageViewPageWidget = placeholder('HtmlImageViewPage');
+const WorkRequestApprovalPageWidget = placeholder('workRequestApprovalPage');
+const WorkRequestDetailPageWidget = placeholder('workRequestDetailPage');
+const RequestCompletedPageWidget = placeholder('requestCompletedPage');
+const IdCardPageWidget = placeholder('IdCardPage');
+const WebViewPageWidget = placeholder('webViewPage');
+const HelpdeskChatbotPageWidget = placeholder('HelpdeskChatbotPage');
+const ClockinFormWidget = placeholder('clockinForm');
+const ClockInPageWidget = placeholder('ClockInPage');
+const ClockingSubmittedPageWidget = placeholder('ClockingSubmittedPage');
+
+type Builder = (params: LkParameters, loggedIn: () => boolean) => React.ReactNode;
+
+function route(name: string, path: string, requireAuth: boolean, builder: Builder) {
+  return { name, path, requireAuth, builder };
+}
+
+const text = (p: LkParameters, name: string) => p.getParam<string>(name, ParamType.String);
+const flag = (p: LkParameters, name: string) => p.getParam<boolean>(name, ParamType.bool);
+function struct<T>(p: LkParameters, name: string, build: (m: Record<string, unknown>) => T) {
+  return p.getParam<T>(name, ParamType.DataStruct, { structBuilder: build });
+}
+
+const routeRows = [
+  route('_initialize', '/', false, (_p, loggedIn) =>
+    loggedIn() ? <ProfilePageWidget /> : <SignInPageWidget />,
+  ),
+  route('dutyPickerListPage', '/dutyPickerListPage', true, () => <DutyPickerListPageWidget />),
+  route('SignInPage', '/signInPage', false, () => <SignInPageWidget />),
+  route('dutyPickerDutyDetailPage', '/dutyPickerDutyDetailPage', true, (p) => {
+    flag(p, 'isCompleted');
+    return (
+      <DutyPickerDutyDetailPageWidget
+        shiftDetails={struct(p, 'shiftDetails', AdditionalDutyStruct.fromSerializableMap)}
+      />
+    );
+  }),
+  route('employeeCalendarPage', '/employeeCalendarPage', true, () => (
+    <EmployeeCalendarPageWidget />
+  )),
+  route('SignInOtpPage', '/signInOtpPage', false, (p) => {
+    text(p, 'phoneNumber');
+    return <SignInOtpPageWidget employeeId={text(p, 'employeeId')} />;
+  }),
+  route('profilePage', '/profilePage', true, () => <ProfilePageWidget />),
+  route('profilePreferencesPage', '/profilePreferencesPage', false, () => (
+    <ProfilePreferencesPageWidget />
+  )),
+  route('profileCompletedShiftsPage', '/profileCompletedShiftsPage', true, () => (
+    <ProfileCompletedShiftsPageWidget />
+  )),
+  route('dutyPickerApplicationConfirmPage', '/dutyPickerApplicationConfirmPage', true, (p) => {
+    struct(p, 'shiftDetails', AdditionalDutyStruct.fromSerializableMap);
+    text(p, 'siteId');
+    return <DutyPickerApplicationConfirmPageWidget />;
+  }),
+  route('SignInEmployeePinPage', '/signInEmployeePinPage', false, () => (
+    <SignInEmployeePinPageWidget />
+  )),
+  route('employeeCalendarDetailsPage', '/employeeCalendarDetailsPage', true, (p) => {
+    flag(p, 'isCompleted');
+    return (
+      <EmployeeCalendarDetailsPageWidget
+        shiftDetails={struct(p, 'shiftDetails', DiaryEventsStruct.fromSerializableMap)}
+      />
+    );
+  }),
+  // The survey, the ID badge and both clock-in pages show the stored employee,
+  // so they need a signed-in user.
+  route('profileEmployeeSurveyPage', '/profileEmployeeSurveyPage', true, () => (
+    <ProfileEmployeeSurveyPageWidget />
+  )),
+  route('workRequestEvidencePage', '/workRequestEvidencePage', false, (p) => {
+    text(p, 'requestId');
+    struct(p, 'startedRequest', RequestStartResponseStruct.fromSerializableMap);
+    return <WorkRequestEvidencePageWidget />;
+  }),
+  route('ShiftAssignedConfirmation', '/shiftAssignedConfirmation', true, (p) => (
+    <ShiftAssignedConfirmationWidget dutyId={text(p, 'dutyId')} />
+  )),
+  route('profileApplicationsPage', '/profileApplicationsPage', true, () => (
+    <ProfileApplicationsPageWidget />
+  )),
+  route('notificationListPage', '/notificationListPage', false, () => (
+    <NotificationListPageWidget />
+  )),
+  route('workRequestAdhocPage', '/workRequestAdhocPage', false, () => (
+    <WorkRequestAdhocPageWidget />
+  )),
+  route('workRequestBySitePage', '/workRequestBySitePage', true, () => (
+    <WorkRequestBySitePageWidget />
+  )),
+  route('workRequestToDoListPage', '/workRequestToDoListPage', true, (p) => (
+    <WorkRequestToDoListPageWidget
+      entityDetails={struct(p, 'entityDetails', WorkRequestBySiteStruct.fromSerializableMap)}
+    />
+  )),
+  route('HtmlImageViewPage', '/HtmlImageViewPage', false, (p) => (
+    <HtmlImageViewPageWidget url={text(p, 'url')} />
+  )),
+  route('workRequestApprovalPage', '/workRequestApprovalPage', false, (p) => (
+    <WorkRequestApprovalPageWidget
+      workRequestDetail={struct(p, 'workRequestDetail', WorkRequestStruct.fromSerializableMap)}
+    />
+  )),
+  route('workRequestDetailPage', '/workRequestDetailPage', false, (p) => (
+    <WorkRequestDetailPageWidget
+      workRequestDetail={struct(p, 'workRequestDetail', WorkRequestStruct.fromSerializableMap)}
+      startWorkResponse={struct(
+        p,
+        'startWorkResponse',
+        RequestStartResponseStruct.fromSerializableMap,
+      )}
+    />
+  )),
+  route('requestCompletedPage', '/requestCompletedPage', false, () => (
+    <RequestCompletedPageWidget />
+  )),
+  route('IdCardPage', '/idCardPage', true, () => <IdCardPageWidget />),
+  route('webViewPage', '/webViewPage', false, (p) => (
+    <WebViewPageWidget pageUrl={text(p, 'pageUrl')} />
+  )),
+  route('HelpdeskChatbotPage', '/helpdeskChatbotPage', false, () => (
+    <HelpdeskChatbotPageWidget />
+  )),
+  route('clockinForm', '/clockinForm', true, () => <ClockinFormWidget />),
+  route('ClockInPage', '/clockInPage', true, () => <ClockInPageWidget />),
+  route('ClockingSubmittedPage', '/ClockInSubmittedPage', false, () => (
+    <ClockingSubmittedPageWidget />
+  )),
+];
+
+/** The 30 routes, in table order; `loggedIn` tells the start route which page to build. */
+export function appRoutes(loggedIn: () => boolean): LkRoute[] {
+  return routeRows.map((r) => ({ ...r, builder: (p: LkParameters) => r.builder(p, loggedIn) }));
+}
+
+/** A location that matches no route: the profile when signed in, else sign-in. */
+export function errorPage(loggedIn: boolean): React.ReactNode {
+  return loggedIn ? <ProfilePageWidget /> : <SignInPageWidget />;
+}

@@ -1,0 +1,87 @@
+import { Suspense, useSyncExternalStore } from 'react';
+import type { LkRouter, PageEntry } from './nav';
+import { RouterContext } from './nav';
+import type { PageTransitionType } from './transition_info';
+
+export interface RouterViewProps {
+  router: LkRouter;
+  splash: React.ReactNode;
+  /** The page for a location that matches no route. */
+  errorPage: (loggedIn: boolean) => React.ReactNode;
+  /** Wraps every routed page once the splash is over (push-message handling). */
+  wrapPage: (page: React.ReactNode) => React.ReactNode;
+}
+
+const enterKeyframes: Record<PageTransitionType, Keyframe[]> = {
+  fade: [{ opacity: 0 }, { opacity: 1 }],
+  leftToRight: [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }],
+  bottomToTop: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+};
+
+function animatePage(node: HTMLDivElement | null, entry: PageEntry): void {
+  if (!node || !entry.transition.hasTransition || typeof node.animate !== 'function') return;
+  const frames = enterKeyframes[entry.transition.transitionType];
+  if (entry.leaving) {
+    if (node.dataset.leaving === 'true') return;
+    node.dataset.leaving = 'true';
+    node.animate([...frames].reverse(), { duration: 300, easing: 'linear', fill: 'forwards' });
+  } else if (node.dataset.entered !== 'true') {
+    node.dataset.entered = 'true';
+    if (entry.transition.duration > 0) {
+      node.animate(frames, { duration: entry.transition.duration, easing: 'linear' });
+    }
+  }
+}
+
+const interactive =
+  'input, textarea, select, button, a, [role="button"], [role="tab"], [contenteditable="true"], [tabindex]';
+
+// A tap that hits no control takes the keyboard focus away, as on a phone.
+function blurOnBackgroundTap(event: React.PointerEvent): void {
+  const target = event.target as Element | null;
+  if (target?.closest(interactive)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function RouterView({ router, splash, errorPage, wrapPage }: RouterViewProps) {
+  useSyncExternalStore(
+    (l) => router.subscribe(l),
+    () => router.snapshot,
+  );
+  const notifier = router.notifier;
+  const entries = router.entries;
+  const visibleTop = entries.filter((e) => !e.leaving).at(-1);
+
+  return (
+    <RouterContext.Provider value={router}>
+      {entries.map((entry, index) => {
+        const shown = entry === visibleTop || entry.leaving;
+        let content: React.ReactNode;
+        if (!entry.route) content = errorPage(notifier.loggedIn);
+        else if (notifier.loading) content = splash;
+        else content = wrapPage(entry.route.builder(entry.params));
+        return (
+          <div
+            key={entry.key}
+            ref={(node) => animatePage(node, entry)}
+            className="lk-page"
+            data-route={entry.route?.name ?? ''}
+            aria-hidden={shown ? undefined : true}
+            onPointerDown={blurOnBackgroundTap}
+            style={{
+              display: shown ? 'block' : 'none',
+              position: 'fixed',
+              inset: 0,
+              overflow: 'auto',
+              background: '#ffffff',
+              zIndex: index + 1,
+            }}
+          >
+            <Suspense fallback={null}>{content}</Suspense>
+          </div>
+        );
+      })}
+    </RouterContext.Provider>
+  );
+}

@@ -1,0 +1,52 @@
+// One app-wide snack-bar queue: two messages in a row both show, and a message
+// outlives the page that raised it. The host component renders the queue.
+export interface SnackbarMessage {
+  id: number;
+  message: string;
+  durationMs: number;
+  error: boolean;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let queue: SnackbarMessage[] = [];
+const listeners = new Set<Listener>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+/** The toolkit's default length, used where a message names none. */
+export const defaultSnackbarMs = 4000;
+
+export function showSnackbar(
+  message: string,
+  opts: { durationMs?: number; error?: boolean } = {},
+): void {
+  queue = [
+    ...queue,
+    {
+      id: nextId++,
+      message,
+      durationMs: opts.durationMs ?? defaultSnackbarMs,
+      error: opts.error ?? false,
+    },
+  ];
+  emit();
+}
+
+export function currentSnackbar(): SnackbarMessage | undefined {
+  return queue[0];
+}
+
+export function dismissSnackbar(id: number): void {
+  const before = queue.length;
+  queue = queue.filter((m) => m.id !== id);
+  if (queue.length !== before) emit();
+}
+
+export function subscribeSnackbars(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

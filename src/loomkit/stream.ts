@@ -1,0 +1,44 @@
+// A small listenable stream: enough for the user, token and connectivity streams,
+// which only ever need listen and cancel.
+export interface StreamSubscription {
+  cancel(): void;
+}
+
+export interface Stream<T> {
+  listen(onData: (value: T) => void): StreamSubscription;
+}
+
+/** A stream that replays its latest value to new listeners. */
+export class ValueStream<T> implements Stream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+  private hasValue = false;
+  private latest: T | undefined;
+
+  get value(): T | undefined {
+    return this.latest;
+  }
+
+  add(value: T): void {
+    this.latest = value;
+    this.hasValue = true;
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  listen(onData: (value: T) => void): StreamSubscription {
+    this.listeners.add(onData);
+    if (this.hasValue) onData(this.latest as T);
+    return { cancel: () => this.listeners.delete(onData) };
+  }
+}
+
+export function streamOf<T>(...values: T[]): Stream<T> {
+  return {
+    listen(onData) {
+      let cancelled = false;
+      queueMicrotask(() => {
+        for (const v of values) if (!cancelled) onData(v);
+      });
+      return { cancel: () => (cancelled = true) };
+    },
+  };
+}

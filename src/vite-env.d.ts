@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL: string;
+  readonly VITE_FIREBASE_API_KEY: string;
+  readonly VITE_FIREBASE_PROJECT_ID: string;
+  readonly VITE_FIREBASE_APP_ID: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID: string;
+  readonly VITE_FIREBASE_VAPID_KEY: string;
+  readonly VITE_AUTH_EMULATOR_URL?: string;
+  readonly VITE_FUNCTIONS_EMULATOR_URL?: string;
+  readonly VITE_CLOUD_DATABASE?: 'firestore' | 'local';
+  readonly VITE_LOCAL_DATABASE_URL?: string;
+  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  readonly VITE_GOOGLE_MAPS_MAP_ID?: string;
+  readonly VITE_INTERNET_PROBE_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
