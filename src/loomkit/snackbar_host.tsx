@@ -21,7 +21,12 @@ export function SnackbarHost() {
           {message.message}
         </Alert>
       ) : (
-        <Alert severity="info" variant="filled" icon={false} sx={{ width: '100%', bgcolor: '#323232' }}>
+        <Alert
+          severity="info"
+          variant="filled"
+          icon={false}
+          sx={{ width: '100%', bgcolor: '#323232' }}
+        >
           {message.message}
         </Alert>
       )}

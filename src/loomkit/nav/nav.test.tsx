@@ -17,7 +17,12 @@ function Counter({ label }: { label: string }) {
 
 const routes: LkRoute[] = [
   { name: '_initialize', path: '/', requireAuth: false, builder: () => <Counter label="home" /> },
-  { name: 'SignInPage', path: '/signInPage', requireAuth: false, builder: () => <Counter label="signin" /> },
+  {
+    name: 'SignInPage',
+    path: '/signInPage',
+    requireAuth: false,
+    builder: () => <Counter label="signin" />,
+  },
   { name: 'a', path: '/a', requireAuth: false, builder: () => <Counter label="a" /> },
   { name: 'b', path: '/b', requireAuth: false, builder: () => <Counter label="b" /> },
   { name: 'secret', path: '/secret', requireAuth: true, builder: () => <Counter label="secret" /> },

@@ -251,7 +251,11 @@ export class LkRouter {
     this.changed();
   }
 
-  goNamedAuth(name: string, mounted: boolean, opts: NavigateOptions & { ignoreRedirect?: boolean } = {}): void {
+  goNamedAuth(
+    name: string,
+    mounted: boolean,
+    opts: NavigateOptions & { ignoreRedirect?: boolean } = {},
+  ): void {
     if (!mounted) return;
     if (this.shouldRedirect(opts.ignoreRedirect ?? false)) return;
     this.goNamed(name, opts);

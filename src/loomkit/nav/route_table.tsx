@@ -160,9 +160,7 @@ const routeRows = [
   route('webViewPage', '/webViewPage', false, (p) => (
     <WebViewPageWidget pageUrl={text(p, 'pageUrl')} />
   )),
-  route('HelpdeskChatbotPage', '/helpdeskChatbotPage', false, () => (
-    <HelpdeskChatbotPageWidget />
-  )),
+  route('HelpdeskChatbotPage', '/helpdeskChatbotPage', false, () => <HelpdeskChatbotPageWidget />),
   route('clockinForm', '/clockinForm', true, () => <ClockinFormWidget />),
   route('ClockInPage', '/clockInPage', true, () => <ClockInPageWidget />),
   route('ClockingSubmittedPage', '/ClockInSubmittedPage', false, () => (
