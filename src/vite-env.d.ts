@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_GOOGLE_MAPS_MAP_ID?: string;
   readonly VITE_INTERNET_PROBE_URL?: string;
+  readonly VITE_API_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {
