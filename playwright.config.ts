@@ -54,7 +54,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: 'npx tsx dev/serve.ts',
+      command: 'npm run backend',
       url: 'http://127.0.0.1:8787/__test/health',
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

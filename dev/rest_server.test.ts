@@ -1,0 +1,234 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeEmulatorStyleToken } from './auth';
+import { type RunningBackend, startBackend } from './serve';
+
+const PROJECT = 'demo-trovell';
+const amelia = makeEmulatorStyleToken(PROJECT, {
+  sub: 'uid-amelia',
+  phone_number: '+447700900101',
+});
+const priya = makeEmulatorStyleToken(PROJECT, {
+  sub: 'uid-priya',
+  email: 'Priya.Shah@example.com',
+});
+
+let backend: RunningBackend;
+let api: string;
+
+beforeAll(async () => {
+  backend = await startBackend({ restPort: 0, cloudPort: 0 });
+  api = backend.rest.url;
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await fetch(`${api}/__test/reset`, { method: 'POST' });
+});
+
+function call(path: string, token: string | undefined, init: RequestInit = {}) {
+  const headers = new Headers(init.headers);
+  headers.set('Auth', token === undefined ? 'Bearer' : `Bearer ${token}`);
+  return fetch(`${api}${path}`, { ...init, headers });
+}
+
+function post(path: string, token: string, body: unknown) {
+  return call(path, token, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function workRequestDoc(id: string) {
+  const r = await fetch(`${backend.cloud.url}/db/docs/work-request-prod/${id}`);
+  return ((await r.json()) as { data: Record<string, unknown> }).data;
+}
+
+describe('REST stand-in', () => {
+  it.each([
+    ['no token', undefined],
+    ['not a JWT', 'abc.def'],
+    ['a signed token', `${makeEmulatorStyleToken(PROJECT, { sub: 'u' }).slice(0, -1)}.c2ln`],
+    ['an expired token', makeEmulatorStyleToken(PROJECT, { sub: 'u', exp: 1000 })],
+    ['another project', makeEmulatorStyleToken('demo-other', { sub: 'u' })],
+    ['no subject', makeEmulatorStyleToken(PROJECT, { sub: '' })],
+  ])('refuses %s with 401 and a message', async (_, token) => {
+    const response = await call('/workrequest/priority', token);
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('answers the PIN look-up without a token, and only for the token holder with one', async () => {
+    const open = await call('/employee/detailfrompin/482913', undefined);
+    expect(open.status).toBe(200);
+    expect(await open.json()).toMatchObject({ id: 'EMP-10231', mobile: '447700900101' });
+    expect((await call('/employee/detailfrompin/000000', undefined)).status).toBe(404);
+    expect((await call('/employee/detailfrompin/073058', priya)).status).toBe(200);
+    expect((await call('/employee/detailfrompin/482913', priya)).status).toBe(403);
+  });
+
+  it.each([
+    ['GET', '/duties/upcoming/EMP-10232', undefined],
+    ['GET', '/employee/diaryEvents/EMP-10233', undefined],
+    ['POST', '/duties/apply', { dutyId: 'DUTY-5001', employeeId: 'EMP-10232' }],
+    [
+      'POST',
+      '/workrequest/start',
+      { requestId: 'WR-7001', userId: 'uid-someone', employeeId: 'EMP-10231' },
+    ],
+    ['POST', '/workrequest/approve', { requestId: 'WR-7004', approved: true, reason: '' }],
+    ['GET', '/workrequest/WR-7021', undefined],
+  ])("refuses %s %s for another employee's data with 403", async (method, path, body) => {
+    const response = method === 'GET' ? await call(path, amelia) : await post(path, amelia, body);
+    expect(response.status).toBe(403);
+  });
+
+  it("lets an area manager read and decide their sites' requests", async () => {
+    expect((await call('/workrequest/WR-7004', priya)).status).toBe(200);
+    const approve = await post('/workrequest/approve', priya, {
+      requestId: 'WR-7004',
+      approved: true,
+      reason: '',
+    });
+    expect(approve.status).toBe(200);
+    expect(await workRequestDoc('WR-7004')).toMatchObject({
+      approvalDate: { __type: 'timestamp' },
+    });
+    const again = await post('/workrequest/approve', priya, {
+      requestId: 'WR-7004',
+      approved: false,
+      reason: 'x',
+    });
+    expect(again.status).toBe(409);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"dutyId":'],
+    ['a JSON list', '[]'],
+    ['a number where a text belongs', '{"dutyId":5001,"employeeId":"EMP-10231"}'],
+  ])('answers 400 with a message for %s', async (_, body) => {
+    const response = await call('/duties/apply', amelia, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('answers preflights from local origins for Auth and Content-Type', async () => {
+    const response = await fetch(`${api}/duties/apply`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'auth,content-type',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Auth.*Content-Type/);
+    const foreign = await fetch(`${api}/duties/apply`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://example.com', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('starts and completes a clean, keeping the work-request document in step', async () => {
+    expect(await workRequestDoc('WR-7001')).not.toHaveProperty('actionStart');
+    const start = await post('/workrequest/start', amelia, {
+      requestId: 'WR-7001',
+      userId: 'uid-amelia',
+      employeeId: 'EMP-10231',
+    });
+    expect(start.status).toBe(200);
+    const { taskId } = (await start.json()) as { taskId: number };
+    expect(await workRequestDoc('WR-7001')).toMatchObject({
+      actionStart: { __type: 'timestamp' },
+      taskId,
+    });
+
+    const complete = (task: number) =>
+      post('/workrequest/markcomplete', amelia, {
+        requestId: 'WR-7001',
+        taskId: task,
+        rating: 4,
+        lat: null,
+        long: null,
+        employeeId: 'EMP-10231',
+      });
+    expect((await complete(0)).status).toBe(409);
+    expect((await complete(taskId)).status).toBe(200);
+    const doc = await workRequestDoc('WR-7001');
+    expect(doc).toMatchObject({ actionEnd: { __type: 'timestamp' }, cleanlinessOnArrival: 4 });
+    const listed = (await (await call('/workrequest/get/SITE-2001/site', amelia)).json()) as Array<
+      Record<string, unknown>
+    >;
+    expect(listed.find((r) => r.id === 'WR-7001')).toMatchObject({ completedBy: 'Amelia Clarke' });
+  });
+
+  it('creates an ad hoc request with its document and takes its photo', async () => {
+    const created = await post('/workrequest/createadhoc', amelia, {
+      id: null,
+      requestType: 'Cleaning',
+      priority: 2,
+      reason: 'Broken glass by the door',
+      reasonType: null,
+      requester: 'uid-amelia',
+      requesterName: 'Amelia Clarke',
+      employeeId: 'EMP-10231',
+      linkedEntities: [{ entityId: 'SPC-3001', entityType: 'space' }],
+    });
+    expect(created.status).toBe(200);
+    const answer = (await created.json()) as {
+      workRequest: { id: string; integerLinkingId: number };
+      startRequest: { taskId: number; requestId: string };
+    };
+    expect(answer.startRequest.requestId).toBe(answer.workRequest.id);
+    expect(await workRequestDoc(answer.workRequest.id)).toMatchObject({
+      siteId: 'SITE-2001',
+      priority: 'medium',
+    });
+
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+      'before.png',
+    );
+    form.append('parentEntityId', String(answer.workRequest.integerLinkingId));
+    form.append('parentEntityType', 'workRequest');
+    expect((await call('/documents/upload', amelia, { method: 'POST', body: form })).status).toBe(
+      200,
+    );
+    const docs = (await (
+      await call(`/documents/entity/workrequest/${answer.workRequest.integerLinkingId}`, amelia)
+    ).json()) as Array<{ url: string; mimeType: string }>;
+    expect(docs).toHaveLength(1);
+    const image = await fetch(docs[0].url);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await image.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
+
+    const log = (await (await fetch(`${api}/__test/requests?path=/documents/upload`)).json()) as {
+      requests: Array<{ headers: Record<string, string>; body: unknown }>;
+    };
+    expect(log.requests[0].headers.auth).toBe(`Bearer ${amelia}`);
+    expect(log.requests[0].body).toEqual({
+      multipart: [
+        { name: 'file', fileName: 'before.png', contentType: 'image/png', size: 4 },
+        { name: 'parentEntityId', value: String(answer.workRequest.integerLinkingId) },
+        { name: 'parentEntityType', value: 'workRequest' },
+      ],
+    });
+  });
+
+  it('reset restores the seed, the log and the documents', async () => {
+    await post('/duties/apply', amelia, { dutyId: 'DUTY-5001', employeeId: 'EMP-10231' });
+    const applied = (await (await call('/duties/available/EMP-10231', amelia)).json()) as unknown[];
+    await fetch(`${api}/__test/reset`, { method: 'POST' });
+    const fresh = (await (await call('/duties/available/EMP-10231', amelia)).json()) as unknown[];
+    expect(fresh.length).toBe(applied.length + 1);
+    const log = (await (await fetch(`${api}/__test/requests`)).json()) as { requests: unknown[] };
+    expect(log.requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,155 @@
+// `npm start`: the Firebase Auth emulator, the local back end and the Vite dev server together,
+// with the demo sign-in details and the emulator's SMS codes printed as they are issued.
+
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import {
+  demoAccounts,
+  isAuthEmulatorUp,
+  readVerificationCodes,
+  seedAuthAccounts,
+  waitForAuthEmulator,
+} from './emulator';
+import { backendOptionsFromEnv, type RunningBackend, startBackend } from './serve';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const projectId = process.env.FIREBASE_PROJECT_ID || 'demo-trovell';
+const emulator = { url: 'http://127.0.0.1:9099', projectId };
+
+const children: Array<{ name: string; child: ChildProcess }> = [];
+let backend: RunningBackend | undefined;
+let codeTimer: NodeJS.Timeout | undefined;
+let stopping = false;
+
+function startChild(name: string, args: string[], hide?: RegExp): ChildProcess {
+  // Its own process group, so that stopping it also stops what npx started under it.
+  const child = spawn('npx', args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  for (const stream of [child.stdout, child.stderr]) {
+    if (!stream) continue;
+    createInterface({ input: stream }).on('line', (line) => {
+      if (line.trim() !== '' && !hide?.test(line)) console.log(`[${name}] ${line}`);
+    });
+  }
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.log(`[${name}] stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
+    void shutdown(1);
+  });
+  children.push({ name, child });
+  return child;
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
+      resolve();
+      return;
+    }
+    const pid = child.pid;
+    const force = setTimeout(() => {
+      try {
+        process.kill(-pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 8000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    try {
+      process.kill(-pid, 'SIGTERM');
+    } catch {
+      clearTimeout(force);
+      resolve();
+    }
+  });
+}
+
+async function shutdown(code: number): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  if (codeTimer) clearInterval(codeTimer);
+  await Promise.all(children.map(({ child }) => stopChild(child)));
+  await backend?.close();
+  process.exit(code);
+}
+
+function printDemoSignIn(): void {
+  const roles = ['employee', 'clock-in buddy', 'area manager'];
+  console.log('');
+  console.log('Trovell runs at http://127.0.0.1:5173 on the local back end.');
+  console.log(
+    'Demo employees (sign in with the PIN; the SMS code is printed below when it is sent):',
+  );
+  demoAccounts().forEach((a, i) => {
+    console.log(
+      `  ${a.displayName.padEnd(14)} ${(roles[i] ?? 'employee').padEnd(15)} PIN ${a.pin}  mobile +${a.mobile}  ` +
+        `developer mode: ${a.email} / ${a.password}`,
+    );
+  });
+  console.log(
+    'Developer mode: double-tap the logo on the landing page, then double-tap the version line.',
+  );
+  console.log('');
+}
+
+function watchVerificationCodes(): void {
+  const seen = new Set<string>();
+  const names = new Map(demoAccounts().map((a) => [`+${a.mobile}`, a.displayName]));
+  let first = true;
+  const poll = async () => {
+    try {
+      for (const c of await readVerificationCodes(emulator)) {
+        if (seen.has(c.sessionInfo)) continue;
+        seen.add(c.sessionInfo);
+        // Codes issued before this run started are not news.
+        if (first) continue;
+        const who = names.get(c.phoneNumber);
+        console.log(`SMS code for ${c.phoneNumber}${who ? ` (${who})` : ''}: ${c.code}`);
+      }
+      first = false;
+    } catch {
+      // The emulator is restarting or stopping; the next poll tries again.
+    }
+  };
+  void poll();
+  codeTimer = setInterval(poll, 1000);
+}
+
+async function main(): Promise<void> {
+  process.once('SIGINT', () => void shutdown(0));
+  process.once('SIGTERM', () => void shutdown(0));
+
+  if (await isAuthEmulatorUp(emulator)) {
+    console.log(`An Auth emulator already answers at ${emulator.url}; using it.`);
+  } else {
+    console.log('Starting the Firebase Auth emulator...');
+    // The emulator prints each SMS code itself; this launcher prints them with the employee's name.
+    startChild(
+      'auth',
+      ['firebase', 'emulators:start', '--only', 'auth', '--project', projectId],
+      /use the code/,
+    );
+  }
+  await waitForAuthEmulator({ ...emulator, timeoutMs: 90_000 });
+  const { created } = await seedAuthAccounts(demoAccounts(), emulator);
+  console.log(`Auth emulator ready (${created} demo e-mail accounts created).`);
+
+  backend = await startBackend(backendOptionsFromEnv());
+  console.log(`Local back end ready: REST ${backend.rest.url}, cloud ${backend.cloud.url}`);
+
+  startChild('vite', ['vite']);
+  printDemoSignIn();
+  watchVerificationCodes();
+}
+
+main().catch((err: unknown) => {
+  console.log(`npm start failed: ${err instanceof Error ? err.message : String(err)}`);
+  void shutdown(1);
+});
