@@ -1,0 +1,22 @@
+export { activeDatabase, type CloudDatabase, setActiveDatabase } from './database';
+export {
+  CollectionReference,
+  collection,
+  DocumentReference,
+  type DocumentSnapshot,
+  doc,
+  Query,
+  type QueryOrder,
+  type QuerySnapshot,
+  type QuerySpec,
+  type Unsubscribe,
+} from './references';
+export {
+  DbGeoPoint,
+  DbTimestamp,
+  type DocumentData,
+  isPlainMap,
+  newDocumentId,
+  ServerTimestampMarker,
+  serverTimestamp,
+} from './values';

@@ -1,0 +1,364 @@
+// The local back end's document store: whole-document writes and reads over HTTP, live
+// documents and queries as server-sent events. Field kinds travel as tagged JSON objects.
+import { DateTime } from '../../loomkit/date_time';
+import type { CloudDatabase } from './database';
+import {
+  DocumentReference,
+  type DocumentSnapshot,
+  type QuerySnapshot,
+  type QuerySpec,
+  type Unsubscribe,
+} from './references';
+import {
+  DbGeoPoint,
+  DbTimestamp,
+  type DocumentData,
+  isPlainMap,
+  ServerTimestampMarker,
+} from './values';
+
+export function encodeValue(value: unknown): unknown {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new Error(`Cannot store the number ${value}`);
+    return value;
+  }
+  if (value instanceof DateTime) return { __type: 'timestamp', ms: value.millisecondsSinceEpoch };
+  if (value instanceof Date) return { __type: 'timestamp', ms: value.getTime() };
+  if (value instanceof DbTimestamp) return { __type: 'timestamp', ms: value.toMillis() };
+  if (value instanceof DbGeoPoint) {
+    return { __type: 'geopoint', latitude: value.latitude, longitude: value.longitude };
+  }
+  if (value instanceof ServerTimestampMarker) return { __type: 'serverTimestamp' };
+  if (value instanceof DocumentReference) return { __type: 'ref', path: value.path };
+  if (Array.isArray(value)) return value.filter((v) => v !== undefined).map(encodeValue);
+  if (isPlainMap(value)) return encodeData(value);
+  throw new Error(`Cannot store a value of this kind: ${String(value)}`);
+}
+
+/** The wire form of document data; absent (undefined) entries are left out. */
+export function encodeData(data: DocumentData): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (value !== undefined) out[key] = encodeValue(value);
+  }
+  return out;
+}
+
+export function decodeValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decodeValue);
+  if (!isPlainMap(value)) return value;
+  switch (value.__type) {
+    case 'timestamp':
+      if (typeof value.ms === 'number') return DbTimestamp.fromMillis(value.ms);
+      break;
+    case 'geopoint':
+      if (typeof value.latitude === 'number' && typeof value.longitude === 'number') {
+        return new DbGeoPoint(value.latitude, value.longitude);
+      }
+      break;
+    case 'ref':
+      if (typeof value.path === 'string') return new DocumentReference(value.path);
+      break;
+  }
+  return decodeData(value);
+}
+
+export function decodeData(data: Record<string, unknown>): DocumentData {
+  const out: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) out[key] = decodeValue(value);
+  return out;
+}
+
+class LocalSnapshot implements DocumentSnapshot {
+  constructor(
+    readonly reference: DocumentReference,
+    private readonly stored: DocumentData | undefined,
+  ) {}
+
+  get exists(): boolean {
+    return this.stored !== undefined;
+  }
+
+  data(): DocumentData | undefined {
+    // A fresh copy each time: callers may change what they get.
+    return this.stored === undefined ? undefined : decodeData(this.stored);
+  }
+}
+
+function docSnapshotOf(ref: DocumentReference, body: unknown): DocumentSnapshot {
+  if (!isPlainMap(body) || typeof body.exists !== 'boolean') {
+    throw new Error('Unexpected document answer from the document store');
+  }
+  if (!body.exists) return new LocalSnapshot(ref, undefined);
+  return new LocalSnapshot(ref, isPlainMap(body.data) ? body.data : {});
+}
+
+function querySnapshotOf(body: unknown): QuerySnapshot {
+  if (!isPlainMap(body) || !Array.isArray(body.docs)) {
+    throw new Error('Unexpected query answer from the document store');
+  }
+  const docs: DocumentSnapshot[] = [];
+  for (const d of body.docs) {
+    if (!isPlainMap(d) || typeof d.path !== 'string') continue;
+    docs.push(new LocalSnapshot(new DocumentReference(d.path), isPlainMap(d.data) ? d.data : {}));
+  }
+  return { docs };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface EventListener {
+  onEvent(data: unknown): void;
+  onError(error: unknown): void;
+}
+
+/**
+ * One event-stream connection shared by every watcher of the same address: browsers allow
+ * few connections per host, and pages often watch the same query twice. It reconnects after
+ * a drop; the store then sends the whole current state again.
+ */
+class WatchRefused extends Error {}
+
+class SharedEventStream {
+  private readonly listeners = new Set<EventListener>();
+  private latest: { data: unknown } | undefined;
+  private abort: AbortController | undefined;
+
+  constructor(
+    private readonly url: string,
+    private readonly onIdle: () => void,
+  ) {}
+
+  add(listener: EventListener): Unsubscribe {
+    this.listeners.add(listener);
+    if (this.latest) {
+      const { data } = this.latest;
+      queueMicrotask(() => {
+        if (this.listeners.has(listener)) listener.onEvent(data);
+      });
+    }
+    if (!this.abort) this.run();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) {
+        this.abort?.abort();
+        this.abort = undefined;
+        this.latest = undefined;
+        this.onIdle();
+      }
+    };
+  }
+
+  private run(): void {
+    const abort = new AbortController();
+    this.abort = abort;
+    void (async () => {
+      let delay = 500;
+      let reported = false;
+      while (!abort.signal.aborted) {
+        try {
+          await this.readOnce(abort.signal, () => {
+            delay = 500;
+            reported = false;
+          });
+          if (abort.signal.aborted) return;
+        } catch (error) {
+          if (abort.signal.aborted) return;
+          if (error instanceof WatchRefused) {
+            // The store refuses this watch: retrying would not change its answer.
+            if (this.abort === abort) this.abort = undefined;
+            for (const l of [...this.listeners]) l.onError(error);
+            return;
+          }
+          // One report per outage, not one per retry.
+          if (!reported) {
+            reported = true;
+            for (const l of [...this.listeners]) l.onError(error);
+          }
+        }
+        await sleep(delay);
+        delay = Math.min(delay * 2, 30_000);
+      }
+    })();
+  }
+
+  private async readOnce(signal: AbortSignal, onConnected: () => void): Promise<void> {
+    const response = await fetch(this.url, {
+      headers: { Accept: 'text/event-stream' },
+      cache: 'no-store',
+      signal,
+    });
+    if (response.status >= 400 && response.status < 500) {
+      let message = `Document store answered ${response.status} for a watch`;
+      try {
+        const answer: unknown = await response.json();
+        if (isPlainMap(answer) && typeof answer.error === 'string') message = answer.error;
+      } catch {
+        // Keep the status text.
+      }
+      throw new WatchRefused(message);
+    }
+    if (!response.ok || !response.body) {
+      throw new Error(`Document store answered ${response.status} for a watch`);
+    }
+    onConnected();
+    const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+    let buffer = '';
+    let dataLines: string[] = [];
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      buffer += value;
+      let newline = buffer.search(/\r\n|\r|\n/);
+      while (newline >= 0) {
+        const line = buffer.slice(0, newline);
+        const skip = buffer.startsWith('\r\n', newline) ? 2 : 1;
+        buffer = buffer.slice(newline + skip);
+        if (line === '') {
+          if (dataLines.length > 0) this.dispatch(dataLines.join('\n'));
+          dataLines = [];
+        } else if (line.startsWith('data:')) {
+          dataLines.push(line.slice(line.startsWith('data: ') ? 6 : 5));
+        }
+        newline = buffer.search(/\r\n|\r|\n/);
+      }
+    }
+  }
+
+  private dispatch(text: string): void {
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch (error) {
+      for (const l of [...this.listeners]) l.onError(error);
+      return;
+    }
+    this.latest = { data };
+    for (const l of [...this.listeners]) l.onEvent(data);
+  }
+}
+
+export class LocalDatabase implements CloudDatabase {
+  private readonly baseUrl: string;
+  private readonly streams = new Map<string, SharedEventStream>();
+  // Writes go out one after another, in the order they were made, as an offline queue does.
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+  }
+
+  private docUrl(prefix: string, ref: DocumentReference): string {
+    const slash = ref.path.lastIndexOf('/');
+    const coll = ref.path.slice(0, slash);
+    const id = ref.path.slice(slash + 1);
+    return `${this.baseUrl}${prefix}/${encodeURIComponent(coll)}/${encodeURIComponent(id)}`;
+  }
+
+  set(ref: DocumentReference, data: DocumentData): Promise<void> {
+    // Encoding errors reject at once; the body is fixed when the write is made.
+    let body: string;
+    try {
+      body = JSON.stringify({ data: encodeData(data) });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const url = this.docUrl('/db/docs', ref);
+    const write = this.writes.then(() => this.putUntilAnswered(url, body));
+    this.writes = write.catch(() => {});
+    return write;
+  }
+
+  /** Retries while the store cannot be reached; settles once it has answered. */
+  private async putUntilAnswered(url: string, body: string): Promise<void> {
+    let delay = 500;
+    for (;;) {
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body,
+        });
+      } catch {
+        await sleep(delay);
+        delay = Math.min(delay * 2, 30_000);
+        continue;
+      }
+      if (response.ok) return;
+      let message = `Document store answered ${response.status}`;
+      try {
+        const answer: unknown = await response.json();
+        if (isPlainMap(answer) && typeof answer.error === 'string') message = answer.error;
+      } catch {
+        // Keep the status text.
+      }
+      throw new Error(message);
+    }
+  }
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    const response = await fetch(this.docUrl('/db/docs', ref), { cache: 'no-store' });
+    if (!response.ok) throw new Error(`Document store answered ${response.status}`);
+    return docSnapshotOf(ref, await response.json());
+  }
+
+  private watch(url: string, listener: EventListener): Unsubscribe {
+    let stream = this.streams.get(url);
+    if (!stream) {
+      stream = new SharedEventStream(url, () => this.streams.delete(url));
+      this.streams.set(url, stream);
+    }
+    return stream.add(listener);
+  }
+
+  watchDocument(
+    ref: DocumentReference,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    return this.watch(this.docUrl('/db/watch/docs', ref), {
+      onEvent: (data) => {
+        let snapshot: DocumentSnapshot;
+        try {
+          snapshot = docSnapshotOf(ref, data);
+        } catch (error) {
+          onError(error);
+          return;
+        }
+        onNext(snapshot);
+      },
+      onError,
+    });
+  }
+
+  watchQuery(
+    spec: QuerySpec,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    const params = new URLSearchParams({ collection: spec.collectionPath });
+    if (spec.filters.length > 0) {
+      params.set('filters', JSON.stringify(spec.filters.map(([f, v]) => [f, encodeValue(v)])));
+    }
+    if (spec.orderBy) {
+      params.set('orderBy', spec.orderBy.field);
+      params.set('direction', spec.orderBy.descending ? 'desc' : 'asc');
+    }
+    if (spec.limit !== undefined) params.set('limit', String(spec.limit));
+    return this.watch(`${this.baseUrl}/db/watch/query?${params}`, {
+      onEvent: (data) => {
+        let snapshot: QuerySnapshot;
+        try {
+          snapshot = querySnapshotOf(data);
+        } catch (error) {
+          onError(error);
+          return;
+        }
+        onNext(snapshot);
+      },
+      onError,
+    });
+  }
+}

@@ -1,0 +1,65 @@
+// The callable cloud function. The Functions SDK is loaded on the first call.
+import type { Functions } from 'firebase/functions';
+import { isPlainMap } from './cloud_database';
+import { emulatorHostAndPort, firebaseApp } from './firebase_config';
+
+const callTimeoutMs = 60_000;
+
+let functions: Promise<Functions> | undefined;
+
+async function loadFunctions(): Promise<Functions> {
+  const { connectFunctionsEmulator, getFunctions } = await import('firebase/functions');
+  const instance = getFunctions(firebaseApp());
+  const emulator = import.meta.env.VITE_FUNCTIONS_EMULATOR_URL;
+  if (emulator) {
+    const { host, port } = emulatorHostAndPort(emulator);
+    connectFunctionsEmulator(instance, host, port);
+  }
+  return instance;
+}
+
+function isFunctionsError(
+  error: unknown,
+): error is Error & { code: string; details?: unknown; message: string } {
+  const code: unknown = error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && code.startsWith('functions/');
+}
+
+/**
+ * Calls the named callable function with `input` as its data. A function error prints its
+ * code, details and message and gives an empty map; other failures reach the caller.
+ */
+export async function makeCloudCall(
+  callName: string,
+  input: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  if (!functions) {
+    functions = loadFunctions();
+    functions.catch(() => {
+      functions = undefined;
+    });
+  }
+  const { httpsCallable } = await import('firebase/functions');
+  const callable = httpsCallable(await functions, callName, {
+    timeout: callTimeoutMs,
+    limitedUseAppCheckTokens: false,
+  });
+  try {
+    const result = await callable(input);
+    return isPlainMap(result.data) ? { ...result.data } : {};
+  } catch (error) {
+    if (!isFunctionsError(error)) throw error;
+    console.log('Cloud call error!');
+    console.log(`Code: ${error.code.replace(/^functions\//, '')}`);
+    const { details } = error;
+    const detailsText =
+      details === undefined || details === null
+        ? 'null'
+        : typeof details === 'object'
+          ? JSON.stringify(details)
+          : String(details);
+    console.log(`Details: ${detailsText}`);
+    console.log(`Message: ${error.message}`);
+    return {};
+  }
+}

@@ -1,0 +1,11 @@
+export { actionGetFcmToken } from '../../backend/push_notifications/push_notifications_util';
+export * from './action_check_connection';
+export * from './action_connectivity_status';
+export * from './action_expose_version';
+export * from './action_get_device_info';
+export * from './action_get_device_location';
+export * from './action_open_settings';
+export * from './action_update_site_work_requests';
+export * from './data_url';
+export * from './has_feature_access';
+export * from './parse_access_options';
