@@ -19,22 +19,37 @@ const placeholder = (routeName: string) => {
   return (_props: Record<string, unknown>) => <Page routeName={routeName} />;
 };
 
-const SignInPageWidget = placeholder('SignInPage');
+const SignInPageWidget = lazyPage(
+  () => import('../../pages/sign_in_page/sign_in_page_widget'),
+  'SignInPageWidget',
+);
 const ProfilePageWidget = placeholder('profilePage');
 const DutyPickerListPageWidget = placeholder('dutyPickerListPage');
 const DutyPickerDutyDetailPageWidget = placeholder('dutyPickerDutyDetailPage');
 const EmployeeCalendarPageWidget = placeholder('employeeCalendarPage');
-const SignInOtpPageWidget = placeholder('SignInOtpPage');
+const SignInOtpPageWidget = lazyPage(
+  () => import('../../pages/sign_in_otp_page/sign_in_otp_page_widget'),
+  'SignInOtpPageWidget',
+);
 const ProfilePreferencesPageWidget = placeholder('profilePreferencesPage');
 const ProfileCompletedShiftsPageWidget = placeholder('profileCompletedShiftsPage');
 const DutyPickerApplicationConfirmPageWidget = placeholder('dutyPickerApplicationConfirmPage');
-const SignInEmployeePinPageWidget = placeholder('SignInEmployeePinPage');
+const SignInEmployeePinPageWidget = lazyPage(
+  () => import('../../pages/sign_in_employee_pin_page/sign_in_employee_pin_page_widget'),
+  'SignInEmployeePinPageWidget',
+);
 const EmployeeCalendarDetailsPageWidget = placeholder('employeeCalendarDetailsPage');
 const ProfileEmployeeSurveyPageWidget = placeholder('profileEmployeeSurveyPage');
 const WorkRequestEvidencePageWidget = placeholder('workRequestEvidencePage');
-const ShiftAssignedConfirmationWidget = placeholder('ShiftAssignedConfirmation');
+const ShiftAssignedConfirmationWidget = lazyPage(
+  () => import('../../pages/shift_assigned_confirmation/shift_assigned_confirmation_widget'),
+  'ShiftAssignedConfirmationWidget',
+);
 const ProfileApplicationsPageWidget = placeholder('profileApplicationsPage');
-const NotificationListPageWidget = placeholder('notificationListPage');
+const NotificationListPageWidget = lazyPage(
+  () => import('../../pages/notification_list_page/notification_list_page_widget'),
+  'NotificationListPageWidget',
+);
 const WorkRequestAdhocPageWidget = placeholder('workRequestAdhocPage');
 const WorkRequestBySitePageWidget = placeholder('workRequestBySitePage');
 const WorkRequestToDoListPageWidget = placeholder('workRequestToDoListPage');
