@@ -31,9 +31,7 @@ export async function requestLog(): Promise<LoggedRequest[]> {
 /** The newest SMS code the emulator issued for a phone number. */
 export async function smsCodeFor(phoneNumber: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
-    const r = await fetch(
-      `${authEmulatorUrl}/emulator/v1/projects/${projectId}/verificationCodes`,
-    );
+    const r = await fetch(`${authEmulatorUrl}/emulator/v1/projects/${projectId}/verificationCodes`);
     const { verificationCodes = [] } = (await r.json()) as {
       verificationCodes?: Array<{ phoneNumber: string; code: string }>;
     };
@@ -53,6 +51,7 @@ export function consoleLines(page: Page): string[] {
 
 export const test = base.extend<{ backend: undefined }>({
   backend: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters from this pattern
     async ({}, use) => {
       await resetBackend();
       await use(undefined);
@@ -62,3 +61,23 @@ export const test = base.extend<{ backend: undefined }>({
 });
 
 export { expect };
+
+export const demoEmployees = {
+  amelia: { id: 'EMP-10231', pin: '482913', mobile: '447700900101' },
+  daniel: { id: 'EMP-10232', pin: '615274', mobile: '447700900102' },
+  priya: { id: 'EMP-10233', pin: '073058', mobile: '447700900103' },
+} as const;
+
+/** Signs a demo employee in through the PIN and code pages; ends on the duty list. */
+export async function signIn(page: Page, who: keyof typeof demoEmployees): Promise<void> {
+  const { pin, mobile } = demoEmployees[who];
+  await page.goto('/signInEmployeePinPage');
+  await page.getByLabel('Employee PIN').fill(pin);
+  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Next' }).click();
+  // The code page opens once the code is sent, so the newest code is this one.
+  await expect(page).toHaveURL(/\/signInOtpPage\?/);
+  await page.getByLabel('Verification code').fill(await smsCodeFor(`+${mobile}`));
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
+}

@@ -1,6 +1,7 @@
 import { consoleLines, expect, test } from './fixtures';
 
-const logIn = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Log In' });
+const logIn = (page: import('@playwright/test').Page) =>
+  page.getByRole('button', { name: 'Log In' });
 
 test('the splash shows for at least a second, then the sign-in page', async ({ page }) => {
   await page.goto('/');
@@ -27,9 +28,9 @@ test('a corrupted preference is dropped with its printed line and the app still 
   });
   await page.goto('/');
   await expect(logIn(page)).toBeVisible();
-  expect(lines.filter((l) => l.startsWith("Can't decode persisted data type. Error: "))).toHaveLength(
-    1,
-  );
+  expect(
+    lines.filter((l) => l.startsWith("Can't decode persisted data type. Error: ")),
+  ).toHaveLength(1);
 });
 
 test('an unknown path shows the sign-in page without the splash', async ({ page }) => {

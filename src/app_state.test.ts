@@ -33,23 +33,26 @@ describe('restoring the persisted state', () => {
     ['text that is not JSON', 'not json'],
     ['the JSON null', 'null'],
     ['a JSON array', '[1,2]'],
-  ])('drops an employee stored as %s with its printed line, and restores the rest', async (_l, text) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const profile = new RegisteredUserProfileStruct({ displayName: 'Ada L' });
-    const store = new MemoryStore({
-      [employeeDetailKey]: text,
-      [isAreaManagerKey]: 'true',
-      [registeredUserProfileKey]: profile.serialize(),
-    });
-    const state = LkAppState();
-    await state.initializePersistedState(store);
-    expect(state.employeeDetail.hasId()).toBe(false);
-    expect(state.isAreaManager).toBe(true);
-    expect(state.registeredUserProfile.displayName).toBe('Ada L');
-    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
-      expect.stringMatching(/^Can't decode persisted data type\. Error: .*\.$/),
-    ]);
-  });
+  ])(
+    'drops an employee stored as %s with its printed line, and restores the rest',
+    async (_l, text) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const profile = new RegisteredUserProfileStruct({ displayName: 'Ada L' });
+      const store = new MemoryStore({
+        [employeeDetailKey]: text,
+        [isAreaManagerKey]: 'true',
+        [registeredUserProfileKey]: profile.serialize(),
+      });
+      const state = LkAppState();
+      await state.initializePersistedState(store);
+      expect(state.employeeDetail.hasId()).toBe(false);
+      expect(state.isAreaManager).toBe(true);
+      expect(state.registeredUserProfile.displayName).toBe('Ada L');
+      expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+        expect.stringMatching(/^Can't decode persisted data type\. Error: .*\.$/),
+      ]);
+    },
+  );
 
   it('keeps every initial value and prints nothing on an empty store', async () => {
     const log = vi.spyOn(console, 'log');
@@ -92,7 +95,9 @@ describe('persisted setters', () => {
     await flush();
     expect(listener).not.toHaveBeenCalled();
     expect(store.data[isAreaManagerKey]).toBe('true');
-    expect(store.data[registeredUserProfileKey]).not.toMatch(/S3CRET|998877|mfaSecret|emailVerificationCode/);
+    expect(store.data[registeredUserProfileKey]).not.toMatch(
+      /S3CRET|998877|mfaSecret|emailVerificationCode/,
+    );
 
     resetLkAppStateForTests();
     const restarted = LkAppState();

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_MAP_ID?: string;
   readonly VITE_INTERNET_PROBE_URL?: string;
   readonly VITE_API_TIMEOUT_MS?: string;
+  readonly VITE_LINK_REGISTRATION?: string;
 }
 
 interface ImportMeta {

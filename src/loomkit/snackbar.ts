@@ -5,6 +5,9 @@ export interface SnackbarMessage {
   message: string;
   durationMs: number;
   error: boolean;
+  /** Colours a message may ask for; the host's defaults otherwise. */
+  backgroundColor?: string;
+  textColor?: string;
 }
 
 type Listener = () => void;
@@ -22,7 +25,7 @@ export const defaultSnackbarMs = 4000;
 
 export function showSnackbar(
   message: string,
-  opts: { durationMs?: number; error?: boolean } = {},
+  opts: { durationMs?: number; error?: boolean; backgroundColor?: string; textColor?: string } = {},
 ): void {
   queue = [
     ...queue,
@@ -31,6 +34,8 @@ export function showSnackbar(
       message,
       durationMs: opts.durationMs ?? defaultSnackbarMs,
       error: opts.error ?? false,
+      backgroundColor: opts.backgroundColor,
+      textColor: opts.textColor,
     },
   ];
   emit();

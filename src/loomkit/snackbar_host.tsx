@@ -1,11 +1,15 @@
-import { Alert, Snackbar } from '@mui/material';
+import { Snackbar, SnackbarContent } from '@mui/material';
 import { useSyncExternalStore } from 'react';
+import { LoomkitTheme } from './loomkit_theme';
 import { currentSnackbar, dismissSnackbar, subscribeSnackbars } from './snackbar';
 
 /** Shows the app's snack-bar queue one message at a time, above every page. */
 export function SnackbarHost() {
   const message = useSyncExternalStore(subscribeSnackbars, currentSnackbar);
   if (!message) return null;
+  const theme = LoomkitTheme.of();
+  const background = message.backgroundColor ?? (message.error ? theme.error : 'rgb(50, 50, 50)');
+  const text = message.textColor ?? (message.error ? theme.primaryText : '#ffffff');
   return (
     <Snackbar
       key={message.id}
@@ -16,20 +20,11 @@ export function SnackbarHost() {
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
-      {message.error ? (
-        <Alert severity="error" variant="filled" sx={{ width: '100%' }}>
-          {message.message}
-        </Alert>
-      ) : (
-        <Alert
-          severity="info"
-          variant="filled"
-          icon={false}
-          sx={{ width: '100%', bgcolor: '#323232' }}
-        >
-          {message.message}
-        </Alert>
-      )}
+      <SnackbarContent
+        role="alert"
+        message={message.message}
+        sx={{ width: '100%', bgcolor: background, color: text, fontFamily: 'Readex Pro' }}
+      />
     </Snackbar>
   );
 }

@@ -1,0 +1,30 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import { ButtonBase } from '@mui/material';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useRouter } from '../../loomkit/nav/nav';
+import { AppHeaderReturnModel } from './app_header_return_model';
+
+/** The app-bar title of pages reached from another page: a back chevron. */
+export function AppHeaderReturnWidget() {
+  useLoomkitModel(() => new AppHeaderReturnModel());
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+
+  return (
+    <div
+      data-testid="app-header-return"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        width: '100%',
+      }}
+    >
+      <ButtonBase disableRipple aria-label="Back" onClick={() => router.safePop()}>
+        <ChevronLeftIcon sx={{ fontSize: 30, color: theme.secondaryText }} />
+      </ButtonBase>
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { FeatureAccessOptionStruct } from '../../backend/schema/structs/feature_access_option_struct';
+import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
+import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { type TransitionInfo, transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { BottomNavigationWidget } from './bottom_navigation_widget';
+
+class MemoryStore implements PreferencesStore {
+  readonly map = new Map<string, string>();
+  async get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+function fakeRouter() {
+  return { pushNamed: vi.fn() };
+}
+
+function renderBar(
+  router: ReturnType<typeof fakeRouter>,
+  props: { selectedTab: number; hideBar: boolean },
+) {
+  return render(
+    <RouterContext.Provider value={router as unknown as LkRouter}>
+      <BottomNavigationWidget {...props} />
+    </RouterContext.Provider>,
+  );
+}
+
+function setEmployee(hasWorkRequests: boolean | undefined, areaManagerOption?: boolean) {
+  const state = LkAppState();
+  state.employeeDetail =
+    hasWorkRequests === undefined
+      ? new EmployeeDetailStruct({ id: 'e1' })
+      : new EmployeeDetailStruct({ id: 'e1', hasWorkRequests });
+  const options =
+    areaManagerOption === undefined
+      ? []
+      : [
+          new FeatureAccessOptionStruct({
+            applicationName: 'trovell',
+            featureName: 'workRequests',
+            featureOptionName: 'areaManagerWorkRequests',
+            available: areaManagerOption,
+          }),
+        ];
+  state.registeredUserProfile = new RegisteredUserProfileStruct({ featureAccessOptions: options });
+}
+
+const tabNumbers = () =>
+  screen.getAllByTestId(/^bottom-nav-tab-/).map((el) => el.dataset.testid?.replace(/\D/g, ''));
+
+function extraTransition(call: unknown[]): TransitionInfo | undefined {
+  const opts = call[1] as { extra?: Record<string, unknown> } | undefined;
+  return opts?.extra?.[transitionInfoKey] as TransitionInfo | undefined;
+}
+
+beforeEach(async () => {
+  resetLkAppStateForTests();
+  await LkAppState().initializePersistedState(new MemoryStore());
+});
+
+afterEach(cleanup);
+
+describe('BottomNavigationWidget', () => {
+  it.each([
+    { hasWorkRequests: undefined, tabs: ['1', '2', '3'] },
+    { hasWorkRequests: false, tabs: ['1', '2', '3'] },
+    { hasWorkRequests: true, tabs: ['1', '4', '2', '3'] },
+  ])('shows tabs $tabs for hasWorkRequests $hasWorkRequests', ({ hasWorkRequests, tabs }) => {
+    setEmployee(hasWorkRequests);
+    renderBar(fakeRouter(), { selectedTab: 1, hideBar: false });
+    expect(tabNumbers()).toEqual(tabs);
+  });
+
+  it.each([
+    { selectedTab: 2, hasWorkRequests: true, marked: '2' },
+    { selectedTab: 4, hasWorkRequests: true, marked: '4' },
+    // The work-requests page of an employee without them: nothing is selected.
+    { selectedTab: 4, hasWorkRequests: false, marked: undefined },
+  ])('selectedTab $selectedTab marks tab $marked', ({ selectedTab, hasWorkRequests, marked }) => {
+    setEmployee(hasWorkRequests);
+    renderBar(fakeRouter(), { selectedTab, hideBar: false });
+    const selected = screen
+      .getAllByTestId(/^bottom-nav-tab-/)
+      .filter((el) => el.dataset.selected === 'true')
+      .map((el) => el.dataset.testid?.replace(/\D/g, ''));
+    expect(selected).toEqual(marked === undefined ? [] : [marked]);
+    expect(screen.queryAllByTestId('bottom-nav-selection-mark')).toHaveLength(marked ? 1 : 0);
+  });
+
+  it('hideBar true shows nothing', () => {
+    setEmployee(true);
+    renderBar(fakeRouter(), { selectedTab: 1, hideBar: true });
+    expect(screen.queryByTestId('bottom-navigation')).toBeNull();
+  });
+
+  it.each([
+    { tab: '1', route: 'dutyPickerListPage' },
+    { tab: '2', route: 'employeeCalendarPage' },
+    // The selected tab pushes another copy of its page.
+    { tab: '3', route: 'profilePage' },
+  ])('tab $tab pushes $route with a 0 ms fade', ({ tab, route }) => {
+    setEmployee(true);
+    const router = fakeRouter();
+    renderBar(router, { selectedTab: 3, hideBar: false });
+    fireEvent.click(screen.getByTestId(`bottom-nav-tab-${tab}`).querySelector('button') as Element);
+    expect(router.pushNamed).toHaveBeenCalledTimes(1);
+    expect(router.pushNamed.mock.calls[0][0]).toBe(route);
+    const info = extraTransition(router.pushNamed.mock.calls[0]);
+    expect(info).toMatchObject({ hasTransition: true, transitionType: 'fade', duration: 0 });
+  });
+
+  it.each([
+    { option: true, route: 'workRequestBySitePage', fade: true },
+    { option: false, route: 'workRequestToDoListPage', fade: false },
+    { option: undefined, route: 'workRequestToDoListPage', fade: false },
+  ])('work-requests tab with option $option opens $route', async ({ option, route, fade }) => {
+    setEmployee(true, option);
+    const router = fakeRouter();
+    renderBar(router, { selectedTab: 4, hideBar: false });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('bottom-nav-tab-4').querySelector('button') as Element);
+    });
+    expect(router.pushNamed).toHaveBeenCalledTimes(1);
+    const [name, opts] = router.pushNamed.mock.calls[0];
+    expect(name).toBe(route);
+    if (fade) {
+      expect(extraTransition(router.pushNamed.mock.calls[0])).toMatchObject({
+        hasTransition: true,
+        transitionType: 'fade',
+        duration: 0,
+      });
+    } else {
+      // Neither parameters nor transition information: the router's default applies.
+      expect(opts).toBeUndefined();
+    }
+  });
+
+  it('hides while the on-screen keyboard shows and comes back when it closes', () => {
+    setEmployee(false);
+    let height = window.innerHeight;
+    const viewport = new EventTarget() as EventTarget & { height: number; scale: number };
+    Object.defineProperty(viewport, 'height', { get: () => height });
+    Object.defineProperty(viewport, 'scale', { get: () => 1 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      renderBar(fakeRouter(), { selectedTab: 1, hideBar: false });
+      expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
+      act(() => {
+        height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.queryByTestId('bottom-navigation')).toBeNull();
+      act(() => {
+        height = window.innerHeight;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: undefined });
+    }
+  });
+});

@@ -1,0 +1,155 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import {
+  clearPendingSignInEmployee,
+  pendingSignInEmployee,
+} from './sign_in_employee_pin_page_model';
+import { SignInEmployeePinPageWidget } from './sign_in_employee_pin_page_widget';
+
+const mocks = vi.hoisted(() => ({
+  lookup: vi.fn(),
+  beginPhoneAuth: vi.fn(),
+  handlePhoneAuthStateChanges: vi.fn(() => () => {}),
+  snackbar: vi.fn(),
+}));
+
+vi.mock('../../backend/api_requests/api_calls', () => ({
+  MobileServicesStagingGroup: { getEmployeeDetailFromPinCall: { call: mocks.lookup } },
+}));
+vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
+  authManager: {
+    beginPhoneAuth: mocks.beginPhoneAuth,
+    handlePhoneAuthStateChanges: mocks.handlePhoneAuthStateChanges,
+  },
+}));
+vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: mocks.snackbar }));
+
+class MemoryStore implements PreferencesStore {
+  readonly map = new Map<string, string>();
+  async get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+function fakeRouter() {
+  return { goNamedAuth: vi.fn(), safePop: vi.fn() };
+}
+
+let router: ReturnType<typeof fakeRouter>;
+let store: MemoryStore;
+
+function renderPage() {
+  render(
+    <RouterContext.Provider value={router as unknown as LkRouter}>
+      <SignInEmployeePinPageWidget />
+    </RouterContext.Provider>,
+  );
+}
+
+const field = () => screen.getByTestId('pin-field') as HTMLInputElement;
+const next = () => screen.getByRole('button', { name: 'Next' }) as HTMLButtonElement;
+const type = (value: string) => fireEvent.change(field(), { target: { value } });
+const settle = () => act(async () => {});
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  clearPendingSignInEmployee();
+  resetLkAppStateForTests();
+  store = new MemoryStore();
+  await LkAppState().initializePersistedState(store);
+  router = fakeRouter();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('SignInEmployeePinPageWidget', () => {
+  it('enables "Next" 300 ms after the sixth digit and disables it 300 ms after a deletion', async () => {
+    renderPage();
+    type('12345');
+    act(() => vi.advanceTimersByTime(300));
+    expect(next().disabled).toBe(true);
+    type('123456');
+    act(() => vi.advanceTimersByTime(299));
+    expect(next().disabled).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(next().disabled).toBe(false);
+    type('12345');
+    expect(next().disabled).toBe(false);
+    act(() => vi.advanceTimersByTime(300));
+    expect(next().disabled).toBe(true);
+  });
+
+  it('refuses a seventh character', async () => {
+    renderPage();
+    type('123456');
+    type('1234567');
+    expect(field().value).toBe('123456');
+  });
+
+  it.each([
+    { answer: new ApiCallResponse({ error: 'not found' }, 404) },
+    { answer: new ApiCallResponse(undefined, -1) },
+    // A success without an employee object is no employee either.
+    { answer: new ApiCallResponse(['x'], 200) },
+    { answer: new ApiCallResponse({ mobile: 447700900123 }, 200) },
+  ])(
+    'a look-up without an employee ($answer.statusCode) quotes the PIN that was sent',
+    async ({ answer }) => {
+      mocks.lookup.mockResolvedValue(answer);
+      renderPage();
+      type('123456');
+      act(() => vi.advanceTimersByTime(300));
+      // Changed after the last debounce: the look-up and the message use this text.
+      type('12345');
+      fireEvent.click(next());
+      await settle();
+      expect(mocks.lookup).toHaveBeenCalledWith({ pin: '12345' });
+      expect(mocks.snackbar).toHaveBeenCalledWith(
+        'The pin you have entered (12345) is not linked to an employee record.',
+        { durationMs: 4000, error: true },
+      );
+      expect(mocks.beginPhoneAuth).not.toHaveBeenCalled();
+    },
+  );
+
+  it('verifies "+" and the mobile number, and holds the employee only in memory', async () => {
+    const before = LkAppState().employeeDetail;
+    mocks.lookup.mockResolvedValue(
+      new ApiCallResponse({ id: 'emp-1', mobile: '447700900123', firstName: 'Ada' }, 200),
+    );
+    mocks.beginPhoneAuth.mockResolvedValue(true);
+    renderPage();
+    type('246810');
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.click(next());
+    await settle();
+    expect(mocks.beginPhoneAuth).toHaveBeenCalledTimes(1);
+    const [number, onCodeSent] = mocks.beginPhoneAuth.mock.calls[0] as [
+      string,
+      (context: () => boolean) => void,
+    ];
+    expect(number).toBe('+447700900123');
+    // Nothing is stored before the code is verified.
+    expect(LkAppState().employeeDetail).toBe(before);
+    expect(store.map.has('lk_employeeDetail')).toBe(false);
+    expect(pendingSignInEmployee()).toBeUndefined();
+
+    onCodeSent(() => true);
+    expect(pendingSignInEmployee()?.id).toBe('emp-1');
+    expect(router.goNamedAuth).toHaveBeenCalledWith('SignInOtpPage', true, {
+      queryParameters: { phoneNumber: '447700900123', employeeId: 'emp-1' },
+      ignoreRedirect: true,
+    });
+    expect(store.map.has('lk_employeeDetail')).toBe(false);
+  });
+});

@@ -1,0 +1,121 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useState } from 'react';
+import { LkAppState } from '../../app_state';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { useKeyboardVisible } from '../../components/bottom_navigation/keyboard_visibility';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
+import { showSnackbar } from '../../loomkit/snackbar';
+import {
+  clearPendingSignInEmployee,
+  pendingSignInEmployee,
+} from '../sign_in_employee_pin_page/sign_in_employee_pin_page_model';
+import {
+  backStyle,
+  codeFieldStyle,
+  introStyle,
+  nextButtonOptions,
+  SignInFrame,
+  titleStyle,
+} from '../sign_in_employee_pin_page/sign_in_employee_pin_page_widget';
+import { runAfterSignInSequence, SignInOtpPageModel } from './sign_in_otp_page_model';
+
+export interface SignInOtpPageWidgetProps {
+  /** The route's employee id; the token is registered for the employee just verified. */
+  employeeId?: string | null;
+}
+
+/** Takes the SMS code, signs the employee in and runs the after-sign-in sequence. */
+export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
+  const model = useLoomkitModel(() => new SignInOtpPageModel());
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const isMounted = useIsMounted();
+  const safeSetState = useSafeSetState();
+  const keyboardVisible = useKeyboardVisible();
+  const [codeText, setCodeText] = useState(model.textController.text);
+
+  const onNext = async () => {
+    router.prepareAuthEvent();
+    const code = model.textController.text;
+    if (code === '') {
+      showSnackbar('Enter SMS verification code.');
+      return;
+    }
+    const user = await authManager.verifySmsCode(isMounted, code);
+    if (user === undefined) return;
+    // The user stream may lag behind a fresh sign-in, so the uid comes from its result.
+    if ((user.uid ?? '') === '') {
+      safeSetState();
+      return;
+    }
+    // Only now, with the code verified, does the looked-up employee become the stored one.
+    const employee = pendingSignInEmployee();
+    clearPendingSignInEmployee();
+    const appState = LkAppState();
+    if (employee !== undefined) appState.employeeDetail = employee;
+    await runAfterSignInSequence({
+      // The employee just verified, whatever the address says.
+      employeeId: employee?.id ?? appState.employeeDetail.id,
+      outputs: model,
+      router,
+      isMounted,
+      rebuild: () => safeSetState(),
+    });
+    safeSetState();
+  };
+
+  return (
+    <SignInFrame>
+      <h1 style={titleStyle}>Verification</h1>
+      <p style={introStyle}>
+        For security purposes, we have sent a 6 digit code (known as "OTP") to the mobile number you
+        have registered with us.
+      </p>
+      <div style={{ width: '40vw' }}>
+        <input
+          ref={(node) => {
+            model.textFieldFocusNode.element = node;
+          }}
+          aria-label="Verification code"
+          data-testid="otp-field"
+          type="text"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          placeholder="______"
+          value={codeText}
+          onChange={(event) => {
+            model.textController.text = event.target.value;
+            setCodeText(event.target.value);
+          }}
+          style={codeFieldStyle}
+        />
+      </div>
+      <button
+        type="button"
+        onClick={() => router.goNamed('SignInEmployeePinPage')}
+        style={{
+          ...backStyle,
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 4,
+          fontSize: 14,
+          fontWeight: 300,
+        }}
+      >
+        <RefreshIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />
+        Resend Code
+      </button>
+      <div style={{ flex: 1, minHeight: 24 }} />
+      <LkButtonWidget text="Next" onPressed={onNext} options={nextButtonOptions(theme)} />
+      {!keyboardVisible && (
+        <button type="button" style={backStyle} onClick={() => router.safePop()}>
+          Back
+        </button>
+      )}
+    </SignInFrame>
+  );
+}
