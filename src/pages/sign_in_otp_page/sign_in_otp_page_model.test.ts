@@ -121,9 +121,11 @@ describe('runAfterSignInSequence', () => {
       expect(api.profile).not.toHaveBeenCalled();
       expect(router.goNamedAuth).not.toHaveBeenCalled();
     } else {
+      // The theme's alternate colour on its warning colour.
       expect(api.snackbar).toHaveBeenCalledWith('Error registering notification token', {
         durationMs: 4000,
-        error: true,
+        backgroundColor: '#CB18CC',
+        textColor: '#E0E3E7',
       });
       expect(api.profile).toHaveBeenCalled();
       expect(router.goNamedAuth).toHaveBeenCalled();
