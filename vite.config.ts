@@ -4,6 +4,17 @@ import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // Outside animations play as data only: the light player evaluates no expressions,
+    // and the full builds (which do) are kept out of the bundle.
+    alias: [
+      { find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' },
+      {
+        find: /^lottie-web\/build\/player\/lottie(_svg)?(\.min)?\.js$/,
+        replacement: 'lottie-web/build/player/lottie_light.js',
+      },
+    ],
+  },
   define: {
     // The web build has no package info API, so the version is fixed at build time.
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,6 +1,7 @@
 // Local stand-in for the company's mobile-services REST API: the 25 endpoints over the demo
 // data of dev/seed/, with the company API's checks of who may see and change what.
 
+import { readFileSync } from 'node:fs';
 import { type Context, Hono } from 'hono';
 import { assetFor } from './assets';
 import { bearerToken, checkIdToken, type IdTokenClaims } from './auth';
@@ -8,6 +9,12 @@ import { DocumentStore } from './doc_store';
 import { COLLECTIONS, isLocalOrigin, listen, type RunningServer } from './http';
 import { DEFAULT_SEED_DIR, type DevData, type Employee, loadSeed, type WorkRequest } from './seed';
 import { DevClock } from './time';
+
+const completedAnimation = readFileSync(
+  new URL('./static/completed-animation.json', import.meta.url),
+  'utf8',
+);
+
 import {
   availableDutyJson,
   diaryEventJson,
@@ -383,6 +390,11 @@ export function createRestApp(state: RestState): Hono<Env> {
     state.reset(anchor);
     return c.json({ ok: true, now: new Date(state.clock.now()).toISOString() });
   });
+
+  // A small animation for the request-completed page (played as data, never as code).
+  app.get('/__assets/animations/completed.json', (c) =>
+    c.body(completedAnimation, 200, { 'Content-Type': 'application/json' }),
+  );
 
   app.get('/__assets/*', (c) => {
     const svg = assetFor(c.req.path.replace(/^\/__assets\//, ''), state.data.customers);

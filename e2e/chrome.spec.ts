@@ -9,7 +9,8 @@ async function openInApp(page: Page, location: string) {
   }, location);
 }
 
-const bar = (page: Page) => page.locator('.lk-page:visible [data-testid="bottom-navigation"]');
+const bar = (page: Page) =>
+  page.locator('.lk-page:not([data-leaving]):visible [data-testid="bottom-navigation"]');
 const tabs = (page: Page) => bar(page).locator('[data-testid^="bottom-nav-tab-"]');
 const tab = (page: Page, n: number) =>
   bar(page).getByTestId(`bottom-nav-tab-${n}`).getByRole('button');
@@ -121,7 +122,9 @@ test('the developer-mode bell opens the notification list, whose close returns',
 }) => {
   await signIn(page, 'amelia');
   await page.goto('/shiftAssignedConfirmation?dutyId=D2');
-  const header = page.locator('.lk-page:visible').getByTestId('app-header-logo');
+  const header = page
+    .locator('.lk-page:not([data-leaving]):visible')
+    .getByTestId('app-header-logo');
   await expect(header.getByRole('button', { name: 'Notifications' })).toHaveCount(0);
 
   // Developer mode is memory only: switch it on the landing page, then come back in-app.
@@ -131,14 +134,18 @@ test('the developer-mode bell opens the notification list, whose close returns',
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Dev Mode Login')).toBeVisible();
   await openInApp(page, '/shiftAssignedConfirmation?dutyId=D2');
-  await expect(page.locator('.lk-page:visible').getByTestId('duty-id')).toHaveText('D2');
+  await expect(
+    page.locator('.lk-page:not([data-leaving]):visible').getByTestId('duty-id'),
+  ).toHaveText('D2');
 
   await header.getByRole('button', { name: 'Notifications' }).click();
   await expect(page).toHaveURL(/\/notificationListPage$/);
   await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
-  await expect(page.locator('.lk-page:visible [data-testid="duty-notification"]')).toHaveCount(2);
   await expect(
-    page.locator('.lk-page:visible [data-testid="duty-notification"]').first(),
+    page.locator('.lk-page:not([data-leaving]):visible [data-testid="duty-notification"]'),
+  ).toHaveCount(2);
+  await expect(
+    page.locator('.lk-page:not([data-leaving]):visible [data-testid="duty-notification"]').first(),
   ).toHaveText(
     'Your requested duty at Site Name on Date at Time has been successfully assigned to you.',
   );

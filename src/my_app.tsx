@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { DialogHost } from './components/dialogs/show_dialog';
 import { muiTheme } from './loomkit/loomkit_theme';
 import { AppStateNotifier, type RouterUser } from './loomkit/nav/app_state_notifier';
 import { LkRouter, setAppRouter } from './loomkit/nav/nav';
@@ -71,6 +72,7 @@ export function MyApp({ services }: { services: AppServices }) {
         errorPage={errorPage}
         wrapPage={(page) => <Handler>{page}</Handler>}
       />
+      <DialogHost />
       <SnackbarHost />
     </ThemeProvider>
   );

@@ -18,7 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_MAP_ID?: string;
   readonly VITE_INTERNET_PROBE_URL?: string;
   readonly VITE_API_TIMEOUT_MS?: string;
-  readonly VITE_LINK_REGISTRATION?: string;
+  /** Outside links and their parts, one setting each. */
+  readonly [key: `VITE_LINK_${string}`]: string | undefined;
 }
 
 interface ImportMeta {

@@ -34,10 +34,11 @@ export interface BorderSide {
 
 export function insetsCss(insets: EdgeInsetsDirectional, prefix: 'padding' | 'margin') {
   return {
-    [`${prefix}InlineStart`]: insets.start ?? 0,
-    [`${prefix}InlineEnd`]: insets.end ?? 0,
-    [`${prefix}Top`]: insets.top ?? 0,
-    [`${prefix}Bottom`]: insets.bottom ?? 0,
+    // Pixel texts, so MUI's sx does not read them as spacing units.
+    [`${prefix}InlineStart`]: `${insets.start ?? 0}px`,
+    [`${prefix}InlineEnd`]: `${insets.end ?? 0}px`,
+    [`${prefix}Top`]: `${insets.top ?? 0}px`,
+    [`${prefix}Bottom`]: `${insets.bottom ?? 0}px`,
   } as CSSProperties;
 }
 

@@ -55,3 +55,10 @@ export function subscribeSnackbars(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/** Removes every message, shown or waiting. */
+export function clearSnackbars(): void {
+  if (queue.length === 0) return;
+  queue = [];
+  emit();
+}

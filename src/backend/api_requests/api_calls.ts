@@ -323,7 +323,8 @@ export class WorkMarkCompleteCall {
   }: {
     requestId: string;
     taskId: number;
-    rating: number;
+    /** null when the employee gave no rating. */
+    rating: number | null;
     lat?: number | null;
     long?: number | null;
     employeeId: string;
@@ -332,7 +333,7 @@ export class WorkMarkCompleteCall {
     return postJson('workMarkComplete', apiPath`/workrequest/markcomplete`, token, {
       requestId,
       taskId,
-      rating,
+      rating: rating ?? null,
       lat: lat ?? null,
       long: long ?? null,
       employeeId,

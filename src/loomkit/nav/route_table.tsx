@@ -14,55 +14,125 @@ function lazyPage<P = any>(load: () => Promise<Record<string, unknown>>, name: s
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
-const placeholder = (routeName: string) => {
-  const Page = lazyPage(() => import('../../pages/placeholder_page'), 'PlaceholderPage');
-  return (_props: Record<string, unknown>) => <Page routeName={routeName} />;
-};
-
 const SignInPageWidget = lazyPage(
   () => import('../../pages/sign_in_page/sign_in_page_widget'),
   'SignInPageWidget',
 );
-const ProfilePageWidget = placeholder('profilePage');
-const DutyPickerListPageWidget = placeholder('dutyPickerListPage');
-const DutyPickerDutyDetailPageWidget = placeholder('dutyPickerDutyDetailPage');
-const EmployeeCalendarPageWidget = placeholder('employeeCalendarPage');
+const ProfilePageWidget = lazyPage(
+  () => import('../../pages/profile_page/profile_page_widget'),
+  'ProfilePageWidget',
+);
+const DutyPickerListPageWidget = lazyPage(
+  () => import('../../pages/duty_picker_list_page/duty_picker_list_page_widget'),
+  'DutyPickerListPageWidget',
+);
+const DutyPickerDutyDetailPageWidget = lazyPage(
+  () => import('../../pages/duty_picker_duty_detail_page/duty_picker_duty_detail_page_widget'),
+  'DutyPickerDutyDetailPageWidget',
+);
+const EmployeeCalendarPageWidget = lazyPage(
+  () => import('../../pages/employee_calendar_page/employee_calendar_page_widget'),
+  'EmployeeCalendarPageWidget',
+);
 const SignInOtpPageWidget = lazyPage(
   () => import('../../pages/sign_in_otp_page/sign_in_otp_page_widget'),
   'SignInOtpPageWidget',
 );
-const ProfilePreferencesPageWidget = placeholder('profilePreferencesPage');
-const ProfileCompletedShiftsPageWidget = placeholder('profileCompletedShiftsPage');
-const DutyPickerApplicationConfirmPageWidget = placeholder('dutyPickerApplicationConfirmPage');
+const ProfilePreferencesPageWidget = lazyPage(
+  () => import('../../pages/profile_preferences_page/profile_preferences_page_widget'),
+  'ProfilePreferencesPageWidget',
+);
+const ProfileCompletedShiftsPageWidget = lazyPage(
+  () => import('../../pages/profile_completed_shifts_page/profile_completed_shifts_page_widget'),
+  'ProfileCompletedShiftsPageWidget',
+);
+const DutyPickerApplicationConfirmPageWidget = lazyPage(
+  () =>
+    import(
+      '../../pages/duty_picker_application_confirm_page/duty_picker_application_confirm_page_widget'
+    ),
+  'DutyPickerApplicationConfirmPageWidget',
+);
 const SignInEmployeePinPageWidget = lazyPage(
   () => import('../../pages/sign_in_employee_pin_page/sign_in_employee_pin_page_widget'),
   'SignInEmployeePinPageWidget',
 );
-const EmployeeCalendarDetailsPageWidget = placeholder('employeeCalendarDetailsPage');
-const ProfileEmployeeSurveyPageWidget = placeholder('profileEmployeeSurveyPage');
-const WorkRequestEvidencePageWidget = placeholder('workRequestEvidencePage');
+const EmployeeCalendarDetailsPageWidget = lazyPage(
+  () => import('../../pages/employee_calendar_details_page/employee_calendar_details_page_widget'),
+  'EmployeeCalendarDetailsPageWidget',
+);
+const ProfileEmployeeSurveyPageWidget = lazyPage(
+  () => import('../../pages/profile_employee_survey_page/profile_employee_survey_page_widget'),
+  'ProfileEmployeeSurveyPageWidget',
+);
+const WorkRequestEvidencePageWidget = lazyPage(
+  () => import('../../pages/work_request_evidence_page/work_request_evidence_page_widget'),
+  'WorkRequestEvidencePageWidget',
+);
 const ShiftAssignedConfirmationWidget = lazyPage(
   () => import('../../pages/shift_assigned_confirmation/shift_assigned_confirmation_widget'),
   'ShiftAssignedConfirmationWidget',
 );
-const ProfileApplicationsPageWidget = placeholder('profileApplicationsPage');
+const ProfileApplicationsPageWidget = lazyPage(
+  () => import('../../pages/profile_applications_page/profile_applications_page_widget'),
+  'ProfileApplicationsPageWidget',
+);
 const NotificationListPageWidget = lazyPage(
   () => import('../../pages/notification_list_page/notification_list_page_widget'),
   'NotificationListPageWidget',
 );
-const WorkRequestAdhocPageWidget = placeholder('workRequestAdhocPage');
-const WorkRequestBySitePageWidget = placeholder('workRequestBySitePage');
-const WorkRequestToDoListPageWidget = placeholder('workRequestToDoListPage');
-const HtmlImageViewPageWidget = placeholder('HtmlImageViewPage');
-const WorkRequestApprovalPageWidget = placeholder('workRequestApprovalPage');
-const WorkRequestDetailPageWidget = placeholder('workRequestDetailPage');
-const RequestCompletedPageWidget = placeholder('requestCompletedPage');
-const IdCardPageWidget = placeholder('IdCardPage');
-const WebViewPageWidget = placeholder('webViewPage');
-const HelpdeskChatbotPageWidget = placeholder('HelpdeskChatbotPage');
-const ClockinFormWidget = placeholder('clockinForm');
-const ClockInPageWidget = placeholder('ClockInPage');
-const ClockingSubmittedPageWidget = placeholder('ClockingSubmittedPage');
+const WorkRequestAdhocPageWidget = lazyPage(
+  () => import('../../pages/work_request_adhoc_page/work_request_adhoc_page_widget'),
+  'WorkRequestAdhocPageWidget',
+);
+const WorkRequestBySitePageWidget = lazyPage(
+  () => import('../../pages/work_request_by_site_page/work_request_by_site_page_widget'),
+  'WorkRequestBySitePageWidget',
+);
+const WorkRequestToDoListPageWidget = lazyPage(
+  () => import('../../pages/work_request_to_do_list_page/work_request_to_do_list_page_widget'),
+  'WorkRequestToDoListPageWidget',
+);
+const HtmlImageViewPageWidget = lazyPage(
+  () => import('../../pages/html_image_view_page/html_image_view_page_widget'),
+  'HtmlImageViewPageWidget',
+);
+const WorkRequestApprovalPageWidget = lazyPage(
+  () => import('../../pages/work_request_approval_page/work_request_approval_page_widget'),
+  'WorkRequestApprovalPageWidget',
+);
+const WorkRequestDetailPageWidget = lazyPage(
+  () => import('../../pages/work_request_detail_page/work_request_detail_page_widget'),
+  'WorkRequestDetailPageWidget',
+);
+const RequestCompletedPageWidget = lazyPage(
+  () => import('../../pages/request_completed_page/request_completed_page_widget'),
+  'RequestCompletedPageWidget',
+);
+const IdCardPageWidget = lazyPage(
+  () => import('../../pages/id_card_page/id_card_page_widget'),
+  'IdCardPageWidget',
+);
+const WebViewPageWidget = lazyPage(
+  () => import('../../pages/web_view_page/web_view_page_widget'),
+  'WebViewPageWidget',
+);
+const HelpdeskChatbotPageWidget = lazyPage(
+  () => import('../../pages/helpdesk_chatbot_page/helpdesk_chatbot_page_widget'),
+  'HelpdeskChatbotPageWidget',
+);
+const ClockinFormWidget = lazyPage(
+  () => import('../../pages/clockin_form/clockin_form_widget'),
+  'ClockinFormWidget',
+);
+const ClockInPageWidget = lazyPage(
+  () => import('../../pages/clock_in_page/clock_in_page_widget'),
+  'ClockInPageWidget',
+);
+const ClockingSubmittedPageWidget = lazyPage(
+  () => import('../../pages/clocking_submitted_page/clocking_submitted_page_widget'),
+  'ClockingSubmittedPageWidget',
+);
 
 type Builder = (params: LkParameters, loggedIn: () => boolean) => React.ReactNode;
 

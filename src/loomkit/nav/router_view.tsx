@@ -67,7 +67,10 @@ export function RouterView({ router, splash, errorPage, wrapPage }: RouterViewPr
             ref={(node) => animatePage(node, entry)}
             className="lk-page"
             data-route={entry.route?.name ?? ''}
-            aria-hidden={shown ? undefined : true}
+            data-leaving={entry.leaving ? 'true' : undefined}
+            // A page on its way out takes no more taps; the one beneath does.
+            inert={entry.leaving || undefined}
+            aria-hidden={shown && !entry.leaving ? undefined : true}
             onPointerDown={blurOnBackgroundTap}
             style={{
               display: shown ? 'block' : 'none',

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { serveFakeGoogleMaps } from './fake_google_maps';
+import { expect, requestLog, smsCodeFor, test } from './fixtures';
+
+const amelia = { id: 'EMP-10231', pin: '482913', mobile: '447700900101' };
+
+async function signIn(page: Page) {
+  await page.goto('/signInEmployeePinPage');
+  await page.getByLabel('Employee PIN').fill(amelia.pin);
+  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signInOtpPage\?/);
+  await page.getByLabel('Verification code').fill(await smsCodeFor(`+${amelia.mobile}`));
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
+}
+
+/** The page on top of the stack; the ones beneath stay mounted but hidden. */
+const shown = (page: Page) => page.locator('.lk-page:not([data-leaving]):visible');
+const tiles = (page: Page) => shown(page).getByTestId('shift-tile');
+
+async function distances(page: Page): Promise<number[]> {
+  const texts = await tiles(page).getByTestId('shift-tile-distance').allTextContents();
+  return texts.map((t) => Number.parseFloat(t.replace(' Miles', '')));
+}
+
+test.beforeEach(async ({ page }) => {
+  await serveFakeGoogleMaps(page);
+});
+
+test('the duty list shows the duties on offer with their distances, and sorts them', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(shown(page).getByText('Shifts in your area:')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(20);
+  const first = tiles(page).first();
+  await expect(first.getByTestId('shift-tile-customer')).not.toHaveText('Unknown');
+  await expect(first.getByTestId('shift-tile-date')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+  await expect(first.getByTestId('shift-tile-time')).toHaveText(
+    /^\d{1,2}:\d{2} [AP]M - \d{1,2}:\d{2} [AP]M$/,
+  );
+  await expect(first.getByTestId('shift-tile-distance')).toHaveText(/^[\d.]+ Miles$/);
+
+  await shown(page).getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Distance' }).click();
+  const sorted = await distances(page);
+  expect(sorted).toHaveLength(20);
+  // By the number: the duty without a distance (0) first, 10.x after 9.x.
+  expect(sorted).toEqual([...sorted].sort((a, b) => a - b));
+  expect(sorted[0]).toBe(0);
+  expect(sorted.at(-1)).toBeGreaterThan(100);
+});
+
+test('a duty opens its detail; applying opens the confirmation and "Return" the list', async ({
+  page,
+}) => {
+  await signIn(page);
+  const row = tiles(page).filter({ hasText: 'One Cabot Square' }).first();
+  await row.click();
+  await expect(page).toHaveURL(/\/dutyPickerDutyDetailPage\?shiftDetails=/);
+  const detail = shown(page);
+  await expect(detail.getByTestId('duty-site')).toHaveText('One Cabot Square');
+  await expect(detail.getByTestId('duty-sin')).toHaveText('SIN:40213');
+  await expect(detail.getByTestId('duty-postcode')).toHaveText(
+    /^E14 4QJ \( [\d.]+ Miles from you\)$/,
+  );
+  await expect(detail.getByTestId('duty-date')).toHaveText(
+    /^Date:[A-Z][a-z]+day, [A-Z][a-z]+ \d+$/,
+  );
+  // The site map, centred on the site with one red marker.
+  const siteMap = detail.getByTestId('fake-map');
+  await expect(siteMap).toHaveAttribute('data-lat', '51.5049');
+  await expect(siteMap).toHaveAttribute('data-zoom', '14');
+  const pin = siteMap.locator('[data-testid="fake-map-marker"] [data-testid="fake-map-pin"]');
+  await expect(pin).toHaveCount(1);
+  await expect(pin).toHaveAttribute('data-background', '#FF0000');
+
+  await detail.getByRole('button', { name: 'Apply Now' }).click();
+  const card = page.getByTestId('card-application-confirm');
+  await expect(card.getByRole('heading', { name: 'Confirmation' })).toBeVisible();
+  await expect(card.getByTestId('card-site')).toHaveText('One Cabot Square');
+  await card.getByRole('button', { name: 'Cancel' }).click();
+  await expect(card).toBeHidden();
+
+  await detail.getByRole('button', { name: 'Apply Now' }).click();
+  await page.getByRole('button', { name: 'Confirm Application' }).click();
+  await expect(page).toHaveURL(
+    /\/dutyPickerApplicationConfirmPage\?shiftDetails=%7B%7D&siteId=SITE-2001$/,
+  );
+  await expect(shown(page).getByText('Thank you for applying!')).toBeVisible();
+  const applications = (await requestLog()).filter((r) => r.path === '/duties/apply');
+  expect(applications).toHaveLength(1);
+  expect(applications[0].body).toEqual({
+    dutyId: expect.stringMatching(/^DUTY-500[123]$/),
+    employeeId: amelia.id,
+  });
+
+  await shown(page).getByRole('button', { name: 'Return' }).click();
+  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
+  // The duty applied for is no longer offered.
+  await expect(tiles(page)).toHaveCount(19);
+
+  // Every step was a push: back leads through the confirmation to the card, still open.
+  await page.goBack();
+  await expect(shown(page).getByText('Thank you for applying!')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dutyPickerDutyDetailPage\?/);
+  await expect(card.getByRole('button', { name: 'Confirm Application' })).toBeVisible();
+});
+
+test('the map tab shows one magenta marker per site; a marker lists its duties', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(tiles(page)).toHaveCount(20);
+  await shown(page).getByRole('button', { name: 'Map' }).click();
+  const map = shown(page).getByTestId('fake-map');
+  // Centred on the employee's primary site.
+  await expect(map).toHaveAttribute('data-lat', '51.5049');
+  await expect(map).toHaveAttribute('data-lng', '-0.0216');
+  await expect(map).toHaveAttribute('data-zoom', '12');
+  await expect(map).toHaveAttribute('data-traffic', 'on');
+  const dutyMarkers = map.locator(
+    '[data-testid="fake-map-marker"]:has([data-testid="fake-map-pin"])',
+  );
+  await expect(dutyMarkers).toHaveCount(8);
+  for (const pin of await map.getByTestId('fake-map-pin').all()) {
+    await expect(pin).toHaveAttribute('data-background', '#FF00FF');
+  }
+
+  const cabotSquare = dutyMarkers.and(page.locator('[data-lat="51.5049"][data-lng="-0.0216"]'));
+  await cabotSquare.click();
+  const dialog = page.getByTestId('map-marker-open');
+  await expect(dialog.getByText('Shifts:')).toBeVisible();
+  await expect(dialog.getByTestId('shift-tile')).toHaveCount(3);
+  await expect(dialog.getByTestId('shift-tile-site')).toHaveText([
+    'One Cabot Square',
+    'One Cabot Square',
+    'One Cabot Square',
+  ]);
+  // The dialog's dates carry the weekday: "Fri, Jan 5".
+  await expect(dialog.getByTestId('shift-tile-date').first()).toHaveText(
+    /^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}$/,
+  );
+  await dialog.getByTestId('shift-tile').first().click();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/dutyPickerDutyDetailPage\?.*isCompleted=false/);
+  await expect(shown(page).getByTestId('duty-site')).toHaveText('One Cabot Square');
+
+  // Back on the list page the map tab is still selected.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
+  await expect(shown(page).getByTestId('duty-site-map')).toHaveCount(0);
+  await expect(shown(page).getByTestId('duty-map').getByTestId('fake-map')).toBeVisible();
+});

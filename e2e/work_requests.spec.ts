@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import { signInWithPhone } from '../dev/emulator';
+import { expect, type LoggedRequest, requestLog, restUrl, smsCodeFor, test } from './fixtures';
+
+const employees = {
+  amelia: { pin: '482913', mobile: '447700900101' },
+  priya: { pin: '073058', mobile: '447700900103' },
+};
+
+async function signIn(page: Page, who: keyof typeof employees) {
+  const { pin, mobile } = employees[who];
+  await page.goto('/signInEmployeePinPage');
+  await page.getByLabel('Employee PIN').fill(pin);
+  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/signInOtpPage\?/);
+  await page.getByLabel('Verification code').fill(await smsCodeFor(`+${mobile}`));
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
+}
+
+// Pages beneath the top one stay mounted but hidden: look only at the page on show.
+const shown = (page: Page) => page.locator('.lk-page:not([data-leaving]):visible');
+const row = (page: Page, requestId: string) =>
+  shown(page).locator(`[role="button"]:has([data-request-id="${requestId}"])`);
+
+/** Signs in and opens the work-requests tab of the bottom navigation. */
+async function openWorkRequests(page: Page, who: keyof typeof employees, url: RegExp) {
+  await signIn(page, who);
+  await page.goto('/shiftAssignedConfirmation');
+  await shown(page).getByRole('button', { name: 'Work requests' }).click();
+  await expect(page).toHaveURL(url);
+}
+
+async function takePhoto(page: Page): Promise<void> {
+  const submit = page.getByRole('button', { name: 'Submit', exact: true });
+  // A press before the fake camera delivers its first frame takes nothing: press again.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Take photo' }).click({ timeout: 2000 });
+    await expect(submit).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await submit.click();
+}
+
+const posted = async (path: string): Promise<LoggedRequest[]> =>
+  (await requestLog()).filter((r) => r.method === 'POST' && r.path === path);
+
+test('an employee starts a clean with a rating and completes it with a photo', async ({ page }) => {
+  await openWorkRequests(page, 'amelia', /\/workRequestToDoListPage$/);
+  const list = shown(page);
+  await expect(list.getByRole('heading', { name: 'To Do List' })).toBeVisible();
+  await expect(list.getByText('One Cabot Square')).toBeVisible();
+  // Approved and not started; awaiting approval is not for a plain employee.
+  await expect(row(page, 'WR-7001')).toBeVisible();
+  await expect(list.getByRole('heading', { name: 'Awaiting Approval' })).toHaveCount(0);
+
+  await row(page, 'WR-7001').click();
+  await expect(page).toHaveURL(/\/workRequestDetailPage\?/);
+  const detail = shown(page);
+  await expect(detail.getByText('Coffee spilt across the floor by the lifts')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Mark as complete' })).toHaveCount(0);
+
+  await detail.getByRole('button', { name: 'Start Clean' }).click();
+  const rating = page.getByTestId('rating-dialog');
+  await expect(
+    rating.getByText('Please rate how clean the requested area was before you started'),
+  ).toBeVisible();
+  await rating.locator('label', { hasText: '3 Stars' }).click();
+  await expect(rating).toBeHidden();
+  // Once started, only "Mark as complete" is offered; the document brings "Clean in progress...".
+  await expect(detail.getByRole('button', { name: 'Mark as complete' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Start Clean' })).toHaveCount(0);
+  await expect(detail.getByText('Clean in progress...')).toBeVisible();
+  const [start] = await posted('/workrequest/start');
+  expect(start.body).toMatchObject({ requestId: 'WR-7001', employeeId: 'EMP-10231' });
+
+  await detail.getByRole('button', { name: 'Mark as complete' }).click();
+  await expect(page.getByTestId('camera-dialog')).toBeVisible();
+  await takePhoto(page);
+  await expect(page).toHaveURL(/\/requestCompletedPage$/);
+  await expect(page.getByRole('heading', { name: 'Completed!' })).toBeVisible();
+  await expect(page.getByText('Thank you for completing this task!')).toBeVisible();
+
+  const [upload] = await posted('/documents/upload');
+  const [complete] = await posted('/workrequest/markcomplete');
+  expect(complete.body).toMatchObject({ requestId: 'WR-7001', rating: 3, lat: null, long: null });
+  const taskId = (complete.body as { taskId: number }).taskId;
+  expect(taskId).toBeGreaterThan(0);
+  expect(upload.body).toMatchObject({
+    multipart: expect.arrayContaining([
+      { name: 'parentEntityId', value: String(taskId) },
+      { name: 'parentEntityType', value: 'task' },
+    ]),
+  });
+
+  // "Continue" goes back to the list, where the request now counts as completed.
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/workRequestToDoListPage$/);
+  await expect(row(page, 'WR-7001')).toHaveCount(0);
+  await shown(page).getByTestId('completed-toggle').click();
+  await expect(row(page, 'WR-7001')).toBeVisible();
+});
+
+test('an area manager approves one request and rejects another', async ({ page }) => {
+  await openWorkRequests(page, 'priya', /\/workRequestBySitePage$/);
+  const sites = shown(page);
+  await expect(sites.getByRole('heading', { name: 'Requests' })).toBeVisible();
+  await sites.locator('[data-site-id="SITE-2001"]').click();
+  await expect(page).toHaveURL(/\/workRequestToDoListPage\?entityDetails=/);
+
+  const list = shown(page);
+  await expect(list.getByRole('heading', { name: 'Awaiting Approval' })).toBeVisible();
+  const awaiting = list.getByTestId('awaiting-row');
+  await expect(awaiting.filter({ has: page.locator('[data-request-id="WR-7004"]') })).toBeVisible();
+  await awaiting.filter({ has: page.locator('[data-request-id="WR-7004"]') }).click();
+  await expect(page).toHaveURL(/\/workRequestApprovalPage\?/);
+  await expect(shown(page).getByText('More coffee by the reception desk')).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByText('Work request has been approved')).toBeVisible();
+  await expect(page).toHaveURL(/\/workRequestToDoListPage\?entityDetails=/);
+  // The list beneath followed the document: the request is now to do.
+  await expect(list.getByTestId('to-do-row').locator('[data-request-id="WR-7004"]')).toBeVisible();
+  await expect(list.getByText('No requests require your approval.')).toBeVisible();
+  const [approve] = await posted('/workrequest/approve');
+  expect(approve.body).toEqual({ requestId: 'WR-7004', approved: true, reason: '' });
+
+  // Back to the sites, then a request of the Croydon site.
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await shown(page).locator('[data-site-id="SITE-2003"]').click();
+  await shown(page).getByTestId('awaiting-row').locator('[data-request-id="WR-7022"]').click();
+  await expect(page).toHaveURL(/\/workRequestApprovalPage\?/);
+
+  // Closing the reason dialog without "Submit" rejects nothing.
+  await shown(page).getByRole('button', { name: 'Reject' }).click();
+  const card = page.getByTestId('comment-card');
+  await expect(card).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(card).toBeHidden();
+  await expect(page).toHaveURL(/\/workRequestApprovalPage\?/);
+  expect(await posted('/workrequest/approve')).toHaveLength(1);
+
+  await shown(page).getByRole('button', { name: 'Reject' }).click();
+  await expect(card.getByRole('button', { name: 'Submit' })).toBeDisabled();
+  await card.getByPlaceholder('Please provide a reason').fill('Already cleaned by the tenant');
+  await expect(card.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  await card.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('The request hs been mark as rejected.')).toBeVisible();
+  await expect(page).toHaveURL(/\/workRequestToDoListPage\?entityDetails=/);
+  const decisions = await posted('/workrequest/approve');
+  expect(decisions[1].body).toEqual({
+    requestId: 'WR-7022',
+    approved: false,
+    reason: 'Already cleaned by the tenant',
+  });
+});
+
+test('an employee raises an ad hoc request with a photo', async ({ page }) => {
+  await openWorkRequests(page, 'amelia', /\/workRequestToDoListPage$/);
+  await shown(page).getByRole('button', { name: 'Add request' }).click();
+  await expect(page).toHaveURL(/\/workRequestAdhocPage$/);
+  const form = shown(page);
+  await expect(form.getByRole('heading', { name: 'Adhoc Request' })).toBeVisible();
+  // Employee mode: the site is the next duty's, so there is no site drop-down.
+  await expect(form.getByTestId('site-drop-down')).toHaveCount(0);
+
+  await form.getByTestId('space-drop-down').getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Level 2 Kitchen' }).click();
+  await expect(form.getByTestId('space-drop-down')).toContainText('Level 2 Kitchen');
+  await form.getByTestId('reason-drop-down').getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Waste Overflow' }).click();
+  await form.getByLabel('Type here...').fill('Paper towels all over the floor');
+
+  await form.getByRole('button', { name: 'Take Photo' }).click();
+  await takePhoto(page);
+  await expect(form.getByAltText('Before')).toBeVisible();
+
+  await form.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(page).toHaveURL(/\/workRequestDetailPage\?/);
+  await expect(shown(page).getByText('Paper towels all over the floor')).toBeVisible();
+
+  const [create] = await posted('/workrequest/createadhoc');
+  expect(create.body).toMatchObject({
+    id: null,
+    requestType: 'Cleaning',
+    priority: 2,
+    reason: 'Paper towels all over the floor',
+    reasonType: 4,
+    employeeId: 'EMP-10231',
+    linkedEntities: [{ entityId: 'SPC-3002', entityType: 'space' }],
+  });
+  const [upload] = await posted('/documents/upload');
+  expect(upload.body).toMatchObject({
+    multipart: expect.arrayContaining([{ name: 'parentEntityType', value: 'workRequest' }]),
+  });
+});
+
+test('an open to-do list follows a change made elsewhere', async ({ page }) => {
+  await openWorkRequests(page, 'amelia', /\/workRequestToDoListPage$/);
+  const list = shown(page);
+  await expect(list.getByRole('heading', { name: 'To Do List' })).toBeVisible();
+  await expect(row(page, 'WR-7002')).toBeVisible();
+  await expect(row(page, 'WR-7004')).toHaveCount(0);
+
+  // The area manager approves a request straight through the API.
+  const priya = await signInWithPhone(`+${employees.priya.mobile}`);
+  const approve = await fetch(`${restUrl}/workrequest/approve`, {
+    method: 'POST',
+    headers: { Auth: `Bearer ${priya.idToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ requestId: 'WR-7004', approved: true, reason: '' }),
+  });
+  expect(approve.status).toBe(200);
+
+  await expect(row(page, 'WR-7004')).toBeVisible();
+  await expect(row(page, 'WR-7004').locator('[data-chip="waitingToStart"]')).toBeVisible();
+});

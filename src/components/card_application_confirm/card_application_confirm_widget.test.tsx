@@ -1,0 +1,77 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { CardApplicationConfirmWidget } from './card_application_confirm_widget';
+
+class MemoryStore implements PreferencesStore {
+  readonly map = new Map<string, string>();
+  async get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+beforeEach(async () => {
+  resetLkAppStateForTests();
+  await LkAppState().initializePersistedState(new MemoryStore());
+  LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-10231' });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function renderCard(status: number) {
+  const router = { pushNamed: vi.fn() };
+  const call = vi
+    .spyOn(MobileServicesStagingGroup.postApplyForDutyCall, 'call')
+    .mockResolvedValue(new ApiCallResponse(null, status));
+  render(
+    <RouterContext.Provider value={router as unknown as LkRouter}>
+      <CardApplicationConfirmWidget dutyId="DUTY-5001" siteId="SITE-2001" customerName="" />
+    </RouterContext.Provider>,
+  );
+  return { router, call };
+}
+
+describe('CardApplicationConfirmWidget', () => {
+  it('shows "Unknown" for the texts it was not given', () => {
+    renderCard(200);
+    for (const id of ['card-customer', 'card-site', 'card-date', 'card-postcode']) {
+      expect(screen.getByTestId(id).textContent).toBe('Unknown');
+    }
+  });
+
+  it.each([
+    [200, true],
+    [299, true],
+    [300, false],
+    [409, false],
+    [-1, false],
+  ])('an answer of %s opens the confirmation page: %s', async (status, opens) => {
+    const { router, call } = renderCard(status);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm Application' }));
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+    expect(call).toHaveBeenCalledWith({ dutyId: 'DUTY-5001', employeeId: 'EMP-10231', token: '' });
+    await waitFor(() =>
+      expect(
+        screen.getByRole('button', { name: 'Confirm Application' }).getAttribute('aria-busy'),
+      ).toBeNull(),
+    );
+    if (opens) {
+      expect(router.pushNamed).toHaveBeenCalledTimes(1);
+      const [name, opts] = router.pushNamed.mock.calls[0];
+      expect(name).toBe('dutyPickerApplicationConfirmPage');
+      expect(opts.queryParameters).toEqual({ shiftDetails: '{}', siteId: 'SITE-2001' });
+    } else {
+      expect(router.pushNamed).not.toHaveBeenCalled();
+    }
+  });
+});

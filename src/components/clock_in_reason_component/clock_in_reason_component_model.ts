@@ -1,0 +1,8 @@
+import { LoomkitModel } from '../../loomkit/loomkit_model';
+
+/** The step keeps no state of its own. */
+export class ClockInReasonComponentModel extends LoomkitModel {
+  initState(): void {}
+
+  dispose(): void {}
+}

@@ -1,0 +1,110 @@
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useDialogClose } from '../dialogs/show_dialog';
+import {
+  debounce,
+  FocusHandle,
+  TextController,
+  withinLength,
+} from '../work_requests_common/field_controllers';
+import { appFont } from '../work_requests_common/work_request_page_parts';
+import {
+  CommentModel,
+  commentDebounceKey,
+  commentDebounceMs,
+  commentMaxLength,
+} from './comment_model';
+
+export interface CommentWidgetProps {
+  /** The hint of the empty field. */
+  hint: string;
+}
+
+/** A card asking for a reason; "Submit" closes its dialog with the text. */
+export function CommentWidget({ hint }: CommentWidgetProps) {
+  const model = useLoomkitModel(() => new CommentModel());
+  const theme = useLoomkitTheme();
+  const safeSetState = useSafeSetState();
+  const close = useDialogClose<string>();
+  model.commentTextTextController ??= new TextController();
+  model.commentTextFocusNode ??= new FocusHandle();
+  const controller = model.commentTextTextController;
+  // What "Submit" follows: the text as of the last debounced rebuild.
+  const [builtText, setBuiltText] = useState(controller.text);
+
+  const onText = (value: string) => {
+    if (!withinLength(value, commentMaxLength)) return;
+    controller.text = value;
+    safeSetState();
+    debounce(commentDebounceKey, commentDebounceMs, () =>
+      safeSetState(() => setBuiltText(controller.text)),
+    );
+  };
+
+  const count = Array.from(controller.text).length;
+
+  return (
+    <div
+      data-testid="comment-card"
+      style={{
+        width: 'min(100vw - 32px, 480px)',
+        height: 260,
+        boxSizing: 'border-box',
+        background: theme.secondaryBackground,
+        borderRadius: 12,
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: appFont,
+      }}
+    >
+      <TextField
+        multiline
+        minRows={8}
+        maxRows={15}
+        autoFocus
+        placeholder={hint}
+        value={controller.text}
+        onChange={(event) => onText(event.target.value)}
+        inputRef={(node: HTMLElement | null) => {
+          if (model.commentTextFocusNode) model.commentTextFocusNode.element = node;
+        }}
+        helperText={`${count}/${commentMaxLength}`}
+        variant="standard"
+        slotProps={{ input: { disableUnderline: true } }}
+        sx={{ flex: 1, overflow: 'auto' }}
+      />
+      <div style={{ height: 1, background: theme.alternate, margin: '8px 0' }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <LkButtonWidget
+          text="Submit"
+          onPressed={
+            builtText === ''
+              ? undefined
+              : () => {
+                  safeSetState();
+                  close(controller.text);
+                }
+          }
+          options={{
+            width: 90,
+            height: 40,
+            padding: {},
+            iconPadding: {},
+            color: theme.primary,
+            disabledColor: '#BDBDBD',
+            disabledTextColor: '#FFFFFF',
+            textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
+            elevation: 0,
+            borderRadius: 8,
+          }}
+        />
+      </div>
+    </div>
+  );
+}

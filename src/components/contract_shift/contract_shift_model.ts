@@ -1,0 +1,8 @@
+import { LoomkitModel } from '../../loomkit/loomkit_model';
+
+/** The badge keeps no state of its own. */
+export class ContractShiftModel extends LoomkitModel {
+  initState(): void {}
+
+  dispose(): void {}
+}

@@ -1,0 +1,203 @@
+import { Dialog, ThemeProvider } from '@mui/material';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useSyncExternalStore,
+} from 'react';
+import { createRoot } from 'react-dom/client';
+import { muiTheme } from '../../loomkit/loomkit_theme';
+
+/** Closes the dialog it was given to; the value becomes the result of `showDialog`. */
+export type CloseDialog<T = unknown> = (result?: T) => void;
+
+export interface ShowDialogOptions {
+  /** A tap on the backdrop closes the dialog with no result (true unless asked otherwise). */
+  barrierDismissible?: boolean;
+  /** A tap inside the dialog that hits no control takes the keyboard focus away (default true). */
+  unfocusOnTap?: boolean;
+}
+
+interface OpenDialog {
+  id: number;
+  content: ReactNode;
+  barrierDismissible: boolean;
+  unfocusOnTap: boolean;
+  open: boolean;
+  close: CloseDialog;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let dialogs: OpenDialog[] = [];
+const listeners = new Set<Listener>();
+// Hosts in mounting order; only the newest renders, so a dialog never shows twice.
+let hosts: string[] = [];
+let fallbackHostStarted = false;
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+let snapshot: { dialogs: OpenDialog[]; activeHost: string | undefined } = {
+  dialogs,
+  activeHost: undefined,
+};
+
+function refreshSnapshot(): void {
+  snapshot = { dialogs, activeHost: hosts[hosts.length - 1] };
+  emit();
+}
+
+const DialogCloseContext = createContext<CloseDialog | undefined>(undefined);
+
+/** The close function of the dialog that holds the calling component. */
+export function useDialogClose<T = unknown>(): CloseDialog<T> {
+  const close = useContext(DialogCloseContext);
+  return (close ?? (() => {})) as CloseDialog<T>;
+}
+
+/**
+ * Opens `content` in a modal dialog: a transparent, centred frame without elevation or margin,
+ * above every page and web view. The content is sized by the caller. The promise gives the value
+ * the dialog was closed with; a tap on the backdrop (when allowed) or Escape gives nothing.
+ * `content` may be a function of the dialog's close function, for callers that close it
+ * themselves.
+ */
+export function showDialog<T = unknown>(
+  content: ReactNode | ((close: CloseDialog<T>) => ReactNode),
+  options: ShowDialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const close: CloseDialog<T> = (result) => {
+      if (settled) return;
+      settled = true;
+      // The result is handed over at once; the frame leaves after its fade.
+      dialogs = dialogs.map((d) => (d.id === id ? { ...d, open: false } : d));
+      refreshSnapshot();
+      resolve(result);
+    };
+    const entry: OpenDialog = {
+      id,
+      content: typeof content === 'function' ? content(close) : content,
+      barrierDismissible: options.barrierDismissible ?? true,
+      unfocusOnTap: options.unfocusOnTap ?? true,
+      open: true,
+      close: close as CloseDialog,
+    };
+    dialogs = [...dialogs, entry];
+    refreshSnapshot();
+    ensureHost();
+  });
+}
+
+/** Closes the topmost open dialog with no result, as the system back does. */
+export function closeTopDialog(): boolean {
+  const top = [...dialogs].reverse().find((d) => d.open);
+  if (top === undefined) return false;
+  top.close(undefined);
+  return true;
+}
+
+/** Whether a dialog is open. */
+export function isDialogOpen(): boolean {
+  return dialogs.some((d) => d.open);
+}
+
+function removeDialog(id: number): void {
+  dialogs = dialogs.filter((d) => d.id !== id);
+  refreshSnapshot();
+}
+
+// Without a mounted host (tests, or before the app's root is up) a host of its own is made.
+function ensureHost(): void {
+  if (hosts.length > 0 || fallbackHostStarted || typeof document === 'undefined') return;
+  fallbackHostStarted = true;
+  const container = document.createElement('div');
+  container.dataset.dialogHost = 'fallback';
+  document.body.appendChild(container);
+  createRoot(container).render(
+    <ThemeProvider theme={muiTheme}>
+      <DialogHost />
+    </ThemeProvider>,
+  );
+}
+
+// A tap that hits no control takes the keyboard focus away.
+const interactive =
+  'input, textarea, select, button, a, [role="button"], [role="slider"], [role="radio"], [tabindex]';
+
+function unfocusOnBackgroundTap(event: React.PointerEvent): void {
+  const target = event.target as Element | null;
+  if (target?.closest(interactive)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Renders the open dialogs; the app mounts one inside its theme. */
+export function DialogHost() {
+  const hostId = useId();
+  const current = useSyncExternalStore(
+    subscribe,
+    () => snapshot,
+    () => snapshot,
+  );
+  useEffect(() => {
+    hosts = [...hosts, hostId];
+    refreshSnapshot();
+    return () => {
+      hosts = hosts.filter((h) => h !== hostId);
+      refreshSnapshot();
+    };
+  }, [hostId]);
+
+  if (current.activeHost !== hostId) return null;
+  return (
+    <>
+      {current.dialogs.map((d) => (
+        <Dialog
+          key={d.id}
+          open={d.open}
+          maxWidth={false}
+          onClose={(_event, reason) => {
+            if (reason === 'backdropClick' && !d.barrierDismissible) return;
+            d.close(undefined);
+          }}
+          slotProps={{
+            transition: { onExited: () => removeDialog(d.id) },
+            paper: {
+              elevation: 0,
+              sx: {
+                background: 'transparent',
+                boxShadow: 'none',
+                margin: 0,
+                maxWidth: 'none',
+                maxHeight: '100%',
+                borderRadius: 0,
+                overflow: 'visible',
+              },
+            },
+          }}
+        >
+          <DialogCloseContext.Provider value={d.close}>
+            {d.unfocusOnTap ? (
+              <div onPointerDown={unfocusOnBackgroundTap}>{d.content}</div>
+            ) : (
+              d.content
+            )}
+          </DialogCloseContext.Provider>
+        </Dialog>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import type SvgIcon from '@mui/material/SvgIcon';
+import { APP_FONT } from '../../loomkit/loomkit_theme';
+
+export interface EventBadgeProps {
+  label: string;
+  Icon: typeof SvgIcon;
+  iconSize: number;
+  color: string;
+}
+
+/** The look every event badge shares: a white box outlined, iconed and labelled in one colour. */
+export function EventBadge({ label, Icon, iconSize, color }: EventBadgeProps) {
+  return (
+    <div
+      data-testid="event-badge"
+      style={{
+        display: 'inline-flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 4,
+        padding: '2px 6px',
+        background: '#FFFFFF',
+        border: `1px solid ${color}`,
+        borderRadius: 8,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Icon sx={{ fontSize: iconSize, color }} />
+      <span
+        style={{
+          fontFamily: `"${APP_FONT}", sans-serif`,
+          fontSize: 12,
+          fontWeight: 400,
+          color,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,230 @@
+import SendRoundedIcon from '@mui/icons-material/SendRounded';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import { type TouchEvent, useEffect, useRef, useState } from 'react';
+import type { WorkRequestHistoryItemStruct } from '../../backend/schema/structs/work_request_history_item_struct';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useRouter } from '../../loomkit/nav/nav';
+import { debounce, FocusHandle, withinLength } from '../work_requests_common/field_controllers';
+import { appFont } from '../work_requests_common/work_request_page_parts';
+import {
+  HistoryComponentModel,
+  historyCardDate,
+  historyCardDescription,
+  historyCardHasLink,
+  historyCardTitle,
+  noteDebounceKey,
+  noteDebounceMs,
+  noteMaxLength,
+} from './history_component_model';
+
+export interface HistoryComponentWidgetProps {
+  workRequestId: string;
+}
+
+// How far the list must be pulled down from its top to refresh.
+const pullDistance = 70;
+
+function EventCard(props: { item: WorkRequestHistoryItemStruct; onLink: () => Promise<void> }) {
+  const theme = useLoomkitTheme();
+  const { item } = props;
+  const description = historyCardDescription(item);
+  return (
+    <div
+      data-testid="history-card"
+      style={{
+        margin: '0 10px',
+        padding: 10,
+        background: '#FFFFFF',
+        border: `1px solid ${theme.alternate}`,
+        borderRadius: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 5,
+      }}
+    >
+      <span style={{ ...theme.bodyMedium.toCss(), fontWeight: 700 }}>{historyCardTitle(item)}</span>
+      <span style={theme.bodySmall.toCss()}>{historyCardDate(item)}</span>
+      {description !== undefined ? (
+        <span style={theme.labelSmall.toCss()}>{description}</span>
+      ) : null}
+      {historyCardHasLink(item) ? (
+        // biome-ignore lint/a11y/useValidAnchor: a link that runs a look-up, like the toolkit's
+        <a
+          href="#related"
+          onClick={(event) => {
+            event.preventDefault();
+            void props.onLink();
+          }}
+          style={{
+            ...theme.bodySmall.toCss(),
+            color: theme.secondary,
+            textDecoration: 'underline',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          Go to related work request
+        </a>
+      ) : null}
+    </div>
+  );
+}
+
+/** The audit trail of a request, one card per event, and a field to add a note. */
+export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidgetProps) {
+  const model = useLoomkitModel(() => new HistoryComponentModel());
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const safeSetState = useSafeSetState();
+  const refresh = () => safeSetState();
+  model.ensureFieldControllers(() => new FocusHandle());
+  const idRef = useRef(workRequestId);
+  idRef.current = workRequestId;
+  const [refreshing, setRefreshing] = useState(false);
+  const pull = useRef<{ startY: number; armed: boolean } | undefined>(undefined);
+
+  // Once per state, not per model: a History tab built anew on the same model loads again.
+  const loaded = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void model.loadHistory(idRef.current, 'notesResponse', refresh);
+  }, [model]);
+
+  const onText = (value: string) => {
+    if (!withinLength(value, noteMaxLength)) return;
+    const controller = model.textController;
+    if (controller === undefined) return;
+    controller.text = value;
+    safeSetState();
+    debounce(noteDebounceKey, noteDebounceMs, () =>
+      safeSetState(() => {
+        model.noteText = model.textController?.text ?? '';
+      }),
+    );
+  };
+
+  const runRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await model.refresh(idRef.current, refresh);
+    } finally {
+      safeSetState(() => setRefreshing(false));
+    }
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    const list = model.listViewController?.element;
+    pull.current =
+      list !== null && list !== undefined && list.scrollTop <= 0
+        ? { startY: event.touches[0].clientY, armed: false }
+        : undefined;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (pull.current && event.touches[0].clientY - pull.current.startY > pullDistance) {
+      pull.current.armed = true;
+    }
+  };
+  const onTouchEnd = () => {
+    const armed = pull.current?.armed === true;
+    pull.current = undefined;
+    if (armed && !refreshing) void runRefresh();
+  };
+
+  const text = model.textController?.text ?? '';
+  const count = Array.from(text).length;
+
+  return (
+    <div
+      data-testid="history-component"
+      ref={(node) => {
+        if (model.columnController) model.columnController.element = node;
+      }}
+      style={{ width: '100%', height: '100%', overflowY: 'auto', fontFamily: appFont }}
+    >
+      <div
+        data-testid="history-list"
+        ref={(node) => {
+          if (model.listViewController) model.listViewController.element = node;
+        }}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        style={{
+          width: '100%',
+          height: '60vh',
+          background: '#FFFFFF',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+          paddingBlock: 10,
+          boxSizing: 'border-box',
+        }}
+      >
+        {refreshing ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={24} aria-label="Refreshing" sx={{ color: theme.primary }} />
+          </div>
+        ) : null}
+        {model.historyItems.map((item, index) => (
+          <EventCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: events have no id of their own
+            key={index}
+            item={item}
+            onLink={() =>
+              model.openLinkedRequest(
+                item,
+                (workRequestDetail) =>
+                  router.pushNamed('workRequestDetailPage', {
+                    queryParameters: { workRequestDetail },
+                  }),
+                refresh,
+              )
+            }
+          />
+        ))}
+      </div>
+      <div
+        style={{
+          marginTop: 15,
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          paddingBottom: 16,
+        }}
+      >
+        <TextField
+          label="Add Comment"
+          value={text}
+          onChange={(event) => onText(event.target.value)}
+          inputRef={(node: HTMLInputElement | null) => {
+            if (model.textFieldFocusNode) model.textFieldFocusNode.element = node;
+          }}
+          helperText={`${count}/${noteMaxLength}`}
+          size="small"
+          sx={{ width: '82%' }}
+        />
+        <LkButtonWidget
+          icon={<SendRoundedIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />}
+          onPressed={() => model.sendNote(idRef.current, refresh)}
+          options={{
+            width: Math.round(window.innerWidth * 0.1),
+            height: 40,
+            padding: {},
+            iconPadding: {},
+            color: theme.primary,
+            textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
+            elevation: 0,
+            borderRadius: 8,
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import FullscreenIcon from '@mui/icons-material/Fullscreen';
+import ButtonBase from '@mui/material/ButtonBase';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect } from 'react';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { mapWithoutNulls, useSafeSetState } from '../../loomkit/loomkit_util';
+import { useRouter } from '../../loomkit/nav/nav';
+import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
+import type { LkUploadedFile } from '../../loomkit/uploaded_file';
+import { usePhotoUrl } from '../work_requests_common/work_request_page_parts';
+import { ImageCarouselModel } from './image_carousel_model';
+
+export interface ImageCarouselWidgetProps {
+  /** Image addresses; when there are any, the carousel works on them. */
+  urls: readonly string[];
+  /** Local photos, used when `urls` is empty. */
+  files: readonly LkUploadedFile[];
+  height: number;
+  width: number;
+}
+
+// Embla needs the browser's observers; without them the slides simply stay in place.
+const canSlide =
+  typeof IntersectionObserver !== 'undefined' && typeof ResizeObserver !== 'undefined';
+
+function PhotoSlide(props: { file: LkUploadedFile; width: number; height: number }) {
+  const url = usePhotoUrl(props.file.bytes);
+  if (url === undefined) return null;
+  return (
+    <img
+      src={url}
+      alt=""
+      style={{ width: props.width, height: props.height, objectFit: 'cover', borderRadius: 8 }}
+    />
+  );
+}
+
+/** One image at a time from addresses or local photos, with arrows and a full-screen view. */
+export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouselWidgetProps) {
+  const model = useLoomkitModel(() => new ImageCarouselModel());
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const safeSetState = useSafeSetState();
+  const [emblaRef, emblaApi] = useEmblaCarousel({ watchDrag: false, active: canSlide });
+  const useUrls = urls.length > 0;
+
+  // Every change of the carousel is told to the page that owns its model.
+  const changed = (change?: () => void) => {
+    safeSetState(change);
+    model.onUpdate();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the carousel starts once
+  useEffect(() => {
+    model.start(urls, files);
+    model.updatePage(() => {});
+    changed();
+  }, []);
+
+  useEffect(() => {
+    emblaApi?.scrollTo(model.imageIndex);
+  });
+
+  const move = (forward: boolean) =>
+    changed(() => (forward ? model.next(urls, files) : model.previous(urls, files)));
+
+  const openFullScreen = () =>
+    router.pushNamed('HtmlImageViewPage', {
+      queryParameters: mapWithoutNulls({ url: serializeParam(model.currentUrl, ParamType.String) }),
+    });
+
+  const arrowBox = (side: 'left' | 'right') => (
+    <ButtonBase
+      aria-label={side === 'left' ? 'Previous image' : 'Next image'}
+      onClick={() => move(side === 'right')}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        [side]: 0,
+        width: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1,
+      }}
+    >
+      {side === 'left' ? (
+        <ChevronLeftRoundedIcon sx={{ fontSize: 50, color: '#FFFFFF' }} />
+      ) : (
+        <ChevronRightRoundedIcon sx={{ fontSize: 50, color: '#FFFFFF' }} />
+      )}
+    </ButtonBase>
+  );
+
+  return (
+    <div
+      data-testid="image-carousel"
+      data-image-index={model.imageIndex}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        maxWidth: '100%',
+        transition: 'width 500ms ease-in-out, height 500ms ease-in-out',
+      }}
+    >
+      <div ref={emblaRef} style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
+        <div style={{ display: 'flex', height: '100%' }}>
+          {(useUrls ? urls : files).map((item, index) => {
+            const current = index === model.imageIndex;
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: slides are addressed by position
+                key={index}
+                aria-hidden={current ? undefined : true}
+                data-current={current ? 'true' : undefined}
+                style={{
+                  flex: '0 0 100%',
+                  minWidth: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {typeof item === 'string' ? (
+                  <div style={{ width: 290, height: 180, overflow: 'hidden' }}>
+                    <img
+                      src={item}
+                      alt=""
+                      style={{ width: 290, height: 180, objectFit: 'cover', display: 'block' }}
+                    />
+                  </div>
+                ) : (
+                  <PhotoSlide file={item} width={width} height={height} />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {urls.length > 1 || files.length > 1 ? (
+        <>
+          {arrowBox('left')}
+          {arrowBox('right')}
+        </>
+      ) : null}
+      {useUrls ? (
+        <ButtonBase
+          aria-label="Full screen"
+          onClick={openFullScreen}
+          sx={{
+            position: 'absolute',
+            top: 15,
+            right: 10,
+            zIndex: 2,
+            borderRadius: '24px',
+            background: theme.alternate,
+            padding: '4px',
+          }}
+        >
+          <FullscreenIcon sx={{ fontSize: 18, color: theme.secondaryText }} />
+        </ButtonBase>
+      ) : null}
+    </div>
+  );
+}

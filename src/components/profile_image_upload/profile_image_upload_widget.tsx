@@ -1,0 +1,177 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { ButtonBase } from '@mui/material';
+import { useLkAppState } from '../../app_state';
+import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
+import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { actionUploadedFileToDataUrl } from '../../custom_code/actions/data_url';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
+import { clearSnackbars, showSnackbar } from '../../loomkit/snackbar';
+import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../loomkit/upload_data';
+import { LkUploadedFile } from '../../loomkit/uploaded_file';
+import { CircleBytesImage, CircleNetworkImage } from '../../pages/profile_page/bytes_image';
+import { useDialogClose } from '../dialogs/show_dialog';
+import { ProfileImageUploadModel } from './profile_image_upload_model';
+
+const placeholderAsset = `${import.meta.env.BASE_URL}assets/images/Error_Image-02.png`;
+const PREVIEW_SIZE = 150;
+
+/** Choosing and saving a profile picture, for an employee who has none. Shown in a dialog. */
+export function ProfileImageUploadWidget() {
+  const model = useLoomkitModel(() => new ProfileImageUploadModel());
+  const appState = useLkAppState();
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const isMounted = useIsMounted();
+  const safeSetState = useSafeSetState();
+  const close = useDialogClose();
+  const refresh = () => {
+    safeSetState();
+    model.onUpdate();
+  };
+  const employeePicture = appState.employeeDetail.picture;
+
+  const onChoosePicture = async () => {
+    const selected = await selectMediaWithSourceBottomSheet();
+    if (
+      selected !== undefined &&
+      selected.length > 0 &&
+      selected.every((m) => validateFileFormat(m.storagePath))
+    ) {
+      const files = selected.map(
+        (m) =>
+          new LkUploadedFile({
+            name: m.storagePath.split('/').pop(),
+            bytes: m.bytes,
+            height: m.dimensions?.height,
+            width: m.dimensions?.width,
+          }),
+      );
+      model.pickedFile = files[0];
+      refresh();
+    }
+    model.chosenPicture = model.pickedFile;
+    refresh();
+    model.pictureDataUrl = await actionUploadedFileToDataUrl(model.chosenPicture);
+    refresh();
+  };
+
+  const onSave = async () => {
+    const answer = await MobileServicesStagingGroup.updateEmployeeProfileImageCall.call({
+      employeeId: appState.employeeDetail.id,
+      pictureUrl: model.pictureDataUrl ?? '',
+      token: currentJwtToken() ?? '',
+    });
+    if (answer.isSuccess) {
+      clearSnackbars();
+      showSnackbar('Profile image updated successfully', {
+        durationMs: 2000,
+        backgroundColor: theme.success,
+        textColor: '#FFFFFF',
+      });
+      close();
+      router.goNamed('profilePage');
+    } else {
+      showSnackbar('Error updating profile picture, please try again.', {
+        durationMs: 2000,
+        backgroundColor: theme.error,
+        textColor: '#FFFFFF',
+      });
+    }
+    if (isMounted()) refresh();
+  };
+
+  const buttonOptions = {
+    width: 230,
+    height: 44,
+    padding: {},
+    iconPadding: {},
+    color: theme.accent2,
+    textStyle: theme.titleSmall.override({
+      fontFamily: APP_FONT,
+      letterSpacing: 0,
+      color: '#FFFFFF',
+    }),
+    elevation: 0,
+    borderRadius: 8,
+  };
+
+  let preview: React.ReactNode;
+  if (model.hasChosenPicture && model.chosenPicture !== undefined) {
+    preview = (
+      <CircleBytesImage
+        bytes={model.chosenPicture.bytes}
+        size={PREVIEW_SIZE}
+        alt="Chosen picture"
+      />
+    );
+  } else if (employeePicture === '') {
+    preview = (
+      <img
+        src={placeholderAsset}
+        alt="Placeholder"
+        style={{
+          width: PREVIEW_SIZE,
+          height: PREVIEW_SIZE,
+          borderRadius: '50%',
+          objectFit: 'cover',
+        }}
+      />
+    );
+  } else {
+    preview = (
+      <CircleNetworkImage src={employeePicture} size={PREVIEW_SIZE} alt="Profile picture" />
+    );
+  }
+
+  return (
+    <div
+      data-testid="profile-image-upload"
+      style={{
+        width: 'min(340px, calc(100vw - 32px))',
+        boxSizing: 'border-box',
+        background: theme.secondaryBackground,
+        borderRadius: 16,
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        textAlign: 'center',
+      }}
+    >
+      <span style={theme.headlineSmall.toCss()}>Upload your profile picture</span>
+      <span style={theme.bodyMedium.toCss()}>
+        Please upload a clear profile picture of yourself.
+      </span>
+      <span
+        style={{
+          ...theme.bodyMedium.toCss(),
+          textDecoration: 'underline',
+          textDecorationColor: theme.accent2,
+          color: theme.accent2,
+        }}
+      >
+        Why we need this?
+      </span>
+      <div style={{ width: PREVIEW_SIZE, height: PREVIEW_SIZE }}>{preview}</div>
+      {employeePicture !== '' && (
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <RefreshIcon sx={{ fontSize: 20, color: theme.secondaryText }} />
+          <span style={theme.bodyMedium.toCss()}>Replace</span>
+        </span>
+      )}
+      {model.hasChosenPicture ? (
+        <LkButtonWidget text="Save" onPressed={onSave} options={buttonOptions} />
+      ) : (
+        <LkButtonWidget text="Choose Picture" onPressed={onChoosePicture} options={buttonOptions} />
+      )}
+      <ButtonBase disableRipple onClick={() => close()}>
+        <span style={{ ...theme.bodyMedium.toCss(), color: theme.accent2 }}>Upload Later</span>
+      </ButtonBase>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import StarRoundedIcon from '@mui/icons-material/StarRounded';
+import { Rating } from '@mui/material';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { RatingWidgetModel } from './rating_widget_model';
+
+export interface RatingWidgetWidgetProps {
+  /** The question above the stars. */
+  ratingTitle: string;
+  /** The label under the first star. */
+  lowLabel: string;
+  /** The label under the last star. */
+  highLabel: string;
+  onRate: (rating: number) => Promise<void> | void;
+}
+
+const STAR_SIZE = 40;
+
+/** A titled row of five stars; every rating above 0 is handed to `onRate`. */
+export function RatingWidgetWidget({
+  ratingTitle,
+  lowLabel,
+  highLabel,
+  onRate,
+}: RatingWidgetWidgetProps) {
+  const model = useLoomkitModel(() => new RatingWidgetModel());
+  const theme = useLoomkitTheme();
+  const safeSetState = useSafeSetState();
+  model.currentRating ??= 0;
+
+  const onChange = async (value: number | null) => {
+    // A second tap on the rated star clears the bar, which counts as 0.
+    model.currentRating = value ?? 0;
+    safeSetState();
+    model.onUpdate();
+    const rating = model.currentRating ?? 0;
+    if (rating > 0) await onRate(rating);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+      <span style={{ ...theme.bodyMedium.toCss(), textAlign: 'center' }}>{ratingTitle}</span>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <Rating
+          name="rating"
+          value={model.currentRating}
+          precision={1}
+          max={5}
+          icon={<StarRoundedIcon sx={{ fontSize: STAR_SIZE, color: '#FFC107' }} />}
+          emptyIcon={<StarRoundedIcon sx={{ fontSize: STAR_SIZE, color: '#9E9E9E' }} />}
+          onChange={(_event, value) => void onChange(value)}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span style={theme.bodySmall.toCss()}>{lowLabel}</span>
+        <span style={theme.bodySmall.toCss()}>{highLabel}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ApprovalIcon from '@mui/icons-material/Approval';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
+import type { ReactNode } from 'react';
+import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
+import { stringToDateFormat } from '../../loomkit/custom_functions';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { APP_FONT, colorFromArgb, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { dateTimeFormat } from '../../loomkit/loomkit_util';
+import {
+  orUnknown,
+  type StatusChip,
+  statusChips,
+  ToDoListListItemModel,
+} from './to_do_list_list_item_model';
+
+export interface ToDoListListItemWidgetProps {
+  request: WorkRequestStruct;
+}
+
+interface ChipLook {
+  icon: ReactNode;
+  iconColor: string;
+  circleColor: string;
+  label: string;
+}
+
+function chipLook(chip: StatusChip, secondaryText: string, alternate: string): ChipLook {
+  const sx = (color: string) => ({ fontSize: 16, color });
+  switch (chip) {
+    case 'waitingToStart':
+      return {
+        icon: <HourglassEmptyIcon sx={sx(secondaryText)} />,
+        iconColor: secondaryText,
+        circleColor: alternate,
+        label: 'Waiting to start',
+      };
+    case 'inProgress':
+      return {
+        icon: <AccessTimeIcon sx={sx('#B5266E')} />,
+        iconColor: '#B5266E',
+        circleColor: colorFromArgb(0x3fb5266e),
+        label: 'In progress',
+      };
+    case 'awaitingApproval':
+      return {
+        icon: <ApprovalIcon sx={sx('#4184C3')} />,
+        iconColor: '#4184C3',
+        circleColor: '#ABC9E5',
+        label: 'Awaiting approval',
+      };
+    case 'completed':
+      return {
+        icon: <CheckIcon sx={sx('#038A2C')} />,
+        iconColor: '#038A2C',
+        circleColor: colorFromArgb(0x49038a2c),
+        label: 'Completed',
+      };
+    case 'rejected':
+      return {
+        icon: <CloseRoundedIcon sx={sx('#BA3132')} />,
+        iconColor: '#BA3132',
+        circleColor: '#D6888A',
+        label: 'Rejected',
+      };
+  }
+}
+
+/** One request of the to-do list: its status chips, space, priority, age and reason type. */
+export function ToDoListListItemWidget({ request }: ToDoListListItemWidgetProps) {
+  useLoomkitModel(() => new ToDoListListItemModel());
+  const theme = useLoomkitTheme();
+  const font = `"${APP_FONT}", sans-serif`;
+  const age = dateTimeFormat('relative', stringToDateFormat(request.requestDate));
+
+  return (
+    <div data-testid="to-do-list-item" data-request-id={request.id} style={{ fontFamily: font }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 8 }}>
+        {statusChips(request).map((chip) => {
+          const look = chipLook(chip, theme.secondaryText, theme.alternate);
+          return (
+            <span
+              key={chip}
+              role="img"
+              aria-label={look.label}
+              data-chip={chip}
+              style={{
+                width: 24,
+                height: 24,
+                borderRadius: 12,
+                background: look.circleColor,
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flexShrink: 0,
+              }}
+            >
+              {look.icon}
+            </span>
+          );
+        })}
+        <span style={{ ...theme.bodyMedium.toCss(), minWidth: 0 }}>
+          {orUnknown(request.spaceName)}
+        </span>
+        {request.priority === 'high' ? (
+          <span style={{ ...theme.bodySmall.toCss(), color: '#CB0000', whiteSpace: 'pre' }}>
+            {'! High '}
+          </span>
+        ) : null}
+        <span
+          style={{ ...theme.labelSmall.toCss(), marginInlineStart: 'auto', whiteSpace: 'nowrap' }}
+        >
+          {age}
+        </span>
+      </div>
+      <div style={{ ...theme.labelSmall.toCss(), paddingInlineStart: 30, paddingBlock: 4 }}>
+        {request.reasonType === '' ? 'Not set' : request.reasonType}
+      </div>
+      <div style={{ height: 1, background: theme.accent4 }} />
+    </div>
+  );
+}

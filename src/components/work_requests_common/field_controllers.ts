@@ -1,0 +1,43 @@
+// Field state that lives in a model, so that it outlives the component's renders.
+
+/** The text of one field. */
+export class TextController {
+  text = '';
+
+  dispose(): void {
+    this.text = '';
+  }
+}
+
+/** A handle on the element that holds, or should take, the keyboard focus. */
+export class FocusHandle {
+  element: HTMLElement | null = null;
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  dispose(): void {
+    this.element = null;
+  }
+}
+
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** Runs the action `ms` after the last call with the same key. */
+export function debounce(key: string, ms: number, action: () => void): void {
+  const running = timers.get(key);
+  if (running !== undefined) clearTimeout(running);
+  timers.set(
+    key,
+    setTimeout(() => {
+      timers.delete(key);
+      action();
+    }, ms),
+  );
+}
+
+/** Counts code points, so an emoji is one character. */
+export function withinLength(text: string, max: number): boolean {
+  return Array.from(text).length <= max;
+}

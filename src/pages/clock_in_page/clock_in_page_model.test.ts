@@ -1,0 +1,294 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import {
+  type CloudDatabase,
+  type DocumentData,
+  type DocumentReference,
+  ServerTimestampMarker,
+  setActiveDatabase,
+} from '../../backend/cloud_database';
+import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { actionCheckConnection } from '../../custom_code/actions/action_check_connection';
+import { actionGetDeviceInfo } from '../../custom_code/actions/action_get_device_info';
+import { actionGetDeviceLocation } from '../../custom_code/actions/action_get_device_location';
+import { DateTime } from '../../loomkit/date_time';
+import * as snackbar from '../../loomkit/snackbar';
+import { LkUploadedFile } from '../../loomkit/uploaded_file';
+import {
+  ClockInPageModel,
+  type ClockInSubmitUi,
+  clockInWriteErrorText,
+  colleagueReasons,
+  locationUndeterminedText,
+  selfReasons,
+} from './clock_in_page_model';
+
+vi.mock('../../custom_code/actions/action_get_device_location', async (original) => ({
+  ...(await original<typeof import('../../custom_code/actions/action_get_device_location')>()),
+  actionGetDeviceLocation: vi.fn(),
+}));
+vi.mock('../../custom_code/actions/action_check_connection', () => ({
+  actionCheckConnection: vi.fn(),
+}));
+vi.mock('../../custom_code/actions/action_get_device_info', () => ({
+  actionGetDeviceInfo: vi.fn(),
+}));
+
+class MemoryStore implements PreferencesStore {
+  readonly map = new Map<string, string>();
+  async get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+/** Records every write; `reject` makes the next writes fail as the database would. */
+class RecordingDatabase implements CloudDatabase {
+  readonly writes: Array<{ path: string; data: DocumentData }> = [];
+  reject: Error | undefined;
+  async set(ref: DocumentReference, data: DocumentData): Promise<void> {
+    this.writes.push({ path: ref.path, data });
+    if (this.reject) throw this.reject;
+  }
+  get(): never {
+    throw new Error('not used');
+  }
+  watchDocument(): never {
+    throw new Error('not used');
+  }
+  watchQuery(): never {
+    throw new Error('not used');
+  }
+}
+
+const position = {
+  longitude: -0.1419,
+  latitude: 51.5014,
+  timestamp: 1718182800000,
+  accuracy: 5,
+  is_mocked: false,
+  source: 'currentLocation',
+};
+const photo = new LkUploadedFile({ name: 'me.jpg', bytes: new Uint8Array([1, 2, 3]) });
+
+function fakeUi(): ClockInSubmitUi & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    rebuild: () => {},
+    showNoConnectionDialog: async () => {
+      calls.push('offline dialog');
+    },
+    showEnableLocationDialog: async (openSettings) => {
+      calls.push('location dialog');
+      await openSettings();
+    },
+    openAppSettings: async () => calls.push('app settings'),
+    openLocationSettings: async () => calls.push('location settings'),
+    goToSubmitted: () => calls.push('submitted'),
+  };
+}
+
+/** A model that has been through every step, as the declarations step sees it. */
+function filledModel(fields: Partial<ClockInPageModel> = {}): ClockInPageModel {
+  const model = new ClockInPageModel();
+  Object.assign(model, {
+    isSelf: true,
+    isClockIn: true,
+    clockReason: 'Other',
+    siteName: 'One Cabot Square',
+    siteSin: 2460,
+    photo,
+    ...fields,
+  });
+  return model;
+}
+
+let db: RecordingDatabase;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  resetLkAppStateForTests();
+  await LkAppState().initializePersistedState(new MemoryStore());
+  LkAppState().employeeDetail = new EmployeeDetailStruct({
+    id: 'EMP-10232',
+    pin: '615274',
+    firstName: 'Daniel',
+    surname: 'Okafor',
+    isClockInBuddy: true,
+  });
+  db = new RecordingDatabase();
+  setActiveDatabase(db);
+  vi.mocked(actionGetDeviceLocation).mockResolvedValue({ ...position });
+  vi.mocked(actionCheckConnection).mockResolvedValue(true);
+  vi.mocked(actionGetDeviceInfo).mockResolvedValue({
+    appVersion: '1.0.0',
+    platform: 'Android',
+    osVersion: '14',
+    deviceType: 'Google Pixel 8',
+  });
+});
+
+afterEach(() => {
+  setActiveDatabase(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('steps', () => {
+  it.each<[string, Partial<ClockInPageModel>, string]>([
+    ['before the on-load work', {}, 'inOut'],
+    ['a buddy not yet asked', { isBuddy: true }, 'buddy'],
+    ['a buddy who chose', { isBuddy: true, isSelf: false }, 'inOut'],
+    ['in or out chosen', { isSelf: true, isClockIn: false }, 'reason'],
+    ['reason chosen', { isSelf: true, isClockIn: true, clockReason: 'Other' }, 'form'],
+    [
+      'a photo without bytes keeps the form',
+      {
+        isClockIn: true,
+        clockReason: 'Other',
+        siteName: 'S',
+        siteSin: 2,
+        photo: new LkUploadedFile({ bytes: new Uint8Array() }),
+      },
+      'form',
+    ],
+    [
+      'details with a photo',
+      { isClockIn: true, clockReason: 'Other', siteName: 'S', siteSin: 2, photo },
+      'declarations',
+    ],
+  ])('%s', (_name, fields, shown) => {
+    const model = new ClockInPageModel();
+    Object.assign(model, fields);
+    const steps = Object.entries(model.steps)
+      .filter(([, visible]) => visible)
+      .map(([s]) => s);
+    expect(steps).toEqual([shown]);
+  });
+
+  it('a colleague gets the five colleague reasons, oneself the four', () => {
+    const model = new ClockInPageModel();
+    expect(model.reasons).toEqual(selfReasons);
+    model.onBuddyChoice(false);
+    expect(model.reasons).toEqual(colleagueReasons);
+  });
+});
+
+describe('load', () => {
+  it('asks for the upcoming duty only for someone who is not a buddy', async () => {
+    const call = vi
+      .spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call')
+      .mockResolvedValue(new ApiCallResponse({ siteName: 'Kings Cross' }, 200));
+    const buddy = new ClockInPageModel();
+    await buddy.load(() => {});
+    expect([buddy.isBuddy, buddy.isSelf, call.mock.calls.length]).toEqual([true, undefined, 0]);
+
+    LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-10231' });
+    const plain = new ClockInPageModel();
+    await plain.load(() => {});
+    expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-10231', token: '' });
+    expect([plain.isSelf, plain.upcomingDuty?.siteName]).toEqual([true, 'Kings Cross']);
+  });
+});
+
+describe('the clock-in document', () => {
+  it('keeps a colleague PIN as typed, leading zero included', async () => {
+    const model = filledModel({ isSelf: false, isClockIn: false, employeePin: '012345' });
+    const ui = fakeUi();
+    await model.submit(ui);
+    expect(ui.calls).toEqual(['submitted']);
+    expect(db.writes).toHaveLength(1);
+    const { path, data } = db.writes[0];
+    expect(path).toMatch(/^clockInDetails-prod\/[^/]+$/);
+    expect(data).toMatchObject({
+      employeeId: 'EMP-10232',
+      employeePin: '012345',
+      employeeName: 'Daniel Okafor',
+      siteSin: '2460',
+      siteName: 'One Cabot Square',
+      isSelf: false,
+      isClockIn: false,
+      isClockOut: true,
+      clockReason: 'Other',
+      photo: 'data:image/jpeg;base64,AQID',
+      locationDetails: { longitude: -0.1419, latitude: 51.5014, source: 'currentLocation' },
+      deviceInfo: { platform: 'Android', deviceType: 'Google Pixel 8' },
+      connectionStatus: { wifiConnected: false, mobileDataConnected: false },
+    });
+    expect(data.firestoreServerTimestamp).toBeInstanceOf(ServerTimestampMarker);
+    expect(data.deviceTime).toBeInstanceOf(DateTime);
+    // No upcoming duty was loaded, so no "dutyInfo".
+    expect(Object.keys(data)).not.toContain('dutyInfo');
+  });
+
+  it("writes one's own stored PIN", async () => {
+    await filledModel({ employeePin: '999999' }).submit(fakeUi());
+    expect(db.writes[0].data).toMatchObject({
+      employeePin: '615274',
+      isSelf: true,
+      isClockOut: false,
+    });
+  });
+
+  it('without a last known position it writes no location and still moves on', async () => {
+    vi.mocked(actionGetDeviceLocation).mockResolvedValue({
+      error: 'No Last known location available.',
+    });
+    vi.mocked(actionCheckConnection).mockResolvedValue(false);
+    const ui = fakeUi();
+    await filledModel().submit(ui);
+    expect(ui.calls).toEqual(['offline dialog', 'submitted']);
+    expect(Object.keys(db.writes[0].data)).not.toContain('locationDetails');
+    expect(db.writes[0].data).toMatchObject({ deviceInfo: { osVersion: '14' } });
+  });
+
+  it.each([
+    ['Location permissions are denied', ['location dialog', 'app settings']],
+    ['Location services are disabled', ['location dialog', 'location settings']],
+  ])('"%s" offers the settings and writes nothing', async (error, calls) => {
+    vi.mocked(actionGetDeviceLocation).mockResolvedValue({ error });
+    const ui = fakeUi();
+    await filledModel().submit(ui);
+    expect(ui.calls).toEqual(calls);
+    expect(db.writes).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a position without longitude',
+      { latitude: 51.5, source: 'currentLocation' },
+      locationUndeterminedText,
+    ],
+    [
+      'another location error',
+      { error: 'Failed to get location timeout' },
+      'Failed to get location timeout',
+    ],
+    ['an error that is not text', { error: 42 }, locationUndeterminedText],
+  ])('%s shows a snack bar and writes nothing', async (_name, result, text) => {
+    const shown = vi.spyOn(snackbar, 'showSnackbar');
+    vi.mocked(actionGetDeviceLocation).mockResolvedValue(result);
+    const ui = fakeUi();
+    await filledModel().submit(ui);
+    expect(shown).toHaveBeenCalledWith(text, { durationMs: 4000, error: true });
+    expect([ui.calls, db.writes]).toEqual([[], []]);
+  });
+
+  it('a rejected write is printed and told, after the page has moved on', async () => {
+    const shown = vi.spyOn(snackbar, 'showSnackbar');
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    db.reject = new Error('PERMISSION_DENIED: Missing or insufficient permissions.');
+    const ui = fakeUi();
+    await filledModel().submit(ui);
+    expect(ui.calls).toEqual(['submitted']);
+    await flush();
+    expect(printed).toHaveBeenCalledWith(
+      'Error writing clock-in document: PERMISSION_DENIED: Missing or insufficient permissions.',
+    );
+    expect(shown).toHaveBeenCalledWith(clockInWriteErrorText, { durationMs: 4000, error: true });
+  });
+});

@@ -1,0 +1,352 @@
+import { LkAppState } from '../../app_state';
+import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
+import { MobileServicesStagingGroup, readStruct } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { type DocumentData, serverTimestamp } from '../../backend/cloud_database';
+import {
+  ClockInDetailsRecord,
+  createClockInDetailsRecordData,
+  createConnectionStatusStruct,
+  updateDeviceInfoStruct,
+  updateEmployeeUpcomingDutyStruct,
+  updateLocationDetailsStruct,
+} from '../../backend/schema/clock_in_details_record';
+import { DeviceInfoStruct } from '../../backend/schema/structs/device_info_struct';
+import type { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
+import { LocationDetailsStruct } from '../../backend/schema/structs/location_details_struct';
+import { LocationErrorStruct } from '../../backend/schema/structs/location_error_struct';
+import { errorMessage } from '../../backend/schema/util/firestore_util';
+import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
+import { ClockInBuddyOptionsComponentModel } from '../../components/clock_in_buddy_options_component/clock_in_buddy_options_component_model';
+import { ClockInFormComponentModel } from '../../components/clock_in_form_component/clock_in_form_component_model';
+import { ClockInOutOptionComponentModel } from '../../components/clock_in_out_option_component/clock_in_out_option_component_model';
+import { ClockInReasonComponentModel } from '../../components/clock_in_reason_component/clock_in_reason_component_model';
+import { ClockInTcComponentModel } from '../../components/clock_in_tc_component/clock_in_tc_component_model';
+import { actionCheckConnection } from '../../custom_code/actions/action_check_connection';
+import { actionGetDeviceInfo } from '../../custom_code/actions/action_get_device_info';
+import {
+  actionGetDeviceLocation,
+  noLastKnownText,
+  permissionsDeniedText,
+  servicesDisabledText,
+} from '../../custom_code/actions/action_get_device_location';
+import { actionUploadedFileToDataUrl } from '../../custom_code/actions/data_url';
+import { DateTime } from '../../loomkit/date_time';
+import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
+import { getJsonField } from '../../loomkit/loomkit_util';
+import { intText } from '../../loomkit/nav/serialization';
+import { showSnackbar } from '../../loomkit/snackbar';
+import type { LkUploadedFile } from '../../loomkit/uploaded_file';
+
+export const selfReasons = [
+  'The Timegate app is not working',
+  'I use Timegate on another job',
+  "I don't know how to",
+  'Other',
+] as const;
+
+export const colleagueReasons = [
+  'The Timegate app is not working',
+  'They use Timegate on another job',
+  "They don't know how to",
+  'They forgot their phone',
+  'Other',
+] as const;
+
+export const locationUndeterminedText =
+  'Your location could not be determined. You are unable to use this service at this time.';
+export const clockInWriteErrorText = 'Your clocking request could not be saved, please try again.';
+
+const snackbarOptions = { durationMs: 4000, error: true };
+
+/** A photo counts only when it holds at least one byte. */
+export function hasPhoto(photo: LkUploadedFile | undefined): photo is LkUploadedFile {
+  return photo !== undefined && photo.bytes.length > 0;
+}
+
+/** How the structs of a clocking are written: as new data, keeping only their set fields. */
+const createMark = { clearUnsetFields: false, create: true };
+
+export interface ClockInDocumentValues {
+  employee: EmployeeDetailStruct;
+  connection: {
+    wifiConnected: boolean;
+    mobileDataConnected: boolean;
+    hasInternetConnection: boolean;
+  };
+  deviceTime: DateTime;
+  locationDetails?: LocationDetailsStruct;
+  deviceInfo?: DeviceInfoStruct;
+  dutyInfo?: EmployeeUpcomingDutyStruct;
+  /** Absent: the written form leaves the key out. */
+  employeePin?: string;
+  siteSin?: string;
+  employeeName?: string;
+  isSelf?: boolean;
+  isClockIn?: boolean;
+  isClockOut?: boolean;
+  clockReason?: string;
+  siteName?: string;
+  photo?: string;
+}
+
+/** The data of one clock-in document, with the database's server time added. */
+export function clockInDocumentData(values: ClockInDocumentValues): DocumentData {
+  const data = createClockInDetailsRecordData({
+    locationDetails: updateLocationDetailsStruct(values.locationDetails, createMark),
+    deviceInfo: updateDeviceInfoStruct(values.deviceInfo, createMark),
+    dutyInfo: updateEmployeeUpcomingDutyStruct(values.dutyInfo, createMark),
+    employeeId: values.employee.id,
+    employeePin: values.employeePin,
+    siteSin: values.siteSin,
+    employeeName: values.employeeName,
+    connectionStatus: createConnectionStatusStruct({ ...values.connection, ...createMark }),
+    deviceTime: values.deviceTime,
+    isSelf: values.isSelf,
+    isClockIn: values.isClockIn,
+    isClockOut: values.isClockOut,
+    clockReason: values.clockReason,
+    siteName: values.siteName,
+    photo: values.photo,
+  });
+  data.firestoreServerTimestamp = serverTimestamp();
+  return data;
+}
+
+/** The connection flags of the app state as they stand now. */
+export function connectionNow(): ClockInDocumentValues['connection'] {
+  const state = LkAppState();
+  return {
+    wifiConnected: state.wifiConnected,
+    mobileDataConnected: state.mobileDataConnected,
+    hasInternetConnection: state.hasInternetConnection,
+  };
+}
+
+/**
+ * Starts the write of one new clock-in document and does not wait for it: the database
+ * keeps a write made offline and sends it later. A rejected write is printed and told to
+ * the user, whatever page is shown by then.
+ */
+export function startClockInWrite(data: DocumentData): void {
+  let write: Promise<void>;
+  try {
+    write = ClockInDetailsRecord.collection.doc().set(data);
+  } catch (error) {
+    write = Promise.reject(error);
+  }
+  write.catch((error: unknown) => {
+    console.log(`Error writing clock-in document: ${errorMessage(error)}`);
+    showSnackbar(clockInWriteErrorText, snackbarOptions);
+  });
+}
+
+/** The device facts; none when the platform cannot tell them. */
+export async function deviceInfoResult(): Promise<Record<string, unknown>> {
+  try {
+    return await actionGetDeviceInfo();
+  } catch (error) {
+    console.log(`Error reading device info: ${errorMessage(error)}`);
+    return {};
+  }
+}
+
+export interface ClockInSteps {
+  buddy: boolean;
+  inOut: boolean;
+  reason: boolean;
+  form: boolean;
+  declarations: boolean;
+}
+
+/** What the page asks the user for the submit, so the model stays free of the UI. */
+export interface ClockInSubmitUi {
+  rebuild(): void;
+  /** Shows the offline dialog and waits until it is closed. */
+  showNoConnectionDialog(): Promise<void>;
+  /** Shows the location-settings dialog; "Settings" runs `openSettings` before it closes. */
+  showEnableLocationDialog(openSettings: () => Promise<unknown>): Promise<void>;
+  openAppSettings(): Promise<unknown>;
+  openLocationSettings(): Promise<unknown>;
+  goToSubmitted(): void;
+}
+
+export class ClockInPageModel extends LoomkitModel {
+  isSelf: boolean | undefined;
+  isClockIn: boolean | undefined;
+  clockReason = '';
+  siteName: string | undefined;
+  siteSin: number | undefined;
+  locationDetails: LocationDetailsStruct | undefined;
+  deviceInfo: DeviceInfoStruct | undefined;
+  photo: LkUploadedFile | undefined;
+  isBuddy = false;
+  reasons: readonly string[] = selfReasons;
+  upcomingDuty: EmployeeUpcomingDutyStruct | undefined;
+  /** The colleague's PIN as typed: six characters, leading zeros kept. */
+  employeePin: string | undefined;
+  upcomingDutyResponse: ApiCallResponse | undefined;
+  clockInBuddyOptionsComponentModel!: ClockInBuddyOptionsComponentModel;
+  clockInOutOptionComponentModel!: ClockInOutOptionComponentModel;
+  clockInReasonComponentModel!: ClockInReasonComponentModel;
+  clockInFormComponentModel!: ClockInFormComponentModel;
+  clockInTcComponentModel!: ClockInTcComponentModel;
+  locationResult: Record<string, unknown> | undefined;
+  fallbackIsOnline: boolean | undefined;
+  fallbackDeviceInfoResult: Record<string, unknown> | undefined;
+  fallbackPhotoDataUrl: string | undefined;
+  isOnline: boolean | undefined;
+  deviceInfoResult: Record<string, unknown> | undefined;
+  photoDataUrl: string | undefined;
+  appHeaderReturnModel!: AppHeaderReturnModel;
+
+  initState(context: LoomkitContext): void {
+    this.clockInBuddyOptionsComponentModel = createModel(
+      context,
+      () => new ClockInBuddyOptionsComponentModel(),
+    );
+    this.clockInOutOptionComponentModel = createModel(
+      context,
+      () => new ClockInOutOptionComponentModel(),
+    );
+    this.clockInReasonComponentModel = createModel(
+      context,
+      () => new ClockInReasonComponentModel(),
+    );
+    this.clockInFormComponentModel = createModel(context, () => new ClockInFormComponentModel());
+    this.clockInTcComponentModel = createModel(context, () => new ClockInTcComponentModel());
+    this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
+  }
+
+  dispose(): void {
+    this.clockInBuddyOptionsComponentModel.dispose();
+    this.clockInOutOptionComponentModel.dispose();
+    this.clockInReasonComponentModel.dispose();
+    this.clockInFormComponentModel.dispose();
+    this.clockInTcComponentModel.dispose();
+    this.appHeaderReturnModel.dispose();
+  }
+
+  /** Which steps show; in practice exactly one. */
+  get steps(): ClockInSteps {
+    const formDone = hasPhoto(this.photo) && this.siteSin !== undefined;
+    return {
+      buddy: this.isSelf === undefined && this.isBuddy,
+      inOut: (!this.isBuddy || this.isSelf !== undefined) && this.isClockIn === undefined,
+      reason: this.isClockIn !== undefined && this.clockReason === '',
+      form:
+        this.clockReason !== '' &&
+        !(formDone && this.siteName !== undefined && this.siteName !== ''),
+      declarations: formDone,
+    };
+  }
+
+  /** The on-load work: the buddy flag, and for everyone else the upcoming duty. */
+  async load(rebuild: () => void): Promise<void> {
+    const employee = LkAppState().employeeDetail;
+    this.isBuddy = employee.isClockInBuddy;
+    rebuild();
+    if (this.isBuddy) return;
+    this.isSelf = true;
+    rebuild();
+    this.upcomingDutyResponse = await MobileServicesStagingGroup.getEmployeeUpcomingDutyCall.call({
+      employeeId: employee.id,
+      token: currentJwtToken() ?? '',
+    });
+    if (this.upcomingDutyResponse.isSuccess) {
+      this.upcomingDuty = readStruct(
+        this.upcomingDutyResponse.decodedBody,
+        EmployeeUpcomingDutyStruct.maybeFromMap,
+      );
+      rebuild();
+    }
+  }
+
+  onBuddyChoice(isSelf: boolean): void {
+    this.isSelf = isSelf;
+    if (!isSelf) this.reasons = colleagueReasons;
+  }
+
+  onDetailsEntered(
+    siteName: string | undefined,
+    siteSin: number | undefined,
+    photo: LkUploadedFile | undefined,
+    pin: string | undefined,
+  ): void {
+    this.siteName = siteName;
+    this.siteSin = siteSin;
+    this.photo = photo;
+    this.employeePin = pin;
+  }
+
+  /** The document of this clocking, read from the page state now. */
+  documentData(withLocation: boolean, photoDataUrl: string | undefined): DocumentData {
+    const employee = LkAppState().employeeDetail;
+    const isSelf = this.isSelf ?? true;
+    return clockInDocumentData({
+      employee,
+      connection: connectionNow(),
+      deviceTime: DateTime.now(),
+      locationDetails: withLocation ? this.locationDetails : undefined,
+      deviceInfo: this.deviceInfo,
+      dutyInfo: this.upcomingDuty,
+      employeePin: isSelf ? employee.pin : this.employeePin,
+      siteSin: this.siteSin === undefined ? undefined : intText(this.siteSin),
+      employeeName: `${employee.firstName} ${employee.surname}`,
+      isSelf,
+      isClockIn: this.isClockIn,
+      isClockOut: this.isClockIn === undefined ? undefined : !this.isClockIn,
+      clockReason: this.clockReason,
+      siteName: this.siteName,
+      photo: photoDataUrl,
+    });
+  }
+
+  /** The submit: position, connection and device facts, then the document and the next page. */
+  async submit(ui: ClockInSubmitUi): Promise<void> {
+    ui.rebuild();
+    this.locationResult = await actionGetDeviceLocation();
+    const result = this.locationResult;
+    if (getJsonField(result, '$.error') === undefined) {
+      this.locationDetails = LocationDetailsStruct.maybeFromMap(result);
+      ui.rebuild();
+      this.isOnline = await actionCheckConnection();
+      if (!this.isOnline) await ui.showNoConnectionDialog();
+      this.deviceInfoResult = await deviceInfoResult();
+      this.deviceInfo = DeviceInfoStruct.maybeFromMap(this.deviceInfoResult);
+      ui.rebuild();
+      if (this.locationDetails === undefined || !this.locationDetails.hasLongitude()) {
+        showSnackbar(locationUndeterminedText, snackbarOptions);
+      } else {
+        this.photoDataUrl = hasPhoto(this.photo)
+          ? await actionUploadedFileToDataUrl(this.photo)
+          : undefined;
+        startClockInWrite(this.documentData(true, this.photoDataUrl));
+        ui.goToSubmitted();
+      }
+    } else {
+      const error = LocationErrorStruct.maybeFromMap(result)?.error ?? '';
+      if (error === permissionsDeniedText) {
+        await ui.showEnableLocationDialog(() => ui.openAppSettings());
+      } else if (error === servicesDisabledText) {
+        await ui.showEnableLocationDialog(() => ui.openLocationSettings());
+      } else if (error === noLastKnownText) {
+        this.fallbackIsOnline = await actionCheckConnection();
+        if (!this.fallbackIsOnline) await ui.showNoConnectionDialog();
+        this.fallbackDeviceInfoResult = await deviceInfoResult();
+        this.deviceInfo = DeviceInfoStruct.maybeFromMap(this.fallbackDeviceInfoResult);
+        ui.rebuild();
+        this.fallbackPhotoDataUrl = hasPhoto(this.photo)
+          ? await actionUploadedFileToDataUrl(this.photo)
+          : undefined;
+        startClockInWrite(this.documentData(false, this.fallbackPhotoDataUrl));
+        ui.goToSubmitted();
+      } else {
+        // An error that is not text reads as empty; the user still learns that it failed.
+        showSnackbar(error === '' ? locationUndeterminedText : error, snackbarOptions);
+      }
+    }
+    ui.rebuild();
+  }
+}

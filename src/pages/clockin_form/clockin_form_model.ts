@@ -1,0 +1,136 @@
+import { LkAppState } from '../../app_state';
+import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
+import { MobileServicesStagingGroup, readStruct } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { DeviceInfoStruct } from '../../backend/schema/structs/device_info_struct';
+import { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
+import { LocationDetailsStruct } from '../../backend/schema/structs/location_details_struct';
+import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
+import {
+  FocusNode,
+  TextController,
+} from '../../components/clock_in_form_component/clock_in_form_component_model';
+import { actionCheckConnection } from '../../custom_code/actions/action_check_connection';
+import { actionGetDeviceLocation } from '../../custom_code/actions/action_get_device_location';
+import { DateTime } from '../../loomkit/date_time';
+import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
+import { getJsonField } from '../../loomkit/loomkit_util';
+import { showSnackbar } from '../../loomkit/snackbar';
+import {
+  clockInDocumentData,
+  connectionNow,
+  deviceInfoResult,
+  startClockInWrite,
+} from '../clock_in_page/clock_in_page_model';
+
+export const noLocationText = 'No location Information found';
+
+const snackbarOptions = { durationMs: 4000, error: true };
+
+/** What the form asks of the page during a submit. */
+export interface ClockinFormSubmitUi {
+  rebuild(): void;
+  /** Shows the "Device Offline" dialog and waits until it is closed. */
+  showOfflineDialog(): Promise<void>;
+}
+
+export class ClockinFormModel extends LoomkitModel {
+  upcomingDuty: EmployeeUpcomingDutyStruct | undefined;
+  /** The position of the current submit; none until its location request succeeds. */
+  locationDetails: LocationDetailsStruct | undefined;
+  deviceInfo: DeviceInfoStruct | undefined;
+  upcomingDutyResponse: ApiCallResponse | undefined;
+  appHeaderReturnModel!: AppHeaderReturnModel;
+  nameFocusNode: FocusNode | undefined;
+  nameController: TextController | undefined;
+  siteSinFocusNode: FocusNode | undefined;
+  siteSinController: TextController | undefined;
+  pinFocusNode: FocusNode | undefined;
+  pinController: TextController | undefined;
+  locationResult: Record<string, unknown> | undefined;
+  isOnline: boolean | undefined;
+  deviceInfoResult: Record<string, unknown> | undefined;
+
+  initState(context: LoomkitContext): void {
+    this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
+  }
+
+  dispose(): void {
+    this.appHeaderReturnModel.dispose();
+    this.nameFocusNode?.dispose();
+    this.nameController?.dispose();
+    this.siteSinFocusNode?.dispose();
+    this.siteSinController?.dispose();
+    this.pinFocusNode?.dispose();
+    this.pinController?.dispose();
+  }
+
+  /** The fields' starting texts, from the stored employee. */
+  createFields(): void {
+    const employee = LkAppState().employeeDetail;
+    if (this.nameController === undefined) {
+      this.nameController = new TextController();
+      this.nameController.text = `${employee.firstName} ${employee.surname}`;
+    }
+    this.siteSinController ??= new TextController();
+    if (this.pinController === undefined) {
+      this.pinController = new TextController();
+      this.pinController.text = employee.pin;
+    }
+    this.nameFocusNode ??= new FocusNode();
+    this.siteSinFocusNode ??= new FocusNode();
+    this.pinFocusNode ??= new FocusNode();
+  }
+
+  async loadUpcomingDuty(): Promise<boolean> {
+    this.upcomingDutyResponse = await MobileServicesStagingGroup.getEmployeeUpcomingDutyCall.call({
+      employeeId: LkAppState().employeeDetail.id,
+      token: currentJwtToken() ?? '',
+    });
+    if (!this.upcomingDutyResponse.isSuccess) return false;
+    this.upcomingDuty = readStruct(
+      this.upcomingDutyResponse.decodedBody,
+      EmployeeUpcomingDutyStruct.maybeFromMap,
+    );
+    return true;
+  }
+
+  /** One document per submit, with this submit's position only. */
+  async submit(ui: ClockinFormSubmitUi): Promise<void> {
+    // An earlier submit's position must never go out with this one.
+    this.locationDetails = undefined;
+    this.locationResult = await actionGetDeviceLocation();
+    const error = getJsonField(this.locationResult, '$.error');
+    if (error === undefined) {
+      this.locationDetails = LocationDetailsStruct.maybeFromMap(this.locationResult);
+      ui.rebuild();
+    } else {
+      showSnackbar(typeof error === 'string' ? error : String(error), snackbarOptions);
+    }
+    this.isOnline = await actionCheckConnection();
+    if (!this.isOnline) await ui.showOfflineDialog();
+    this.deviceInfoResult = await deviceInfoResult();
+    this.deviceInfo = DeviceInfoStruct.maybeFromMap(this.deviceInfoResult);
+    ui.rebuild();
+    if (this.locationDetails === undefined || !this.locationDetails.hasLongitude()) {
+      showSnackbar(noLocationText, snackbarOptions);
+    } else {
+      const employee = LkAppState().employeeDetail;
+      startClockInWrite(
+        clockInDocumentData({
+          employee,
+          connection: connectionNow(),
+          deviceTime: DateTime.now(),
+          locationDetails: this.locationDetails,
+          deviceInfo: this.deviceInfo,
+          dutyInfo: this.upcomingDuty,
+          // The stored PIN, whatever the "Pin" field holds.
+          employeePin: employee.pin,
+          siteSin: this.siteSinController?.text ?? '',
+          employeeName: this.nameController?.text ?? '',
+        }),
+      );
+    }
+    ui.rebuild();
+  }
+}

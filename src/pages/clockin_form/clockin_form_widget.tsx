@@ -1,0 +1,172 @@
+import { AppBar, TextField, Toolbar } from '@mui/material';
+import { useLkAppState } from '../../app_state';
+import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
+import type { TextController } from '../../components/clock_in_form_component/clock_in_form_component_model';
+import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
+import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { ClockinFormModel } from './clockin_form_model';
+
+const font = `"${APP_FONT}", sans-serif`;
+
+/** The "Device Offline" notice of a submit made without a connection. */
+function DeviceOfflineDialog() {
+  const theme = useLoomkitTheme();
+  const close = useDialogClose();
+  return (
+    <div
+      role="alertdialog"
+      aria-labelledby="device-offline-title"
+      style={{
+        width: 'min(90vw, 360px)',
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        borderRadius: 12,
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      <h2
+        id="device-offline-title"
+        style={{
+          margin: 0,
+          fontFamily: font,
+          fontSize: 20,
+          fontWeight: 500,
+          color: theme.primaryText,
+        }}
+      >
+        Device Offline
+      </h2>
+      <p style={{ margin: 0, fontFamily: font, fontSize: 14, color: theme.primaryText }}>
+        Your device is ofline, we will send your request when the device is back online.
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <LkButtonWidget
+          text="Ok"
+          onPressed={() => close()}
+          options={{
+            height: 40,
+            padding: { start: 16, end: 16 },
+            iconPadding: {},
+            color: theme.primary,
+            textStyle: theme.bodyMedium.override({
+              fontFamily: APP_FONT,
+              letterSpacing: 0,
+              color: '#FFFFFF',
+            }),
+            elevation: 0,
+            borderRadius: 8,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The older one-screen clock-in: name, site SIN and PIN, then "Submit". */
+export function ClockinFormWidget() {
+  const model = useLoomkitModel(() => new ClockinFormModel());
+  useLkAppState();
+  const theme = useLoomkitTheme();
+  const safeSetState = useSafeSetState();
+  const refresh = () => safeSetState();
+  model.createFields();
+
+  useOnPageLoad(model, async () => {
+    if (await model.loadUpcomingDuty()) refresh();
+  });
+
+  const submit = () =>
+    model.submit({
+      rebuild: refresh,
+      showOfflineDialog: async () => {
+        await showDialog(<DeviceOfflineDialog />);
+      },
+    });
+
+  const field = (label: string, controller: TextController | undefined) => (
+    <TextField
+      label={label}
+      placeholder={label}
+      defaultValue={controller?.text ?? ''}
+      onChange={(event) => {
+        if (controller !== undefined) controller.text = event.target.value;
+      }}
+      fullWidth
+      slotProps={{ inputLabel: { shrink: true } }}
+      sx={{ '& .MuiInputBase-input': { fontFamily: font, fontSize: 14 } }}
+    />
+  );
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+      }}
+    >
+      <AppBar position="static" elevation={2} sx={{ background: theme.alternate }}>
+        <Toolbar sx={{ display: 'flex' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {wrapWithModel({
+              model: model.appHeaderReturnModel,
+              updateCallback: refresh,
+              child: <AppHeaderReturnWidget />,
+            })}
+          </div>
+        </Toolbar>
+      </AppBar>
+      <main
+        style={{
+          width: '100%',
+          height: '80vh',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 30,
+            padding: '30px 16px',
+          }}
+        >
+          {field('Name', model.nameController)}
+          {field('Site SIN', model.siteSinController)}
+          {field('Pin', model.pinController)}
+        </div>
+        <div style={{ padding: '0 30px 16px 30px', display: 'flex' }}>
+          <LkButtonWidget
+            text="Submit"
+            onPressed={submit}
+            options={{
+              width: Number.POSITIVE_INFINITY,
+              height: 50,
+              padding: {},
+              iconPadding: {},
+              color: theme.primary,
+              textStyle: theme.titleSmall.override({
+                fontFamily: APP_FONT,
+                letterSpacing: 0,
+                color: '#FFFFFF',
+              }),
+              elevation: 2,
+              borderRadius: 25,
+            }}
+          />
+        </div>
+      </main>
+    </div>
+  );
+}

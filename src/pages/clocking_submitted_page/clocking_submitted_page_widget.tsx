@@ -1,0 +1,95 @@
+import CheckIcon from '@mui/icons-material/Check';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useRouter } from '../../loomkit/nav/nav';
+import { TransitionInfo, transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { ClockingSubmittedPageModel } from './clocking_submitted_page_model';
+
+const font = `"${APP_FONT}", sans-serif`;
+
+/** Confirms that a clocking request was sent. */
+export function ClockingSubmittedPageWidget() {
+  useLoomkitModel(() => new ClockingSubmittedPageModel());
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+
+  return (
+    <main
+      style={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 40,
+        padding: '120px 24px 24px 24px',
+      }}
+    >
+      <div
+        style={{
+          width: 100,
+          height: 100,
+          borderRadius: '50%',
+          background: theme.success,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CheckIcon sx={{ fontSize: 60, color: '#FFFFFF' }} />
+      </div>
+      <h1
+        style={{
+          margin: 0,
+          fontFamily: font,
+          fontSize: 36,
+          fontWeight: 300,
+          color: theme.primaryText,
+        }}
+      >
+        Submitted!
+      </h1>
+      <p
+        style={{
+          margin: 0,
+          fontFamily: font,
+          fontSize: 16,
+          color: theme.primaryText,
+          textAlign: 'center',
+        }}
+      >
+        Your clocking request has been submitted for approval.
+      </p>
+      <LkButtonWidget
+        text="Continue"
+        onPressed={() =>
+          router.goNamed('employeeCalendarPage', {
+            extra: {
+              [transitionInfoKey]: new TransitionInfo({
+                hasTransition: true,
+                transitionType: 'leftToRight',
+                duration: 300,
+              }),
+            },
+          })
+        }
+        options={{
+          width: 200,
+          height: 50,
+          padding: {},
+          iconPadding: {},
+          color: theme.primary,
+          textStyle: theme.titleSmall.override({
+            fontFamily: APP_FONT,
+            letterSpacing: 0,
+            color: '#FFFFFF',
+          }),
+          elevation: 2,
+          borderRadius: 25,
+        }}
+      />
+    </main>
+  );
+}

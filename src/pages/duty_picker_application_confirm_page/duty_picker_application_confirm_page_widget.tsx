@@ -1,0 +1,115 @@
+import CheckIcon from '@mui/icons-material/Check';
+import TouchAppIcon from '@mui/icons-material/TouchApp';
+import { AppBar, Toolbar } from '@mui/material';
+import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
+import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
+import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useRouter } from '../../loomkit/nav/nav';
+import { fadeExtra } from '../../loomkit/nav/transition_info';
+import { DutyPickerApplicationConfirmPageModel } from './duty_picker_application_confirm_page_model';
+
+const font = `"${APP_FONT}", sans-serif`;
+
+/** Thanks the employee for an application that the API accepted. */
+export function DutyPickerApplicationConfirmPageWidget() {
+  const model = useLoomkitModel(() => new DutyPickerApplicationConfirmPageModel());
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const safeSetState = useSafeSetState();
+  const refresh = () => safeSetState();
+
+  return (
+    <div
+      ref={(node) => {
+        model.unfocusNode.current = node;
+      }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+      }}
+    >
+      <AppBar position="static" elevation={2} sx={{ background: theme.alternate }}>
+        <Toolbar sx={{ display: 'flex' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {wrapWithModel({
+              model: model.appHeaderReturnModel,
+              updateCallback: refresh,
+              child: <AppHeaderReturnWidget />,
+            })}
+          </div>
+        </Toolbar>
+      </AppBar>
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 16,
+          padding: '48px 24px 0 24px',
+        }}
+      >
+        <div
+          style={{
+            width: 80,
+            height: 80,
+            borderRadius: '50%',
+            background: theme.success,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CheckIcon sx={{ fontSize: 48, color: '#FFFFFF' }} />
+        </div>
+        <h1
+          style={{
+            margin: 0,
+            fontFamily: font,
+            fontSize: 18,
+            fontWeight: 500,
+            color: theme.success,
+          }}
+        >
+          Thank you for applying!
+        </h1>
+        <p
+          style={{
+            margin: 0,
+            fontFamily: font,
+            fontSize: 14,
+            color: theme.primaryText,
+            textAlign: 'center',
+          }}
+        >
+          We will be in contact with you soon if your application is sucessful.{' '}
+        </p>
+      </main>
+      <div style={{ padding: 16, display: 'flex' }}>
+        <LkButtonWidget
+          text="Return"
+          icon={<TouchAppIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />}
+          onPressed={() => router.pushNamed('dutyPickerListPage', { extra: fadeExtra(0) })}
+          options={{
+            width: Number.POSITIVE_INFINITY,
+            height: 50,
+            padding: {},
+            iconPadding: {},
+            color: theme.primary,
+            textStyle: theme.titleSmall.override({
+              fontFamily: APP_FONT,
+              letterSpacing: 0,
+              color: '#FFFFFF',
+            }),
+            elevation: 3,
+            borderRadius: 25,
+          }}
+        />
+      </div>
+    </div>
+  );
+}

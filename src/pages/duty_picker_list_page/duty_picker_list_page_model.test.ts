@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
+import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { filteredDutiesbyLatLong } from '../../loomkit/custom_functions';
+import { LatLng } from '../../loomkit/lat_lng';
+import { DutyPickerListPageModel, dutyMarkers, sortDuties } from './duty_picker_list_page_model';
+
+class MemoryStore implements PreferencesStore {
+  readonly map = new Map<string, string>();
+  async get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+const duty = (
+  dutyId: string,
+  fields: Partial<ConstructorParameters<typeof AdditionalDutyStruct>[0]> = {},
+) => new AdditionalDutyStruct({ dutyId, ...fields });
+const ids = (duties: readonly AdditionalDutyStruct[]) => duties.map((d) => d.dutyId);
+
+function answer(status: number, body: unknown) {
+  return vi
+    .spyOn(MobileServicesStagingGroup.getEmployeeAdditionalDutiesAvailableCall, 'call')
+    .mockResolvedValueOnce(new ApiCallResponse(body, status));
+}
+
+const dutyJson = (dutyId: string, distanceToSite: number, scheduledStart: string) => ({
+  dutyId,
+  distanceToSite,
+  scheduledStart,
+});
+
+beforeEach(async () => {
+  resetLkAppStateForTests();
+  await LkAppState().initializePersistedState(new MemoryStore());
+  LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-1' });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('sortDuties', () => {
+  it.each([
+    {
+      name: 'distance sorts by the number, not its text',
+      option: 'Distance',
+      duties: [
+        duty('a', { distanceToSite: 2.5 }),
+        duty('b', { distanceToSite: 10.1 }),
+        duty('c', { distanceToSite: 7.0 }),
+      ],
+      expected: ['a', 'c', 'b'],
+    },
+    {
+      name: 'a duty without a distance comes first',
+      option: 'Distance',
+      duties: [duty('a', { distanceToSite: 0.5 }), duty('none'), duty('b', { distanceToSite: 3 })],
+      expected: ['none', 'a', 'b'],
+    },
+    {
+      name: 'shift date sorts by the start text, a missing start first',
+      option: 'Shift Date',
+      duties: [
+        duty('late', { scheduledStart: '2024-03-10T06:00:00' }),
+        duty('none'),
+        duty('early', { scheduledStart: '2024-03-09T18:00:00' }),
+      ],
+      expected: ['none', 'early', 'late'],
+    },
+  ])('$name', ({ option, duties, expected }) => {
+    const before = ids(duties);
+    expect(ids(sortDuties(duties, option))).toEqual(expected);
+    expect(ids(duties)).toEqual(before);
+  });
+});
+
+describe('getDutiesList', () => {
+  it('a failed load shows only the error block and keeps the rows', async () => {
+    const model = new DutyPickerListPageModel();
+    answer(200, [dutyJson('d1', 1, '2024-01-01T08:00:00')]);
+    await model.getDutiesList();
+    answer(500, { message: 'down' });
+    await model.getDutiesList();
+    expect(model.isError).toBe(true);
+    expect(model.noDuties).toBe(false);
+    expect(model.isLoading).toBe(false);
+    expect(ids(model.shownDuties)).toEqual(['d1']);
+  });
+
+  it('a failed first load is not "no duties"; a successful reload clears the error', async () => {
+    const model = new DutyPickerListPageModel();
+    answer(-1, undefined);
+    await model.getDutiesList();
+    expect([model.isError, model.noDuties]).toEqual([true, false]);
+    answer(200, []);
+    await model.getDutiesList();
+    expect([model.isError, model.noDuties]).toEqual([false, true]);
+  });
+
+  it('keeps the chosen sort over a reload and drops items that are not objects', async () => {
+    const model = new DutyPickerListPageModel();
+    const call = answer(200, [dutyJson('far', 9, 'b'), 'junk', dutyJson('near', 1, 'a')]);
+    await model.getDutiesList();
+    expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-1', token: '' });
+    expect(ids(model.shownDuties)).toEqual(['far', 'near']);
+    model.onSortChosen('Distance');
+    expect(ids(model.shownDuties)).toEqual(['near', 'far']);
+    answer(200, [dutyJson('x', 12, 'c'), dutyJson('y', 3, 'd')]);
+    await model.getDutiesList();
+    expect(ids(model.allDuties)).toEqual(['x', 'y']);
+    expect(ids(model.shownDuties)).toEqual(['y', 'x']);
+  });
+
+  it('treats a successful answer that is not a list as a failure', async () => {
+    const model = new DutyPickerListPageModel();
+    answer(200, { dutyId: 'not-a-list' });
+    await model.getDutiesList();
+    expect(model.isError).toBe(true);
+    expect(model.allDuties).toEqual([]);
+  });
+});
+
+describe('map markers', () => {
+  it('gives one marker per position and none for a duty lacking a coordinate', () => {
+    const duties = [
+      duty('a', { siteLatitude: 51.5, siteLongitude: -0.1 }),
+      duty('b', { siteLatitude: 51.5, siteLongitude: -0.1 }),
+      duty('c', { siteLatitude: 51.5, siteLongitude: -0.1 }),
+      duty('lat only', { siteLatitude: 52 }),
+      duty('greenwich', { siteLatitude: 51.48, siteLongitude: 0 }),
+    ];
+    const markers = dutyMarkers(duties, () => {});
+    expect([...new Set(markers.map((m) => m.markerId))]).toEqual(['51.5,-0.1', '51.48,0.0']);
+    expect(ids(filteredDutiesbyLatLong(new LatLng(51.5, -0.1), duties))).toEqual(['a', 'b', 'c']);
+    expect(filteredDutiesbyLatLong(new LatLng(51.5, -0.10000001), duties)).toEqual([]);
+  });
+
+  it("runs the tap action with the marker's position", async () => {
+    const onTap = vi.fn();
+    const [marker] = dutyMarkers([duty('a', { siteLatitude: 1.5, siteLongitude: 2.5 })], onTap);
+    await marker.onTap?.();
+    expect(onTap).toHaveBeenCalledWith(new LatLng(1.5, 2.5));
+  });
+});

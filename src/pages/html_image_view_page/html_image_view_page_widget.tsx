@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { ReturnHeaderFrame } from '../web_view_page/return_header_frame';
+import { HtmlImageViewPageModel } from './html_image_view_page_model';
+
+export interface HtmlImageViewPageWidgetProps {
+  url?: string | null;
+}
+
+const interactive = 'input, textarea, select, button, a, [role="button"], [contenteditable="true"]';
+
+/** One image by its address, centred in a 400 × 200 box. */
+export function HtmlImageViewPageWidget({ url }: HtmlImageViewPageWidgetProps) {
+  const model = useLoomkitModel(() => new HtmlImageViewPageModel());
+  const safeSetState = useSafeSetState();
+  useEffect(() => {
+    safeSetState();
+  }, [safeSetState]);
+
+  const onPointerDown = (event: React.PointerEvent) => {
+    if ((event.target as Element | null)?.closest(interactive)) return;
+    const node = model.unfocusNode.current;
+    if (node !== null) node.focus();
+    else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  return (
+    <div
+      ref={(node) => {
+        model.unfocusNode.current = node;
+      }}
+      tabIndex={-1}
+      onPointerDown={onPointerDown}
+      style={{ minHeight: '100%', outline: 'none' }}
+    >
+      <ReturnHeaderFrame
+        headerModel={model.appHeaderReturnModel}
+        onHeaderUpdate={() => safeSetState()}
+        elevation={2}
+      >
+        <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          {url !== undefined && url !== null && url !== '' && (
+            // The address is only ever the image's source, never markup.
+            <div
+              data-testid="html-image-box"
+              style={{
+                width: 400,
+                height: 200,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <img src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+            </div>
+          )}
+        </div>
+      </ReturnHeaderFrame>
+    </div>
+  );
+}

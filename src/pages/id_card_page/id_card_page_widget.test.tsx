@@ -1,0 +1,82 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { IdCardPageWidget } from './id_card_page_widget';
+
+const qr = vi.hoisted(() => ({ values: [] as string[] }));
+vi.mock('qrcode.react', () => ({
+  QRCodeSVG: (props: { value: string }) => {
+    qr.values.push(props.value);
+    return <svg data-testid="qr" />;
+  },
+}));
+
+class MemoryStore implements PreferencesStore {
+  async get() {
+    return null;
+  }
+  async set() {}
+}
+
+const router = { safePop: vi.fn() };
+function show(fields: ConstructorParameters<typeof EmployeeDetailStruct>[0]) {
+  LkAppState().employeeDetail = new EmployeeDetailStruct(fields);
+  return render(
+    <RouterContext.Provider value={router as unknown as LkRouter}>
+      <IdCardPageWidget />
+    </RouterContext.Provider>,
+  );
+}
+
+beforeEach(async () => {
+  qr.values = [];
+  vi.stubEnv('VITE_LINK_LAUNCHER', 'https://launcher.example.com');
+  resetLkAppStateForTests();
+  await LkAppState().initializePersistedState(new MemoryStore());
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllEnvs();
+});
+
+describe('IdCardPageWidget', () => {
+  it('shows the employee and a QR code of the launcher link', () => {
+    show({
+      id: 'EMP-10231',
+      displayName: 'Amelia Clarke',
+      primarySite: 'One Cabot Square',
+      pin: '482913',
+      rating: '80',
+    });
+    expect(screen.getByText('Amelia Clarke')).toBeTruthy();
+    expect(screen.getByText('Primary Site: One Cabot Square')).toBeTruthy();
+    expect(screen.getByText('482913')).toBeTruthy();
+    expect(screen.getByText('DIGITAL ID BADGE')).toBeTruthy();
+    expect(screen.getByRole('img', { name: '4 Stars' })).toBeTruthy();
+    expect(qr.values.at(-1)).toBe(
+      'https://launcher.example.com/app?page=employee&employeeId=EMP-10231',
+    );
+    // No picture: the person icon fills the frame.
+    expect(screen.getByTestId('id-card-photo').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('PersonIcon')).toBeTruthy();
+  });
+
+  it.each([
+    ['50', '2.5 Stars'],
+    ['', '0 Stars'],
+    ['n/a', '0 Stars'],
+  ])('rating %j shows %s', (rating, label) => {
+    show({ rating });
+    expect(screen.getByRole('img', { name: label })).toBeTruthy();
+    expect(qr.values.at(-1)).toBe('https://launcher.example.com/app?page=employee&employeeId=');
+  });
+
+  it('loads a picture address into the frame', () => {
+    show({ picture: 'https://cdn.example.com/amelia.jpg' });
+    const img = screen.getByTestId('id-card-photo').querySelector('img');
+    expect(img?.getAttribute('src')).toBe('https://cdn.example.com/amelia.jpg');
+  });
+});

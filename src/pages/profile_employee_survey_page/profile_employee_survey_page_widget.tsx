@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { useLkAppState } from '../../app_state';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LoomkitWebView, screenHeight } from '../../loomkit/loomkit_web_view';
+import { allowedWebViewUrl, employeeSurveyUrl } from '../profile_page/outside_links';
+import { ReturnHeaderFrame } from '../web_view_page/return_header_frame';
+import { ProfileEmployeeSurveyPageModel } from './profile_employee_survey_page_model';
+
+/** The outside employee survey, told the employee's id. */
+export function ProfileEmployeeSurveyPageWidget() {
+  const model = useLoomkitModel(() => new ProfileEmployeeSurveyPageModel());
+  const appState = useLkAppState();
+  const safeSetState = useSafeSetState();
+  useEffect(() => {
+    safeSetState();
+  }, [safeSetState]);
+  const address = allowedWebViewUrl(employeeSurveyUrl(appState.employeeDetail.id));
+
+  return (
+    <ReturnHeaderFrame
+      headerModel={model.appHeaderReturnModel}
+      onHeaderUpdate={() => safeSetState()}
+      elevation={0}
+    >
+      {address !== undefined && <LoomkitWebView content={address} height={screenHeight()} />}
+    </ReturnHeaderFrame>
+  );
+}

@@ -1,0 +1,219 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
+import type { LkRouter } from '../../loomkit/nav/nav';
+import { type TransitionInfo, transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { loadProfile, logOut, ProfilePageModel } from './profile_page_model';
+
+const fx = vi.hoisted(() => ({
+  steps: [] as string[],
+  uid: 'uid-1',
+  lookup: vi.fn(),
+  deleteToken: vi.fn(),
+  fcmToken: vi.fn(),
+  signOut: vi.fn(),
+}));
+
+vi.mock('../../backend/api_requests/api_calls', () => ({
+  MobileServicesStagingGroup: {
+    getEmployeeDetailFromPinCall: { call: fx.lookup },
+    deleteUserTokenCall: { call: fx.deleteToken },
+  },
+}));
+vi.mock('../../backend/push_notifications/push_notifications_util', () => ({
+  actionGetFcmToken: fx.fcmToken,
+}));
+vi.mock('../../auth/firebase_auth/jwt_token', () => ({ currentJwtToken: () => 'jwt-1' }));
+vi.mock('../../auth/firebase_auth/firebase_user_provider', () => ({
+  currentUserUid: () => fx.uid,
+}));
+vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
+  authManager: { signOut: fx.signOut },
+}));
+
+class MemoryStore implements PreferencesStore {
+  readonly map = new Map<string, string>();
+  async get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+function fakeRouter() {
+  return {
+    prepareAuthEvent: vi.fn(() => fx.steps.push('prepareAuthEvent')),
+    clearRedirectLocation: vi.fn(() => fx.steps.push('clearRedirectLocation')),
+    goNamedAuth: vi.fn((name: string, _mounted: boolean, _opts?: unknown) => {
+      fx.steps.push(`go ${name}`);
+    }),
+  };
+}
+
+const ok = (body: unknown) => new ApiCallResponse(body, 200);
+// A one-pixel PNG.
+const pngDataUrl =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+let store: MemoryStore;
+beforeEach(async () => {
+  vi.clearAllMocks();
+  fx.steps = [];
+  fx.uid = 'uid-1';
+  resetLkAppStateForTests();
+  store = new MemoryStore();
+  await LkAppState().initializePersistedState(store);
+  const state = LkAppState();
+  state.employeeDetail = new EmployeeDetailStruct({ pin: '482913', displayName: 'Amelia' });
+  state.registeredUserProfile = new RegisteredUserProfileStruct({ displayName: 'Amelia' });
+  state.isAreaManager = true;
+  fx.deleteToken.mockImplementation(async () => {
+    fx.steps.push('delete token');
+    return new ApiCallResponse(undefined, -1);
+  });
+  fx.signOut.mockImplementation(async () => {
+    fx.steps.push('signOut');
+  });
+  fx.fcmToken.mockImplementation(async () => {
+    fx.steps.push('read device token');
+    return 'device-token';
+  });
+});
+
+describe('logOut', () => {
+  it.each([
+    { held: 'push-1', sent: 'push-1', readsDevice: false, device: 'device-token' },
+    { held: '', sent: 'device-token', readsDevice: true, device: 'device-token' },
+    { held: '', sent: '', readsDevice: true, device: undefined },
+  ])(
+    'removes the token ($held/$device → "$sent"), signs out, clears, then goes to sign-in',
+    async ({ held, sent, readsDevice, device }) => {
+      LkAppState().pushToken = held;
+      fx.fcmToken.mockImplementation(async () => {
+        fx.steps.push('read device token');
+        return device;
+      });
+      const router = fakeRouter();
+      const rebuild = vi.fn();
+      await logOut(router as unknown as LkRouter, { isMounted: () => true, rebuild });
+
+      expect(fx.deleteToken).toHaveBeenCalledWith({
+        userId: 'uid-1',
+        userToken: sent,
+        token: 'jwt-1',
+      });
+      expect(fx.steps).toEqual([
+        ...(readsDevice ? ['read device token'] : []),
+        'delete token',
+        'prepareAuthEvent',
+        'signOut',
+        'clearRedirectLocation',
+        'go SignInPage',
+      ]);
+      const [name, mounted, opts] = router.goNamedAuth.mock.calls[0] as unknown as [
+        string,
+        boolean,
+        { extra: Record<string, TransitionInfo> },
+      ];
+      expect(name).toBe('SignInPage');
+      expect(mounted).toBe(true);
+      expect(opts.extra[transitionInfoKey].duration).toBe(300);
+      const state = LkAppState();
+      expect(state.employeeDetail.equals(EmployeeDetailStruct.fromMap({}))).toBe(true);
+      expect(state.pushToken).toBe('');
+      expect(state.isAreaManager).toBe(false);
+      expect(state.registeredUserProfile.displayName).toBe('');
+      expect(store.map.get('lk_isAreaManager')).toBe('false');
+      expect(JSON.parse(store.map.get('lk_employeeDetail') ?? '')).toEqual({});
+      expect(rebuild).toHaveBeenCalled();
+    },
+  );
+
+  it('goes to sign-in even when the page has closed, without redrawing it', async () => {
+    const router = fakeRouter();
+    const rebuild = vi.fn();
+    fx.signOut.mockRejectedValue(new Error('network'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await logOut(router as unknown as LkRouter, { isMounted: () => false, rebuild });
+    expect(log).toHaveBeenCalledWith('Error: network');
+    log.mockRestore();
+    expect(fx.steps.at(-1)).toBe('go SignInPage');
+    expect(router.goNamedAuth.mock.calls[0]?.[1]).toBe(true);
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadProfile', () => {
+  it('replaces the stored employee and decodes a data-URL picture', async () => {
+    fx.lookup.mockResolvedValue(
+      ok({ pin: '482913', displayName: 'Amelia C', picture: pngDataUrl }),
+    );
+    const model = new ProfilePageModel();
+    const rebuild = vi.fn();
+    await loadProfile(model, { isMounted: () => true, rebuild });
+    expect(fx.lookup).toHaveBeenCalledWith({ pin: '482913', token: 'jwt-1' });
+    expect(LkAppState().employeeDetail.displayName).toBe('Amelia C');
+    expect(model.profilePicture?.bytes.length).toBeGreaterThan(0);
+    expect(rebuild).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { what: 'a failed look-up', answer: new ApiCallResponse({ message: 'no' }, 500) },
+    { what: 'no answer', answer: new ApiCallResponse(undefined, -1) },
+    { what: 'a body that is not an object', answer: ok(['x']) },
+  ])('keeps the stored employee after $what', async ({ answer }) => {
+    fx.lookup.mockResolvedValue(answer);
+    const model = new ProfilePageModel();
+    await loadProfile(model, { isMounted: () => true, rebuild: vi.fn() });
+    expect(LkAppState().employeeDetail.displayName).toBe('Amelia');
+    expect(model.profilePicture).toBeUndefined();
+  });
+
+  it.each(['https://cdn.example.com/p.png', 'data:image/png;base64,@@@'])(
+    'leaves the picture undecoded for %s',
+    async (picture) => {
+      fx.lookup.mockResolvedValue(ok({ pin: '482913', picture }));
+      const model = new ProfilePageModel();
+      await loadProfile(model, { isMounted: () => true, rebuild: vi.fn() });
+      expect(LkAppState().employeeDetail.picture).toBe(picture);
+      expect(model.profilePicture).toBeUndefined();
+    },
+  );
+
+  it.each([
+    { what: 'a log-out', between: () => logOut(fakeRouter() as unknown as LkRouter, hooks()) },
+    {
+      what: 'another sign-in',
+      between: async () => {
+        fx.uid = 'uid-2';
+      },
+    },
+  ])('drops an answer that arrives after $what', async ({ between }) => {
+    const answer = deferred<ApiCallResponse>();
+    fx.lookup.mockReturnValue(answer.promise);
+    const model = new ProfilePageModel();
+    const loading = loadProfile(model, hooks());
+    await between();
+    const afterwards = LkAppState().employeeDetail;
+    answer.resolve(ok({ pin: '482913', displayName: 'Amelia C', picture: pngDataUrl }));
+    await loading;
+    expect(LkAppState().employeeDetail).toBe(afterwards);
+    expect(LkAppState().employeeDetail.displayName).not.toBe('Amelia C');
+    expect(model.profilePicture).toBeUndefined();
+  });
+});
+
+function hooks() {
+  return { isMounted: () => true, rebuild: vi.fn() };
+}

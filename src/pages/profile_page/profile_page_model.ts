@@ -1,0 +1,121 @@
+import { LkAppState } from '../../app_state';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { currentUserUid } from '../../auth/firebase_auth/firebase_user_provider';
+import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
+import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { actionGetFcmToken } from '../../backend/push_notifications/push_notifications_util';
+import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
+import { AppHeaderLogoModel } from '../../components/app_header_logo/app_header_logo_model';
+import { BottomNavigationModel } from '../../components/bottom_navigation/bottom_navigation_model';
+import { actionConvertDataUrlToImage } from '../../custom_code/actions/data_url';
+import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
+import { goNamedAuth, type LkRouter } from '../../loomkit/nav/nav';
+import { fadeExtra } from '../../loomkit/nav/transition_info';
+import type { LkUploadedFile } from '../../loomkit/uploaded_file';
+
+export class ProfilePageModel extends LoomkitModel {
+  /** The employee's picture decoded from its data URL; only when it gave bytes. */
+  profilePicture: LkUploadedFile | undefined;
+  bottomNavigationModel!: BottomNavigationModel;
+  appHeaderLogoModel!: AppHeaderLogoModel;
+
+  initState(context: LoomkitContext): void {
+    this.bottomNavigationModel = createModel(context, () => new BottomNavigationModel());
+    this.appHeaderLogoModel = createModel(context, () => new AppHeaderLogoModel());
+  }
+
+  dispose(): void {
+    this.bottomNavigationModel.dispose();
+    this.appHeaderLogoModel.dispose();
+  }
+}
+
+const token = (): string => currentJwtToken() ?? '';
+
+// Bumped when a log-out starts, so a look-up begun before it cannot bring the record back.
+let logOutCount = 0;
+
+export interface PageHooks {
+  isMounted: () => boolean;
+  /** Redraws the page; does nothing once it is gone. */
+  rebuild: () => void;
+}
+
+/**
+ * The decoded picture of a data URL, when it has bytes. A text that is not a data URL, or whose
+ * base64 part does not decode, gives nothing.
+ */
+export async function decodeProfilePicture(picture: string): Promise<LkUploadedFile | undefined> {
+  if (picture === '') return undefined;
+  try {
+    const file = await actionConvertDataUrlToImage(picture);
+    return file !== undefined && file.bytes.length > 0 ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Refreshes the stored employee from the API, then decodes their picture. */
+export async function loadProfile(model: ProfilePageModel, hooks: PageHooks): Promise<void> {
+  const appState = LkAppState();
+  const startedAt = logOutCount;
+  const uid = currentUserUid();
+  const answer = await MobileServicesStagingGroup.getEmployeeDetailFromPinCall.call({
+    pin: appState.employeeDetail.pin,
+    token: token(),
+  });
+  if (!answer.isSuccess) return;
+  // A log-out or another sign-in since the call began: the answer belongs to nobody now.
+  if (logOutCount !== startedAt || currentUserUid() !== uid) return;
+  const employee = EmployeeDetailStruct.maybeFromMap(answer.decodedBody);
+  if (employee === undefined) return;
+  appState.update(() => {
+    appState.employeeDetail = employee;
+  });
+  hooks.rebuild();
+
+  const picture = await decodeProfilePicture(employee.picture);
+  if (picture !== undefined && logOutCount === startedAt) {
+    model.profilePicture = picture;
+    hooks.rebuild();
+  }
+}
+
+/**
+ * Signs the employee out: the device's push token is removed from the API, the user signed out,
+ * the stored employee, profile and area-manager flag cleared, and the sign-in page replaces
+ * the whole stack.
+ */
+export async function logOut(router: LkRouter, hooks: PageHooks): Promise<void> {
+  logOutCount++;
+  const appState = LkAppState();
+  // After a restart the token is not held in the app state; ask the device for it.
+  let pushToken = appState.pushToken;
+  if (pushToken === '') pushToken = (await actionGetFcmToken()) ?? '';
+  // Its outcome does not stop the log-out.
+  await MobileServicesStagingGroup.deleteUserTokenCall.call({
+    userId: currentUserUid(),
+    userToken: pushToken,
+    token: token(),
+  });
+
+  router.prepareAuthEvent();
+  try {
+    await authManager.signOut();
+  } catch (error) {
+    console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  router.clearRedirectLocation();
+
+  appState.update(() => {
+    appState.employeeDetail = EmployeeDetailStruct.fromMap({});
+    appState.pushToken = '';
+    appState.isAreaManager = false;
+    appState.registeredUserProfile = RegisteredUserProfileStruct.fromMap({});
+  });
+
+  // The sign-in page replaces the stack even when this page has closed meanwhile.
+  goNamedAuth(router, 'SignInPage', true, { extra: fadeExtra(300) });
+  if (hooks.isMounted()) hooks.rebuild();
+}

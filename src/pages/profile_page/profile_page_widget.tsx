@@ -1,0 +1,454 @@
+import AddIcon from '@mui/icons-material/Add';
+import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
+import ManageSearchIcon from '@mui/icons-material/ManageSearch';
+import MarkChatReadOutlinedIcon from '@mui/icons-material/MarkChatReadOutlined';
+import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
+import PhoneIcon from '@mui/icons-material/Phone';
+import QuestionAnswerOutlinedIcon from '@mui/icons-material/QuestionAnswerOutlined';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import { AppBar, ButtonBase, createSvgIcon, Toolbar } from '@mui/material';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useLkAppState } from '../../app_state';
+import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
+import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
+import { showDialog } from '../../components/dialogs/show_dialog';
+import { ProfileImageUploadWidget } from '../../components/profile_image_upload/profile_image_upload_widget';
+import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
+import { splitStringtoInitals } from '../../loomkit/custom_functions';
+import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { launchURL, useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
+import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
+import { fadeExtra } from '../../loomkit/nav/transition_info';
+import { CircleBytesImage, CircleNetworkImage } from './bytes_image';
+import {
+  helplineUrl,
+  inductionChampionUrl,
+  learningPlatformUrl,
+  linkSettings,
+  mindUrl,
+  offersUrl,
+  payQueryFormUrl,
+  payslipUrl,
+  uniformOrderFormUrl,
+  userGuideUrl,
+} from './outside_links';
+import { loadProfile, logOut, ProfilePageModel } from './profile_page_model';
+
+const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
+const AVATAR_IMAGE = 76;
+
+const TShirtIcon = createSvgIcon(
+  <path d="M16 3 14.6 4.4C13.9 5.1 13 5.5 12 5.5s-1.9-.4-2.6-1.1L8 3 2.5 6l2 4.2 2.5-1.1V21h10V9.1l2.5 1.1 2-4.2z" />,
+  'TShirt',
+);
+
+type AnimationName =
+  | 'containerOnPageLoadAnimation1'
+  | 'textOnPageLoadAnimation1'
+  | 'textOnPageLoadAnimation2'
+  | 'dividerOnPageLoadAnimation1'
+  | 'dividerOnPageLoadAnimation2'
+  | `containerOnPageLoadAnimation${2 | 3 | 4 | 7 | 8 | 9 | 10 | 11 | 13 | 14 | 15 | 16 | 17}`
+  | 'buttonOnPageLoadAnimation';
+
+const easeInOut = 'easeInOut' as const;
+
+function avatarAnimation(): AnimationInfo {
+  return new AnimationInfo(() => [
+    { kind: 'visibility', begin: false, end: true, duration: 1 },
+    { kind: 'fade', begin: 0, end: 1, duration: 600, curve: easeInOut },
+    {
+      kind: 'scale',
+      begin: { x: 0.6, y: 0.6 },
+      end: { x: 1, y: 1 },
+      duration: 600,
+      curve: easeInOut,
+    },
+  ]);
+}
+
+function textAnimation(): AnimationInfo {
+  return new AnimationInfo(() => [
+    { kind: 'visibility', begin: false, end: true, duration: 1 },
+    { kind: 'fade', begin: 0, end: 1, duration: 600, curve: easeInOut },
+    {
+      kind: 'move',
+      begin: { x: 0, y: 20 },
+      end: { x: 0, y: 0 },
+      duration: 600,
+      curve: easeInOut,
+    },
+  ]);
+}
+
+function cardAnimation(delay: number): AnimationInfo {
+  return new AnimationInfo(() => [
+    { kind: 'visibility', begin: false, end: true, duration: delay },
+    { kind: 'fade', begin: 0, end: 1, delay, duration: 600, curve: easeInOut },
+    {
+      kind: 'move',
+      begin: { x: 0, y: 60 },
+      end: { x: 0, y: 0 },
+      delay,
+      duration: 600,
+      curve: easeInOut,
+    },
+  ]);
+}
+
+function buildAnimations(): Record<AnimationName, AnimationInfo> {
+  const cards = [2, 3, 4, 7, 8, 9, 10, 11, 14, 15, 16, 17] as const;
+  return {
+    containerOnPageLoadAnimation1: avatarAnimation(),
+    textOnPageLoadAnimation1: textAnimation(),
+    textOnPageLoadAnimation2: textAnimation(),
+    dividerOnPageLoadAnimation1: textAnimation(),
+    dividerOnPageLoadAnimation2: textAnimation(),
+    ...(Object.fromEntries(
+      cards.map((n) => [`containerOnPageLoadAnimation${n}`, cardAnimation(200)]),
+    ) as Record<`containerOnPageLoadAnimation${(typeof cards)[number]}`, AnimationInfo>),
+    containerOnPageLoadAnimation13: cardAnimation(300),
+    buttonOnPageLoadAnimation: cardAnimation(400),
+  };
+}
+
+interface EntryProps {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  animation: AnimationInfo;
+}
+
+/** The page-stays-beneath push of a named route, with a 0 ms fade. */
+type Push = (name: string, queryParameters?: Record<string, string>) => void;
+
+/** The signed-in home: the employee's picture, name and PIN, entries and links, and log out. */
+export function ProfilePageWidget() {
+  const model = useLoomkitModel(() => new ProfilePageModel());
+  const appState = useLkAppState();
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const isMounted = useIsMounted();
+  const safeSetState = useSafeSetState();
+  const refresh = () => safeSetState();
+  const animations = useRef<Record<AnimationName, AnimationInfo> | null>(null);
+  animations.current ??= buildAnimations();
+  const anim = animations.current;
+
+  useOnPageLoad(model, () =>
+    loadProfile(model, { isMounted, rebuild: refresh }).catch((error: unknown) => {
+      console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    }),
+  );
+  // One more redraw after the first frame.
+  useEffect(() => {
+    safeSetState();
+  }, [safeSetState]);
+
+  const employee = appState.employeeDetail;
+  const picture = employee.picture;
+  const links = linkSettings();
+
+  const push: Push = (name, queryParameters) =>
+    router.pushNamed(name, { queryParameters, extra: fadeExtra(0) });
+  const launch = (url: string) => {
+    // A link that cannot be opened shows nothing.
+    launchURL(url).catch(() => {});
+  };
+
+  const onAddPicture = () => {
+    void showDialog(<ProfileImageUploadWidget />, { barrierDismissible: false });
+  };
+
+  const onInductionChampion = () => {
+    const pageUrl = serializeParam(inductionChampionUrl(employee.pin, links), ParamType.String);
+    push('webViewPage', pageUrl === undefined ? {} : { pageUrl });
+  };
+
+  const entry = ({ icon, label, onTap, animation }: EntryProps) => (
+    <AnimateOnPageLoad key={label} info={animation}>
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: '12px',
+          padding: '12px 16px',
+          background: theme.secondaryBackground,
+          borderRadius: '8px',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+        }}
+      >
+        <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 24 }}>{icon}</span>
+        <span style={{ ...theme.bodyLarge.toCss(), textAlign: 'start' }}>{label}</span>
+      </ButtonBase>
+    </AnimateOnPageLoad>
+  );
+
+  const divider = (animation: AnimationInfo) => (
+    <AnimateOnPageLoad info={animation}>
+      <hr
+        style={{
+          width: '100%',
+          margin: '8px 0',
+          border: 'none',
+          borderTop: `1px solid ${theme.alternate}`,
+        }}
+      />
+    </AnimateOnPageLoad>
+  );
+
+  const heading = (text: string) => (
+    <span
+      style={{ ...theme.titleMedium.toCss(), color: theme.primaryText, alignSelf: 'flex-start' }}
+    >
+      {text}
+    </span>
+  );
+
+  const networkLogo = (src: string, alt: string) =>
+    src === '' ? (
+      <span style={{ width: 24 }} />
+    ) : (
+      <img src={src} alt={alt} style={{ height: 24 }} />
+    );
+
+  let avatarContent: ReactNode;
+  if (picture === '') {
+    avatarContent = (
+      <span
+        style={{
+          fontFamily: `"${APP_FONT}", sans-serif`,
+          fontSize: 20,
+          fontWeight: 500,
+          color: theme.accent2,
+        }}
+      >
+        {splitStringtoInitals(employee.displayName)}
+      </span>
+    );
+  } else if (model.profilePicture !== undefined && model.profilePicture.bytes.length > 0) {
+    avatarContent = (
+      <CircleBytesImage bytes={model.profilePicture.bytes} size={AVATAR_IMAGE} alt="Profile" />
+    );
+  } else {
+    avatarContent = <CircleNetworkImage src={picture} size={AVATAR_IMAGE} alt="Profile" />;
+  }
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        background: theme.primaryBackground,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ background: theme.alternate }}>
+        <Toolbar sx={{ display: 'flex' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {wrapWithModel({
+              model: model.appHeaderLogoModel,
+              updateCallback: refresh,
+              child: <AppHeaderLogoWidget />,
+            })}
+          </div>
+        </Toolbar>
+      </AppBar>
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8,
+          padding: '16px 16px 90px',
+        }}
+      >
+        <AnimateOnPageLoad info={anim.containerOnPageLoadAnimation1}>
+          <div
+            data-testid="profile-avatar"
+            style={{
+              position: 'relative',
+              width: AVATAR_IMAGE + 8,
+              height: AVATAR_IMAGE + 8,
+              borderRadius: '50%',
+              border: `2px solid ${theme.accent2}`,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: theme.secondaryBackground,
+            }}
+          >
+            {avatarContent}
+            {picture === '' && (
+              <ButtonBase
+                aria-label="Add profile picture"
+                onClick={onAddPicture}
+                sx={{
+                  position: 'absolute',
+                  right: -4,
+                  bottom: -4,
+                  width: 26,
+                  height: 26,
+                  borderRadius: '50%',
+                  background: theme.accent2,
+                  color: '#FFFFFF',
+                }}
+              >
+                <AddIcon sx={{ fontSize: 18 }} />
+              </ButtonBase>
+            )}
+          </div>
+        </AnimateOnPageLoad>
+        <AnimateOnPageLoad info={anim.textOnPageLoadAnimation1}>
+          <span
+            data-testid="profile-name"
+            style={{ ...theme.headlineSmall.toCss(), textAlign: 'center' }}
+          >
+            {employee.displayName}
+          </span>
+        </AnimateOnPageLoad>
+        <AnimateOnPageLoad info={anim.textOnPageLoadAnimation2}>
+          <span
+            data-testid="profile-pin"
+            style={{ ...theme.titleSmall.toCss(), color: theme.primaryText }}
+          >
+            {employee.pin}
+          </span>
+        </AnimateOnPageLoad>
+        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {entry({
+            icon: <BadgeOutlinedIcon sx={{ fontSize: 24, color: theme.accent2 }} />,
+            label: 'ID Badge',
+            onTap: () => push('IdCardPage'),
+            animation: anim.containerOnPageLoadAnimation2,
+          })}
+          {entry({
+            icon: <MarkChatReadOutlinedIcon sx={{ fontSize: 24, color: theme.accent2 }} />,
+            label: 'Virtual Helpdesk Chat',
+            onTap: () => push('HelpdeskChatbotPage'),
+            animation: anim.containerOnPageLoadAnimation3,
+          })}
+          {employee.isInductionChampion &&
+            entry({
+              icon: <MilitaryTechIcon sx={{ fontSize: 24, color: '#D4AF37' }} />,
+              label: 'Induction Champion',
+              onTap: onInductionChampion,
+              animation: anim.containerOnPageLoadAnimation4,
+            })}
+          {divider(anim.dividerOnPageLoadAnimation1)}
+          {heading('Duties')}
+          {entry({
+            icon: <ManageSearchIcon sx={{ fontSize: 24, color: theme.accent2 }} />,
+            label: 'Find Additional Shifts',
+            onTap: () => push('dutyPickerListPage'),
+            animation: anim.containerOnPageLoadAnimation7,
+          })}
+          {divider(anim.dividerOnPageLoadAnimation2)}
+          {heading('Links')}
+          {entry({
+            icon: <QuestionAnswerOutlinedIcon sx={{ fontSize: 24, color: theme.primaryText }} />,
+            label: 'We want to hear from you!',
+            onTap: () => push('profileEmployeeSurveyPage'),
+            animation: anim.containerOnPageLoadAnimation8,
+          })}
+          {entry({
+            icon: (
+              <img
+                src={`${imagesBase}Corvane_Learn_Logo.png`}
+                alt="Corvane Learn"
+                style={{ height: 24 }}
+              />
+            ),
+            label: 'Corvane Learn',
+            onTap: () => launch(learningPlatformUrl(links)),
+            animation: anim.containerOnPageLoadAnimation9,
+          })}
+          {entry({
+            icon: networkLogo(links.offersLogo, 'MoneySavingExpert'),
+            label: 'MoneySavingExpert Offers',
+            onTap: () => launch(offersUrl(links)),
+            animation: anim.containerOnPageLoadAnimation10,
+          })}
+          {entry({
+            icon: (
+              <img
+                src={`${imagesBase}TrovellLogoColour.png`}
+                alt="Trovell"
+                style={{ height: 18 }}
+              />
+            ),
+            label: 'User Guide',
+            onTap: () => launch(userGuideUrl(links)),
+            animation: anim.containerOnPageLoadAnimation11,
+          })}
+          {entry({
+            icon: <PhoneIcon sx={{ fontSize: 24, color: theme.primaryText }} />,
+            label: 'Helpdesk',
+            onTap: () => launch(helplineUrl(links)),
+            animation: anim.containerOnPageLoadAnimation13,
+          })}
+          {entry({
+            icon: networkLogo(links.mindLogo, 'Mind'),
+            label: 'Mind - Get help now',
+            onTap: () => launch(mindUrl(links)),
+            animation: anim.containerOnPageLoadAnimation14,
+          })}
+          {entry({
+            icon: networkLogo(links.payslipPortalLogo, 'Payslip portal'),
+            label: 'Access your payslip',
+            onTap: () => launch(payslipUrl(links)),
+            animation: anim.containerOnPageLoadAnimation15,
+          })}
+          {entry({
+            icon: <ReceiptIcon sx={{ fontSize: 22, color: theme.primaryText }} />,
+            label: 'Pay Query Form',
+            onTap: () => launch(payQueryFormUrl(links)),
+            animation: anim.containerOnPageLoadAnimation16,
+          })}
+          {entry({
+            icon: <TShirtIcon sx={{ fontSize: 18, color: theme.primaryText }} />,
+            label: 'Uniform Order Request Form',
+            onTap: () => launch(uniformOrderFormUrl(links)),
+            animation: anim.containerOnPageLoadAnimation17,
+          })}
+        </div>
+        <AnimateOnPageLoad info={anim.buttonOnPageLoadAnimation}>
+          <div style={{ marginTop: 16 }}>
+            <LkButtonWidget
+              text="Log Out"
+              onPressed={() => logOut(router, { isMounted, rebuild: refresh })}
+              options={{
+                width: 230,
+                height: 44,
+                padding: {},
+                iconPadding: {},
+                color: theme.primary,
+                textStyle: theme.titleSmall.override({
+                  fontFamily: APP_FONT,
+                  letterSpacing: 0,
+                  color: '#FFFFFF',
+                }),
+                elevation: 2,
+                borderRadius: 8,
+              }}
+            />
+          </div>
+        </AnimateOnPageLoad>
+      </main>
+      <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
+        {wrapWithModel({
+          model: model.bottomNavigationModel,
+          updateCallback: refresh,
+          child: <BottomNavigationWidget selectedTab={3} hideBar={false} />,
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
+import { useEffect } from 'react';
+import { FormFieldController } from '../../loomkit/form_field_controller';
+import { LoomkitCheckboxGroup } from '../../loomkit/loomkit_checkbox_group';
+import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { ReturnHeaderFrame } from '../web_view_page/return_header_frame';
+import { ProfilePreferencesPageModel } from './profile_preferences_page_model';
+
+const distances = ['5 Miles', '10 miles', '15 miles', '20 miles'];
+const contactChannels = ['Email', 'WhatsApp', 'SMS Text Message'];
+
+/** Shift distance and contact preferences; nothing chosen here is kept or sent. */
+export function ProfilePreferencesPageWidget() {
+  const model = useLoomkitModel(() => new ProfilePreferencesPageModel());
+  const theme = useLoomkitTheme();
+  const safeSetState = useSafeSetState();
+  useEffect(() => {
+    safeSetState();
+  }, [safeSetState]);
+  model.shiftDistanceController ??= new FormFieldController<string>(undefined);
+  model.contactPreferencesController ??= new FormFieldController<string[]>([]);
+
+  return (
+    <ReturnHeaderFrame
+      headerModel={model.appHeaderReturnModel}
+      onHeaderUpdate={() => safeSetState()}
+      elevation={0}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 12 }}>
+        <LoomkitDropDown<string>
+          controller={model.shiftDistanceController}
+          options={distances}
+          hintText="Shift Distance..."
+          onChanged={() => safeSetState()}
+          icon={<KeyboardArrowDownRoundedIcon />}
+          width={Number.POSITIVE_INFINITY}
+          height={56}
+          fillColor="#FFFFFF"
+          textStyle={theme.bodyMedium}
+          elevation={2}
+          borderColor="#E0E3E7"
+          borderWidth={2}
+          borderRadius={8}
+          opensOverButton
+          searchable={false}
+          disabled={false}
+        />
+        <span style={theme.bodyMedium.toCss()}>Contact Preferences:</span>
+        <LoomkitCheckboxGroup
+          options={contactChannels}
+          controller={model.contactPreferencesController}
+          onChanged={(values) => {
+            model.checkboxGroupValues = values;
+            safeSetState();
+          }}
+          textStyle={theme.bodyMedium}
+          activeColor="#B5266E"
+          checkColor="#FFFFFF"
+          checkboxBorderRadius={4}
+          checkboxBorderColor={theme.secondaryText}
+          initialized
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+          <LkButtonWidget
+            text="Save Changes"
+            onPressed={() => {
+              console.log('Button pressed ...');
+            }}
+            options={{
+              width: 270,
+              height: 50,
+              padding: {},
+              iconPadding: {},
+              color: theme.primary,
+              textStyle: theme.titleSmall.override({
+                fontFamily: APP_FONT,
+                letterSpacing: 0,
+                color: '#FFFFFF',
+                fontSize: 18,
+              }),
+              elevation: 2,
+              borderRadius: 12,
+            }}
+          />
+        </div>
+      </div>
+    </ReturnHeaderFrame>
+  );
+}

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LoomkitWebView, screenHeight } from '../../loomkit/loomkit_web_view';
+import { allowedWebViewUrl } from '../profile_page/outside_links';
+import { ReturnHeaderFrame } from './return_header_frame';
+import { WebViewPageModel } from './web_view_page_model';
+
+export interface WebViewPageWidgetProps {
+  pageUrl?: string | null;
+}
+
+/** An outside page handed over by the route; only addresses of the app's outside hosts load. */
+export function WebViewPageWidget({ pageUrl }: WebViewPageWidgetProps) {
+  const model = useLoomkitModel(() => new WebViewPageModel());
+  const safeSetState = useSafeSetState();
+  useEffect(() => {
+    safeSetState();
+  }, [safeSetState]);
+  const address = allowedWebViewUrl(pageUrl);
+
+  return (
+    <ReturnHeaderFrame
+      headerModel={model.appHeaderReturnModel}
+      onHeaderUpdate={() => safeSetState()}
+      elevation={0}
+    >
+      {address !== undefined && <LoomkitWebView content={address} height={screenHeight()} />}
+    </ReturnHeaderFrame>
+  );
+}

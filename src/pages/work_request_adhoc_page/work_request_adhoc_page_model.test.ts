@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { currentSnackbar, dismissSnackbar } from '../../loomkit/snackbar';
+import { LkUploadedFile } from '../../loomkit/uploaded_file';
+import { WorkRequestAdhocPageModel } from './work_request_adhoc_page_model';
+
+function takeSnackbars(): string[] {
+  const messages: string[] = [];
+  for (let m = currentSnackbar(); m !== undefined; m = currentSnackbar()) {
+    messages.push(m.message);
+    dismissSnackbar(m.id);
+  }
+  return messages;
+}
+
+function newModel(): WorkRequestAdhocPageModel {
+  const model = new WorkRequestAdhocPageModel();
+  model._init(new Map());
+  model.ensureDropDownControllers();
+  return model;
+}
+
+const photo = new LkUploadedFile({ name: 'photo_x', bytes: new Uint8Array([1, 2, 3]) });
+const created = {
+  workRequest: { id: 'WR-8001', integerLinkingId: 8001 },
+  startRequest: { taskId: 9101, taskName: 'Clean - Lobby', requestId: 'WR-8001' },
+};
+
+beforeEach(() => takeSnackbars());
+afterEach(() => vi.restoreAllMocks());
+
+describe('changing the site', () => {
+  it('drops the space of the site before', async () => {
+    vi.spyOn(MobileServicesStagingGroup.getSpacesByEntityCall, 'call').mockResolvedValue(
+      new ApiCallResponse([{ id: 'SPC-2', name: 'Kitchen' }], 200),
+    );
+    const model = newModel();
+    await model.onSiteChanged('SITE-1', () => {});
+    model.onSpaceChanged('SPC-1');
+    if (model.spaceDropDownController) model.spaceDropDownController.value = 'SPC-1';
+    await model.onSiteChanged('SITE-2', () => {});
+    expect([model.selectedSpaceId, model.spaceDropDownController?.value]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(model.spaceList.map((s) => s.id)).toEqual(['SPC-2']);
+  });
+
+  it('ignores the spaces of a site that is no longer chosen', async () => {
+    const answers: Array<(r: ApiCallResponse) => void> = [];
+    vi.spyOn(MobileServicesStagingGroup.getSpacesByEntityCall, 'call').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const model = newModel();
+    const first = model.onSiteChanged('SITE-1', () => {});
+    const second = model.onSiteChanged('SITE-2', () => {});
+    answers[1](new ApiCallResponse([{ id: 'SPC-B' }], 200));
+    await second;
+    answers[0](new ApiCallResponse([{ id: 'SPC-A' }], 200));
+    await first;
+    expect(model.spaceList.map((s) => s.id)).toEqual(['SPC-B']);
+  });
+});
+
+describe('submitting', () => {
+  it('after a failed upload, a retry uploads again without creating a second request', async () => {
+    const create = vi
+      .spyOn(MobileServicesStagingGroup.newAdhocRequestCall, 'call')
+      .mockResolvedValue(new ApiCallResponse(created, 200));
+    const upload = vi
+      .spyOn(MobileServicesStagingGroup.uploadDocumentToStorageCall, 'call')
+      .mockResolvedValueOnce(new ApiCallResponse(undefined, 500))
+      .mockResolvedValue(new ApiCallResponse({}, 200));
+    const model = newModel();
+    model.beforeImage = photo;
+    expect(await model.submit()).toBeUndefined();
+    expect(takeSnackbars()).toEqual(['Error Uploading Image']);
+    const parameters = await model.submit();
+    expect([create.mock.calls.length, upload.mock.calls.length]).toEqual([1, 2]);
+    expect(upload).toHaveBeenLastCalledWith(
+      expect.objectContaining({ parentEntityId: 8001, parentEntityType: 'workRequest' }),
+    );
+    expect(JSON.parse(parameters?.startWorkResponse ?? '{}')).toMatchObject({ taskId: '9101' });
+  });
+
+  it('after a failed upload, removing the photo opens the created request', async () => {
+    vi.spyOn(MobileServicesStagingGroup.newAdhocRequestCall, 'call').mockResolvedValue(
+      new ApiCallResponse(created, 200),
+    );
+    vi.spyOn(MobileServicesStagingGroup.uploadDocumentToStorageCall, 'call').mockResolvedValue(
+      ApiCallResponse.noResponse(),
+    );
+    const model = newModel();
+    model.beforeImage = photo;
+    await model.submit();
+    model.beforeImage = undefined;
+    const parameters = await model.submit();
+    expect(JSON.parse(parameters?.workRequestDetail ?? '{}')).toMatchObject({ id: 'WR-8001' });
+    expect(MobileServicesStagingGroup.newAdhocRequestCall.call).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { why: 'no linking id', body: { workRequest: { id: 'WR-1' }, startRequest: {} } },
+    { why: 'an answer that is not an object', body: 'created' },
+  ])('with $why the photo is not uploaded and the page stays', async ({ body }) => {
+    vi.spyOn(MobileServicesStagingGroup.newAdhocRequestCall, 'call').mockResolvedValue(
+      new ApiCallResponse(body, 200),
+    );
+    const upload = vi.spyOn(MobileServicesStagingGroup.uploadDocumentToStorageCall, 'call');
+    const model = newModel();
+    model.beforeImage = photo;
+    expect(await model.submit()).toBeUndefined();
+    expect(upload).not.toHaveBeenCalled();
+    expect(takeSnackbars()).toEqual(['Error Uploading Image']);
+  });
+
+  it('sends the page values, with "" for no space; a failed create says so', async () => {
+    const create = vi
+      .spyOn(MobileServicesStagingGroup.newAdhocRequestCall, 'call')
+      .mockResolvedValue(new ApiCallResponse({ message: 'Choose the space' }, 400));
+    const model = newModel();
+    model.descriptionController = undefined;
+    expect(await model.submit()).toBeUndefined();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ reason: '', reasonType: 2, entityId: '', employeeId: '' }),
+    );
+    expect(takeSnackbars()).toEqual(['Error Submiting request']);
+  });
+});

@@ -1,0 +1,319 @@
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import ImageIcon from '@mui/icons-material/Image';
+import { AppBar, ButtonBase, TextField, Toolbar } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
+import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
+import {
+  FocusHandle,
+  TextController,
+} from '../../components/work_requests_common/field_controllers';
+import {
+  appFont,
+  usePhotoUrl,
+} from '../../components/work_requests_common/work_request_page_parts';
+import { CameraWidget } from '../../custom_code/widgets/camera_widget';
+import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
+import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useRouter } from '../../loomkit/nav/nav';
+import type { LkUploadedFile } from '../../loomkit/uploaded_file';
+import { WorkRequestAdhocPageModel } from './work_request_adhoc_page_model';
+
+function DeleteImageDialog() {
+  const theme = useLoomkitTheme();
+  const close = useDialogClose<boolean>();
+  const action = (text: string, result: boolean) => (
+    <ButtonBase
+      onClick={() => close(result)}
+      sx={{ padding: '8px 12px', borderRadius: '4px', color: theme.primary, fontFamily: appFont }}
+    >
+      {text}
+    </ButtonBase>
+  );
+  return (
+    <div
+      role="alertdialog"
+      aria-label="Delete Image"
+      style={{
+        width: 'min(100vw - 48px, 360px)',
+        background: '#FFFFFF',
+        borderRadius: 12,
+        padding: 24,
+        boxSizing: 'border-box',
+        fontFamily: appFont,
+      }}
+    >
+      <h2 style={{ ...theme.headlineSmall.toCss(), fontSize: 20, margin: '0 0 12px' }}>
+        Delete Image
+      </h2>
+      <p style={{ ...theme.bodyMedium.toCss(), margin: '0 0 16px' }}>
+        Are you sure you want to delete this image?
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        {action('Cancel', false)}
+        {action('Confirm', true)}
+      </div>
+    </div>
+  );
+}
+
+function PhotoPreview(props: { photo: LkUploadedFile; onRemove: () => void }) {
+  const url = usePhotoUrl(props.photo.bytes);
+  return (
+    <div style={{ position: 'relative', width: 300 }}>
+      {url !== undefined ? (
+        <img
+          src={url}
+          alt="Before"
+          style={{
+            width: 300,
+            height: 200,
+            objectFit: 'cover',
+            borderRadius: 12,
+            display: 'block',
+          }}
+        />
+      ) : null}
+      <ButtonBase
+        aria-label="Remove image"
+        onClick={props.onRemove}
+        sx={{
+          position: 'absolute',
+          top: 6,
+          right: 6,
+          width: 28,
+          height: 28,
+          borderRadius: '14px',
+          background: '#E0E3E7',
+        }}
+      >
+        <CloseIcon sx={{ fontSize: 18, color: '#14181B' }} />
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** Raises a cleaning request that nobody scheduled: space, reason, priority, text and a photo. */
+export function WorkRequestAdhocPageWidget() {
+  const model = useLoomkitModel(() => new WorkRequestAdhocPageModel());
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const safeSetState = useSafeSetState();
+  const refresh = () => safeSetState();
+  model.descriptionController ??= new TextController();
+  model.descriptionFocusNode ??= new FocusHandle();
+  model.ensureDropDownControllers();
+  const description = model.descriptionController;
+
+  useOnPageLoad(model, () => model.load(refresh));
+
+  const onSubmit = async () => {
+    const parameters = await model.submit();
+    if (parameters !== undefined) {
+      router.goNamed('workRequestDetailPage', { queryParameters: parameters });
+    }
+    refresh();
+  };
+
+  const onPhotoTaken = (photo: LkUploadedFile | undefined) => {
+    safeSetState(() => {
+      model.beforeImage = photo;
+    });
+    safeSetState(() => {
+      model.showCamera = false;
+    });
+  };
+
+  const onRemovePhoto = async () => {
+    const confirmed = await showDialog<boolean>(<DeleteImageDialog />);
+    if (confirmed === true) safeSetState(() => (model.beforeImage = undefined));
+  };
+
+  const label = (text: string) => (
+    <span style={{ ...theme.bodyMedium.toCss(), fontWeight: 500, marginTop: 12 }}>{text}</span>
+  );
+  const dropDownLook = {
+    width: Number.POSITIVE_INFINITY,
+    height: 50,
+    textStyle: theme.bodyMedium,
+    fillColor: '#FFFFFF',
+    elevation: 2,
+    borderColor: theme.alternate,
+    borderWidth: 1,
+    borderRadius: 8,
+    hintText: 'Please select...',
+  };
+  const field = (testId: string, child: ReactNode) => <div data-testid={testId}>{child}</div>;
+
+  const photo = model.beforeImage;
+  const form = (
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        padding: 16,
+      }}
+    >
+      <div
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 12,
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 6,
+        }}
+      >
+        <h1 style={{ ...theme.headlineSmall.toCss(), fontSize: 22, margin: 0, whiteSpace: 'pre' }}>
+          {'Adhoc Request '}
+        </h1>
+        {label('Site:')}
+        {model.areaManagerMode && model.siteDropDownController
+          ? field(
+              'site-drop-down',
+              <LoomkitDropDown<string>
+                {...dropDownLook}
+                controller={model.siteDropDownController}
+                options={model.userSiteList.map((s) => s.siteId)}
+                labels={model.userSiteList.map((s) => s.siteName)}
+                onChanged={(value) => void model.onSiteChanged(value, refresh)}
+              />,
+            )
+          : null}
+        {label('Space:')}
+        {model.spaceDropDownController
+          ? field(
+              'space-drop-down',
+              <LoomkitDropDown<string>
+                {...dropDownLook}
+                controller={model.spaceDropDownController}
+                options={model.spaceList.map((s) => s.id)}
+                labels={model.spaceList.map((s) => s.name)}
+                searchable
+                searchHintText="Search for an item..."
+                disabled={model.selectedSiteId === undefined || model.selectedSiteId === ''}
+                onChanged={(value) => safeSetState(() => model.onSpaceChanged(value))}
+              />,
+            )
+          : null}
+        {label('Reason Type:')}
+        {model.reasonDropDownController
+          ? field(
+              'reason-drop-down',
+              <LoomkitDropDown<number>
+                {...dropDownLook}
+                controller={model.reasonDropDownController}
+                options={model.reasonList.map((r) => r.id)}
+                labels={model.reasonList.map((r) => r.reason)}
+                onChanged={(value) => model.onReasonChanged(value)}
+              />,
+            )
+          : null}
+        {label('Priority:')}
+        {model.priorityDropDownController
+          ? field(
+              'priority-drop-down',
+              <LoomkitDropDown<number>
+                {...dropDownLook}
+                controller={model.priorityDropDownController}
+                options={model.priorityList.map((p) => p.id)}
+                labels={model.priorityList.map((p) => p.priority)}
+                onChanged={(value) => model.onPriorityChanged(value)}
+              />,
+            )
+          : null}
+        {label('Description:')}
+        <TextField
+          label="Type here..."
+          multiline
+          minRows={2}
+          value={description.text}
+          onChange={(event) => safeSetState(() => (description.text = event.target.value))}
+          inputRef={(node: HTMLElement | null) => {
+            if (model.descriptionFocusNode) model.descriptionFocusNode.element = node;
+          }}
+        />
+        {label('Before Image:')}
+        {photo !== undefined && photo.bytes.length > 0 ? (
+          <PhotoPreview photo={photo} onRemove={() => void onRemovePhoto()} />
+        ) : (
+          <LkButtonWidget
+            text="Take Photo"
+            icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
+            onPressed={() => safeSetState(() => (model.showCamera = true))}
+            options={{
+              width: 170,
+              height: 40,
+              padding: {},
+              iconPadding: {},
+              color: theme.accent2,
+              textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
+              elevation: 2,
+              borderRadius: 8,
+            }}
+          />
+        )}
+        <div style={{ height: 100 }} />
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.secondaryBackground,
+        fontFamily: appFont,
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ background: theme.alternate }}>
+        <Toolbar sx={{ display: 'flex' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {wrapWithModel({
+              model: model.appHeaderReturnModel,
+              updateCallback: refresh,
+              child: <AppHeaderReturnWidget />,
+            })}
+          </div>
+        </Toolbar>
+      </AppBar>
+      {model.showCamera ? <div style={{ flex: 1 }} /> : form}
+      <div style={{ padding: 12 }}>
+        <LkButtonWidget
+          text="Submit Request"
+          icon={<CheckIcon sx={{ color: '#FFFFFF' }} />}
+          onPressed={onSubmit}
+          options={{
+            width: Number.POSITIVE_INFINITY,
+            height: 50,
+            padding: {},
+            iconPadding: {},
+            color: theme.success,
+            textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
+            elevation: 2,
+            borderRadius: 25,
+          }}
+        />
+      </div>
+      {model.showCamera ? (
+        <div style={{ position: 'fixed', inset: 0, zIndex: 10 }}>
+          <CameraWidget
+            width={window.innerWidth}
+            height={window.innerHeight}
+            accentColor={theme.accent2}
+            onPhotoTaken={onPhotoTaken}
+            shutterSound
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { DocumentReference } from '../../backend/cloud_database';
+import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
+import { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
+import { DateTime } from '../../loomkit/date_time';
+import { currentSnackbar, dismissSnackbar } from '../../loomkit/snackbar';
+import { approvalState, WorkRequestApprovalPageModel } from './work_request_approval_page_model';
+
+function takeSnackbars(): string[] {
+  const messages: string[] = [];
+  for (let m = currentSnackbar(); m !== undefined; m = currentSnackbar()) {
+    messages.push(m.message);
+    dismissSnackbar(m.id);
+  }
+  return messages;
+}
+
+async function loadedModel(): Promise<WorkRequestApprovalPageModel> {
+  vi.spyOn(MobileServicesStagingGroup.workRequestGetImageCall, 'call').mockResolvedValue(
+    new ApiCallResponse([], 200),
+  );
+  const model = new WorkRequestApprovalPageModel();
+  model._init(new Map());
+  await model.load(new WorkRequestStruct({ id: 'WR-7004' }), () => {});
+  return model;
+}
+
+beforeEach(() => takeSnackbars());
+afterEach(() => vi.restoreAllMocks());
+
+describe('rejecting', () => {
+  it('a reason dialog closed without "Submit" sends nothing and shows nothing', async () => {
+    const approve = vi.spyOn(MobileServicesStagingGroup.approveWorkRequestCall, 'call');
+    const model = await loadedModel();
+    expect(await model.reject(undefined)).toBe(false);
+    expect(approve).not.toHaveBeenCalled();
+    expect(takeSnackbars()).toEqual([]);
+  });
+
+  it.each([
+    {
+      reason: 'Not our area',
+      answer: new ApiCallResponse({}, 200),
+      said: 'The request hs been mark as rejected.',
+    },
+    {
+      reason: '',
+      answer: new ApiCallResponse({}, 200),
+      said: 'The request hs been mark as rejected.',
+    },
+    {
+      reason: 'x',
+      answer: new ApiCallResponse({}, 409),
+      said: 'An error occurred, please try again.',
+    },
+  ])('"Submit" with "$reason" rejects and says "$said"', async ({ reason, answer, said }) => {
+    const approve = vi
+      .spyOn(MobileServicesStagingGroup.approveWorkRequestCall, 'call')
+      .mockResolvedValue(answer);
+    const model = await loadedModel();
+    expect(await model.reject(reason)).toBe(true);
+    expect(approve).toHaveBeenCalledWith({
+      requestId: 'WR-7004',
+      approved: false,
+      reason,
+      token: '',
+    });
+    expect(takeSnackbars()).toEqual([said]);
+  });
+});
+
+describe('the document watch', () => {
+  it('shows a decision made elsewhere and nothing else', async () => {
+    const model = await loadedModel();
+    const doc = (data: Record<string, unknown>) =>
+      new WorkRequestsRecord(new DocumentReference('work-request-prod/WR-7004'), {
+        id: 'WR-7004',
+        ...data,
+      });
+    await model.onDocumentChanged(
+      [doc({ rejectDate: DateTime.local(2024, 3, 5, 9), priority: 'high' })],
+      () => {},
+    );
+    expect([approvalState(model.workRequest), model.workRequest?.priority]).toEqual([
+      'rejected',
+      '',
+    ]);
+    await model.onDocumentChanged([doc({})], () => {});
+    expect(approvalState(model.workRequest)).toBe('undecided');
+    await model.onDocumentChanged([doc({ approvalDate: DateTime.local(2024, 3, 5, 9) })], () => {});
+    expect(approvalState(model.workRequest)).toBe('approved');
+  });
+});

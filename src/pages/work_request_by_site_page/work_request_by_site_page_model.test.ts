@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { UserSiteWorkRequestsStruct } from '../../backend/schema/structs/user_site_work_requests_struct';
+import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
+import { DateTime } from '../../loomkit/date_time';
+import {
+  isRecentRequest,
+  recentSites,
+  siteEntityDetails,
+  siteTile,
+} from './work_request_by_site_page_model';
+
+// 12:00 local (London, GMT in March) on 12 March 2024.
+const now = DateTime.local(2024, 3, 12, 12, 0);
+
+describe('recent requests', () => {
+  it.each([
+    { requestDate: '2024-03-05 12:00:00.000', recent: true, why: 'exactly 168 hours before' },
+    { requestDate: '2024-03-05T11:59:59.999', recent: false, why: 'a millisecond earlier' },
+    { requestDate: '2024-03-04T12:00:00', recent: false, why: 'eight days old' },
+    { requestDate: '2024-03-12T11:00:00Z', recent: true, why: 'a UTC text' },
+    { requestDate: '2024-03-05T11:30:00-01:00', recent: true, why: 'an offset: 12:30 UTC' },
+    { requestDate: '', recent: false, why: 'an empty date' },
+    { requestDate: 'yesterday', recent: false, why: 'a date that does not parse' },
+    { requestDate: undefined, recent: false, why: 'no date' },
+  ])('$why → $recent', ({ requestDate, recent }) => {
+    expect(isRecentRequest(new WorkRequestStruct({ requestDate }), now)).toBe(recent);
+  });
+
+  it('keeps the order of the answer and drops sites without a recent request', () => {
+    const site = (siteId: string, dates: (string | undefined)[]) =>
+      new UserSiteWorkRequestsStruct({
+        siteId,
+        workRequests: dates.map((requestDate) => new WorkRequestStruct({ requestDate })),
+      });
+    const sites = [
+      site('B', ['2024-03-11T09:00:00']),
+      site('OLD', ['2024-02-01T09:00:00', undefined]),
+      site('A', [undefined, 'not a date', '2024-03-12T08:00:00']),
+    ];
+    expect(recentSites(sites, now).map((s) => s.siteId)).toEqual(['B', 'A']);
+  });
+});
+
+describe('site tiles', () => {
+  it('count every request of the site, recent or not, and show "Unknown" for missing names', () => {
+    const approved = '2024-01-01T09:00:00';
+    const site = new UserSiteWorkRequestsStruct({
+      siteId: 'SITE-1',
+      siteName: '',
+      workRequests: [
+        new WorkRequestStruct({ requestDate: '2024-03-12T08:00:00', actionEnd: approved }),
+        new WorkRequestStruct({ approvalDate: approved }),
+        new WorkRequestStruct({ approvalDate: approved, actionStart: approved }),
+        new WorkRequestStruct({ approvalDate: approved }),
+        new WorkRequestStruct({}),
+      ],
+    });
+    const tile = siteTile(site);
+    expect([tile.site.pendingRequests, tile.awaitingCount]).toEqual([3, 2]);
+    expect([tile.site.customerName, tile.site.siteName, tile.site.customerLogo]).toEqual([
+      'Unknown',
+      'Unknown',
+      '',
+    ]);
+    // The tap passes the number of all the site's requests.
+    expect(siteEntityDetails(site).pendingRequests).toBe(5);
+  });
+});

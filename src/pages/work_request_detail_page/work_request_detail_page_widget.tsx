@@ -1,0 +1,305 @@
+import ImageIcon from '@mui/icons-material/Image';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import { AppBar, Tab, Tabs, Toolbar } from '@mui/material';
+import { type ReactNode, useRef } from 'react';
+import { useLkAppState } from '../../app_state';
+import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
+import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
+import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
+import { BannerIndicatorWidget } from '../../components/banner_indicator/banner_indicator_widget';
+import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
+import { CameraDialogWidget } from '../../components/camera_dialog/camera_dialog_widget';
+import { showDialog } from '../../components/dialogs/show_dialog';
+import { HistoryComponentWidget } from '../../components/history_component/history_component_widget';
+import { ImageCarouselWidget } from '../../components/image_carousel/image_carousel_widget';
+import { RatingDialogWidget } from '../../components/rating_dialog/rating_dialog_widget';
+import { orUnknown } from '../../components/to_do_list_list_item/to_do_list_list_item_model';
+import {
+  appFont,
+  CustomerLogo,
+  WatchProgressRing,
+} from '../../components/work_requests_common/work_request_page_parts';
+import { useWorkRequestWatch } from '../../components/work_requests_common/work_request_watch';
+import { stringToDateFormat } from '../../loomkit/custom_functions';
+import { KeepAliveScope, KeepAliveWidgetWrapper } from '../../loomkit/keep_alive_wrapper';
+import { useTabIndex } from '../../loomkit/loomkit_button_tabbar';
+import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { dateTimeFormat, useSafeSetState } from '../../loomkit/loomkit_util';
+import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useRouter } from '../../loomkit/nav/nav';
+import type { LkUploadedFile } from '../../loomkit/uploaded_file';
+import {
+  detailActions,
+  detailBanner,
+  WorkRequestDetailPageModel,
+} from './work_request_detail_page_model';
+
+export interface WorkRequestDetailPageWidgetProps {
+  workRequestDetail?: WorkRequestStruct | null;
+  startWorkResponse?: RequestStartResponseStruct | null;
+}
+
+function actionButtonOptions(theme: LoomkitTheme, color: string): LkButtonOptionsFields {
+  return {
+    width: Number.POSITIVE_INFINITY,
+    height: 50,
+    padding: {},
+    iconPadding: {},
+    color,
+    textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
+    elevation: 2,
+    borderRadius: 25,
+  };
+}
+
+/** One cleaning request: its details and history, and the start and completion of its clean. */
+export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetProps) {
+  const model = useLoomkitModel(() => new WorkRequestDetailPageModel());
+  useLkAppState();
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const safeSetState = useSafeSetState();
+  const refresh = () => safeSetState();
+  // The router builds the parameters afresh on each render; the page keeps the first ones.
+  const params = useRef({
+    workRequestDetail: props.workRequestDetail ?? undefined,
+    startWorkResponse: props.startWorkResponse ?? undefined,
+  }).current;
+  const tabIndex = useTabIndex(model.tabBarController);
+
+  useOnPageLoad(model, () =>
+    model.load(params.workRequestDetail, params.startWorkResponse, refresh),
+  );
+
+  const requestId = model.details?.id;
+  const hasData = useWorkRequestWatch({
+    queryKey: requestId ?? '',
+    enabled: model.loaded,
+    query: (q) => q.where('id', { isEqualTo: requestId }),
+    singleRecord: true,
+    remembered: () => model.detailsPreviousSnapshot,
+    remember: (list) => {
+      model.detailsPreviousSnapshot = list;
+    },
+    onChange: (list) => model.onDocumentChanged(list, refresh),
+  });
+
+  const onStartClean = async () => {
+    const rating = await showDialog<number>(
+      <div style={{ width: 300, height: 180 }}>
+        <RatingDialogWidget />
+      </div>,
+      { barrierDismissible: false },
+    );
+    safeSetState(() => {
+      model.rating = rating;
+    });
+    await model.startClean(params.startWorkResponse, refresh);
+  };
+
+  const onMarkComplete = async () => {
+    const photo = await showDialog<LkUploadedFile>(
+      <div style={{ width: '100vw', height: '100vh' }}>
+        <CameraDialogWidget resolutionIndex={2} useFrontCamera={false} />
+      </div>,
+      { barrierDismissible: false },
+    );
+    model.capturedPhoto = photo;
+    if (photo === undefined || photo.bytes.length === 0) {
+      refresh();
+      return;
+    }
+    // Shown in the after carousel at once, before it is sent.
+    model.addToLocalPostCleanImages(photo);
+    refresh();
+    if (await model.completeClean()) router.goNamed('requestCompletedPage');
+    refresh();
+  };
+
+  const selectTab = (index: number) => {
+    model.tabBarController.animateTo(index);
+    safeSetState(() => {
+      model.detailsTabSelected = index === 0;
+    });
+  };
+
+  const request = model.details;
+  const banner = request === undefined ? undefined : detailBanner(request, theme);
+  const actions = detailActions(request, model.started, model.detailsTabSelected);
+  const label = (text: string) => (
+    <span style={{ ...theme.labelSmall.toCss(), fontSize: 11, fontWeight: 300 }}>{text}</span>
+  );
+  const value = (text: string) => <span style={theme.bodyMedium.toCss()}>{text}</span>;
+  const beforeUrls = model.beforeImages.map((d) => d.url);
+  const afterUrls = model.afterImages.map((d) => d.url);
+
+  let beforeImage: ReactNode;
+  if (beforeUrls.length > 0) {
+    beforeImage = wrapWithModel({
+      model: model.imageCarouselPreCleanModel,
+      updateCallback: refresh,
+      updateOnChange: true,
+      child: <ImageCarouselWidget urls={beforeUrls} files={[]} height={200} width={300} />,
+    });
+  } else if ((request?.actionEnd ?? '') !== '') {
+    beforeImage = value('Photo not provided');
+  } else {
+    beforeImage = value('No image has been provided. ');
+  }
+
+  const details = (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      {banner !== undefined
+        ? wrapWithModel({
+            model: model.bannerIndicatorModel,
+            updateCallback: refresh,
+            updateOnChange: true,
+            child: (
+              <BannerIndicatorWidget
+                bannerColor={banner.color}
+                bannerTextColor="#FFFFFF"
+                bannerText={banner.text}
+              />
+            ),
+          })
+        : null}
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          {request !== undefined && request.customerLogo !== '' ? (
+            <CustomerLogo url={request.customerLogo} />
+          ) : null}
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            {hasData ? null : <WatchProgressRing />}
+            <span style={theme.bodyLarge.toCss()}>{orUnknown(request?.customerName ?? '')}</span>
+            <span style={{ ...theme.labelMedium.toCss(), fontWeight: 300 }}>
+              {orUnknown(request?.siteName ?? '')}
+            </span>
+          </div>
+        </div>
+        <span style={theme.labelMedium.toCss()}>
+          {dateTimeFormat('relative', stringToDateFormat(request?.requestDate))}
+        </span>
+        <span style={{ ...theme.labelSmall.toCss(), fontWeight: 300 }}>
+          {orUnknown(request?.spaceName ?? '')}
+        </span>
+        <span style={{ ...theme.bodyMedium.toCss(), fontWeight: 500, marginTop: 12 }}>
+          Details:
+        </span>
+        {label('Category:')}
+        {value(orUnknown(request?.requestType ?? ''))}
+        {label('Description:')}
+        {value(orUnknown(request?.reason ?? ''))}
+        {(request?.rejectDate ?? '') !== '' ? (
+          <>
+            {label('Reject Reason:')}
+            {value(
+              request?.rejectReason === '' ? 'No Reason provided.' : (request?.rejectReason ?? ''),
+            )}
+          </>
+        ) : null}
+        {label('Before Image:')}
+        {beforeImage}
+        {afterUrls.length > 0 || model.localPostCleanImages.length > 0 ? (
+          <>
+            {label('After Image:')}
+            {wrapWithModel({
+              model: model.imageCarouselPostCleanModel,
+              updateCallback: refresh,
+              updateOnChange: true,
+              child: (
+                <ImageCarouselWidget
+                  urls={afterUrls}
+                  files={model.localPostCleanImages}
+                  height={200}
+                  width={300}
+                />
+              ),
+            })}
+          </>
+        ) : null}
+        <div style={{ height: 180 }} />
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+        fontFamily: appFont,
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ background: theme.alternate }}>
+        <Toolbar sx={{ display: 'flex' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {wrapWithModel({
+              model: model.appHeaderReturnModel,
+              updateCallback: refresh,
+              child: <AppHeaderReturnWidget />,
+            })}
+          </div>
+        </Toolbar>
+      </AppBar>
+      <Tabs
+        value={tabIndex}
+        onChange={(_event, index: number) => selectTab(index)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { style: { background: theme.primary } } }}
+        sx={{ color: theme.primary }}
+      >
+        <Tab label="Details" sx={{ textTransform: 'none', fontFamily: appFont }} />
+        <Tab label="History" sx={{ textTransform: 'none', fontFamily: appFont }} />
+      </Tabs>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <KeepAliveScope active={tabIndex === 0}>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <KeepAliveWidgetWrapper builder={() => details} />
+          </div>
+        </KeepAliveScope>
+        <KeepAliveScope active={tabIndex === 1}>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <KeepAliveWidgetWrapper
+              builder={() =>
+                wrapWithModel({
+                  model: model.historyComponentModel,
+                  updateCallback: refresh,
+                  child: <HistoryComponentWidget workRequestId={request?.id ?? ''} />,
+                })
+              }
+            />
+          </div>
+        </KeepAliveScope>
+      </div>
+      {actions.shown ? (
+        <div style={{ position: 'absolute', left: 12, right: 12, bottom: 80, zIndex: 2 }}>
+          {actions.startClean ? (
+            <LkButtonWidget
+              text="Start Clean"
+              icon={<PlayArrowIcon sx={{ color: '#FFFFFF' }} />}
+              onPressed={onStartClean}
+              options={actionButtonOptions(theme, theme.accent2)}
+            />
+          ) : (
+            <LkButtonWidget
+              text="Mark as complete"
+              icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
+              onPressed={onMarkComplete}
+              options={actionButtonOptions(theme, theme.success)}
+            />
+          )}
+        </div>
+      ) : null}
+      {wrapWithModel({
+        model: model.bottomNavigationModel,
+        updateCallback: refresh,
+        child: <BottomNavigationWidget selectedTab={4} hideBar />,
+      })}
+    </div>
+  );
+}
