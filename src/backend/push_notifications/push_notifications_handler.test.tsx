@@ -6,6 +6,7 @@ import {
   bannerSlideMs,
   handledMessageIds,
   PushNotificationsHandler,
+  removeAllForegroundBanners,
 } from './push_notifications_handler';
 import { TestMessageSource } from './test_message_source';
 
@@ -27,8 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  for (const entry of document.querySelectorAll('[data-testid="push-banner-entry"]'))
-    entry.remove();
+  act(() => removeAllForegroundBanners());
   setPushMessageSource(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();

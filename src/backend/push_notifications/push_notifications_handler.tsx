@@ -309,6 +309,13 @@ function BannerEntry({
   );
 }
 
+const liveBanners = new Set<() => void>();
+
+/** Takes every banner off the screen at once, timers and all. */
+export function removeAllForegroundBanners(): void {
+  for (const remove of [...liveBanners]) remove();
+}
+
 /**
  * Shows a banner above every page, just below the status bar: it slides in, stays five
  * seconds from its insertion (or until swiped up), then slides out. Returns at once.
@@ -336,8 +343,10 @@ export function showForegroundNotificationBanner(
   const remove = () => {
     if (removed) return;
     removed = true;
+    liveBanners.delete(remove);
     root.unmount();
     host.remove();
   };
+  liveBanners.add(remove);
   root.render(<BannerEntry message={message} title={title} onTap={onTap} onRemove={remove} />);
 }

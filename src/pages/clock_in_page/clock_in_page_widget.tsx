@@ -1,4 +1,3 @@
-import { AppBar, Toolbar } from '@mui/material';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { ClockInBuddyOptionsComponentWidget } from '../../components/clock_in_buddy_options_component/clock_in_buddy_options_component_widget';
 import { ClockInFormComponentWidget } from '../../components/clock_in_form_component/clock_in_form_component_widget';
@@ -8,6 +7,7 @@ import { ClockInTcComponentWidget } from '../../components/clock_in_tc_component
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { EnableLocationSettingsDialogComponentWidget } from '../../components/enable_location_settings_dialog_component/enable_location_settings_dialog_component_widget';
 import { NoConnectionDialogWidget } from '../../components/no_connection_dialog/no_connection_dialog_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import {
   actionOpenAppSettings,
   actionOpenLocationSettings,
@@ -61,17 +61,13 @@ export function ClockInPageWidget() {
         background: theme.primaryBackground,
       }}
     >
-      <AppBar position="static" elevation={2} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderReturnModel,
-              updateCallback: refresh,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={2}>
+        {wrapWithModel({
+          model: model.appHeaderReturnModel,
+          updateCallback: refresh,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       <main
         style={{
           flex: 1,

@@ -1,8 +1,9 @@
-import { AppBar, TextField, Toolbar } from '@mui/material';
+import { TextField } from '@mui/material';
 import { useLkAppState } from '../../app_state';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import type { TextController } from '../../components/clock_in_form_component/clock_in_form_component_model';
 import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
@@ -112,17 +113,13 @@ export function ClockinFormWidget() {
         background: theme.primaryBackground,
       }}
     >
-      <AppBar position="static" elevation={2} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderReturnModel,
-              updateCallback: refresh,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={2}>
+        {wrapWithModel({
+          model: model.appHeaderReturnModel,
+          updateCallback: refresh,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       <main
         style={{
           width: '100%',

@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { AppBar, Toolbar } from '@mui/material';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
@@ -32,17 +32,13 @@ export function DutyPickerApplicationConfirmPageWidget() {
         background: theme.primaryBackground,
       }}
     >
-      <AppBar position="static" elevation={2} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderReturnModel,
-              updateCallback: refresh,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={2}>
+        {wrapWithModel({
+          model: model.appHeaderReturnModel,
+          updateCallback: refresh,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       <main
         style={{
           flex: 1,

@@ -3,12 +3,13 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PlaceIcon from '@mui/icons-material/Place';
 import PushPinIcon from '@mui/icons-material/PushPin';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { AppBar, Dialog, Toolbar } from '@mui/material';
+import { Dialog } from '@mui/material';
 import { type CSSProperties, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { CardApplicationConfirmWidget } from '../../components/card_application_confirm/card_application_confirm_widget';
 import { orUnknown } from '../../components/diary_event/diary_event_model';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { doubleToLatLng } from '../../loomkit/custom_functions';
 import {
   GoogleMapStyle,
@@ -96,17 +97,13 @@ export function DutyPickerDutyDetailPageWidget({
         background: theme.primaryBackground,
       }}
     >
-      <AppBar position="static" elevation={2} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderReturnModel,
-              updateCallback: refresh,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={2}>
+        {wrapWithModel({
+          model: model.appHeaderReturnModel,
+          updateCallback: refresh,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div
           data-testid="duty-detail"

@@ -1,6 +1,6 @@
 import ReplayIcon from '@mui/icons-material/Replay';
 import SortIcon from '@mui/icons-material/Sort';
-import { AppBar, ButtonBase, Toolbar } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useEffect } from 'react';
 import { useLkAppState } from '../../app_state';
 import type { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
@@ -9,6 +9,7 @@ import { BottomNavigationWidget } from '../../components/bottom_navigation/botto
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { MapMarkerOpenWidget } from '../../components/map_marker_open/map_marker_open_widget';
 import { NoDutiesWidget } from '../../components/no_duties/no_duties_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { shiftTileTexts } from '../../components/shift_tile/shift_tile_model';
 import { ShiftTileWidget } from '../../components/shift_tile/shift_tile_widget';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
@@ -221,17 +222,13 @@ export function DutyPickerListPageWidget() {
         background: theme.primaryBackground,
       }}
     >
-      <AppBar position="static" elevation={2} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderLogoModel,
-              updateCallback: refresh,
-              child: <AppHeaderLogoWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={2}>
+        {wrapWithModel({
+          model: model.appHeaderLogoModel,
+          updateCallback: refresh,
+          child: <AppHeaderLogoWidget />,
+        })}
+      </PageAppBar>
       <div style={{ padding: '12px 16px 4px 16px' }}>
         <LoomkitButtonTabBar
           tabs={['List', 'Map']}

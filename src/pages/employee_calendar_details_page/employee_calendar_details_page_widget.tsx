@@ -1,7 +1,6 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
-import { AppBar, Toolbar } from '@mui/material';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { DiaryEventsStruct } from '../../backend/schema/structs/diary_events_struct';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
@@ -12,6 +11,7 @@ import {
   orUnknown,
 } from '../../components/diary_event/diary_event_model';
 import { BadgeStack, badgeFor } from '../../components/diary_event/diary_event_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
@@ -77,17 +77,13 @@ export function EmployeeCalendarDetailsPageWidget({
         background: theme.primaryBackground,
       }}
     >
-      <AppBar position="static" elevation={2} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderReturnModel,
-              updateCallback: refresh,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={2}>
+        {wrapWithModel({
+          model: model.appHeaderReturnModel,
+          updateCallback: refresh,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       {event.eventType === cleanRequestType ? null : (
         <main
           data-testid="event-details"

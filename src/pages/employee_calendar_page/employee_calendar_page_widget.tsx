@@ -1,10 +1,11 @@
 import { faClock } from '@fortawesome/free-regular-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { AppBar, ButtonBase, Toolbar } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
 import { diaryEventRowTexts } from '../../components/diary_event/diary_event_model';
 import { DiaryEventWidget } from '../../components/diary_event/diary_event_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { LoomkitCalendar } from '../../loomkit/loomkit_calendar';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
@@ -57,17 +58,13 @@ export function EmployeeCalendarPageWidget() {
         background: theme.primaryBackground,
       }}
     >
-      <AppBar position="static" elevation={2} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderLogoModel,
-              updateCallback: refresh,
-              child: <AppHeaderLogoWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={2}>
+        {wrapWithModel({
+          model: model.appHeaderLogoModel,
+          updateCallback: refresh,
+          child: <AppHeaderLogoWidget />,
+        })}
+      </PageAppBar>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
           <div data-testid="employee-calendar" style={{ background: '#FFFFFF' }}>

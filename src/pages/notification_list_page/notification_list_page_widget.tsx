@@ -1,6 +1,6 @@
-import { AppBar, Toolbar } from '@mui/material';
 import { AppHeaderExitWidget } from '../../components/app_header_exit/app_header_exit_widget';
 import { DutyNotificationWidget } from '../../components/duty_notification/duty_notification_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
@@ -22,17 +22,13 @@ export function NotificationListPageWidget() {
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: '#E0E3E7' }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderExitModel,
-              updateCallback: refresh,
-              child: <AppHeaderExitWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={0}>
+        {wrapWithModel({
+          model: model.appHeaderExitModel,
+          updateCallback: refresh,
+          child: <AppHeaderExitWidget />,
+        })}
+      </PageAppBar>
       <main
         style={{
           flex: 1,

@@ -6,12 +6,13 @@ import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
 import PhoneIcon from '@mui/icons-material/Phone';
 import QuestionAnswerOutlinedIcon from '@mui/icons-material/QuestionAnswerOutlined';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import { AppBar, ButtonBase, createSvgIcon, Toolbar } from '@mui/material';
+import { ButtonBase, createSvgIcon } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
 import { showDialog } from '../../components/dialogs/show_dialog';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { ProfileImageUploadWidget } from '../../components/profile_image_upload/profile_image_upload_widget';
 import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
 import { splitStringtoInitals } from '../../loomkit/custom_functions';
@@ -248,17 +249,13 @@ export function ProfilePageWidget() {
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderLogoModel,
-              updateCallback: refresh,
-              child: <AppHeaderLogoWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={0}>
+        {wrapWithModel({
+          model: model.appHeaderLogoModel,
+          updateCallback: refresh,
+          child: <AppHeaderLogoWidget />,
+        })}
+      </PageAppBar>
       <main
         style={{
           flex: 1,

@@ -1,7 +1,7 @@
-import { AppBar, Toolbar } from '@mui/material';
 import { useRef } from 'react';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
@@ -65,17 +65,13 @@ export function ShiftAssignedConfirmationWidget({ dutyId }: ShiftAssignedConfirm
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderLogoModel,
-              updateCallback: refresh,
-              child: <AppHeaderLogoWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={0}>
+        {wrapWithModel({
+          model: model.appHeaderLogoModel,
+          updateCallback: refresh,
+          child: <AppHeaderLogoWidget />,
+        })}
+      </PageAppBar>
       <main
         style={{
           flex: 1,

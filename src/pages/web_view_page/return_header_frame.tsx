@@ -1,9 +1,8 @@
-import { AppBar, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { wrapWithModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 
 export interface ReturnHeaderFrameProps {
   headerModel: AppHeaderReturnModel;
@@ -15,7 +14,6 @@ export interface ReturnHeaderFrameProps {
 
 /** A white page under the return header, its body inside the safe area. */
 export function ReturnHeaderFrame(props: ReturnHeaderFrameProps) {
-  const theme = useLoomkitTheme();
   return (
     <div
       style={{
@@ -25,17 +23,13 @@ export function ReturnHeaderFrame(props: ReturnHeaderFrameProps) {
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={props.elevation} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: props.headerModel,
-              updateCallback: props.onHeaderUpdate,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={props.elevation}>
+        {wrapWithModel({
+          model: props.headerModel,
+          updateCallback: props.onHeaderUpdate,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       <main
         style={{
           flex: 1,

@@ -1,10 +1,11 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ImageIcon from '@mui/icons-material/Image';
-import { AppBar, ButtonBase, TextField, Toolbar } from '@mui/material';
+import { ButtonBase, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import {
   FocusHandle,
   TextController,
@@ -274,17 +275,13 @@ export function WorkRequestAdhocPageWidget() {
         fontFamily: appFont,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderReturnModel,
-              updateCallback: refresh,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={0}>
+        {wrapWithModel({
+          model: model.appHeaderReturnModel,
+          updateCallback: refresh,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       {model.showCamera ? <div style={{ flex: 1 }} /> : form}
       <div style={{ padding: 12 }}>
         <LkButtonWidget

@@ -1,12 +1,12 @@
 import ApprovalIcon from '@mui/icons-material/Approval';
 import NotInterestedIcon from '@mui/icons-material/NotInterested';
-import { AppBar, Toolbar } from '@mui/material';
 import { useRef } from 'react';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { CommentWidget } from '../../components/comment/comment_widget';
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { ImageCarouselWidget } from '../../components/image_carousel/image_carousel_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import {
   appFont,
   CustomerLogo,
@@ -87,17 +87,13 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
         fontFamily: appFont,
       }}
     >
-      <AppBar position="static" elevation={2} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderReturnModel,
-              updateCallback: refresh,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={2}>
+        {wrapWithModel({
+          model: model.appHeaderReturnModel,
+          updateCallback: refresh,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       <main
         style={{
           flex: 1,

@@ -1,6 +1,6 @@
-import { AppBar, Toolbar } from '@mui/material';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { RequestClientTilesWidget } from '../../components/request_client_tiles/request_client_tiles_widget';
 import {
   AddRequestButton,
@@ -72,17 +72,13 @@ export function WorkRequestBySitePageWidget() {
         fontFamily: appFont,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderLogoModel,
-              updateCallback: refresh,
-              child: <AppHeaderLogoWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={0}>
+        {wrapWithModel({
+          model: model.appHeaderLogoModel,
+          updateCallback: refresh,
+          child: <AppHeaderLogoWidget />,
+        })}
+      </PageAppBar>
       <main style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
         {hasData ? (
           <h2 style={{ ...theme.headlineSmall.toCss(), fontSize: 20, margin: '0 0 8px' }}>

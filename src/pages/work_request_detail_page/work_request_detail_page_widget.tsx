@@ -1,6 +1,6 @@
 import ImageIcon from '@mui/icons-material/Image';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import { AppBar, Tab, Tabs, Toolbar } from '@mui/material';
+import { Tab, Tabs } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
 import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
@@ -12,6 +12,7 @@ import { CameraDialogWidget } from '../../components/camera_dialog/camera_dialog
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { HistoryComponentWidget } from '../../components/history_component/history_component_widget';
 import { ImageCarouselWidget } from '../../components/image_carousel/image_carousel_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { RatingDialogWidget } from '../../components/rating_dialog/rating_dialog_widget';
 import { orUnknown } from '../../components/to_do_list_list_item/to_do_list_list_item_model';
 import {
@@ -234,17 +235,13 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
         fontFamily: appFont,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderReturnModel,
-              updateCallback: refresh,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={0}>
+        {wrapWithModel({
+          model: model.appHeaderReturnModel,
+          updateCallback: refresh,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       <Tabs
         value={tabIndex}
         onChange={(_event, index: number) => selectTab(index)}

@@ -2,8 +2,8 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckIcon from '@mui/icons-material/Check';
 import ImageIcon from '@mui/icons-material/Image';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
-import { AppBar, Toolbar } from '@mui/material';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import {
   appFont,
   usePhotoUrl,
@@ -54,17 +54,13 @@ export function WorkRequestEvidencePageWidget() {
         fontFamily: appFont,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderReturnModel,
-              updateCallback: refresh,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={0}>
+        {wrapWithModel({
+          model: model.appHeaderReturnModel,
+          updateCallback: refresh,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       <main style={{ flex: 1, position: 'relative', padding: 16, display: 'flex' }}>
         {picked ? (
           <div style={{ position: 'absolute', top: 16, left: 0, right: 0, zIndex: 2 }}>

@@ -1,12 +1,12 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { AppBar, Toolbar } from '@mui/material';
 import { useRef } from 'react';
 import { useLkAppState } from '../../app_state';
 import type { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { orUnknown } from '../../components/to_do_list_list_item/to_do_list_list_item_model';
 import { ToDoListListItemWidget } from '../../components/to_do_list_list_item/to_do_list_list_item_widget';
 import {
@@ -201,17 +201,13 @@ export function WorkRequestToDoListPageWidget({
         fontFamily: appFont,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: theme.alternate }}>
-        <Toolbar sx={{ display: 'flex' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {wrapWithModel({
-              model: model.appHeaderReturnModel,
-              updateCallback: refresh,
-              child: <AppHeaderReturnWidget />,
-            })}
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar elevation={0}>
+        {wrapWithModel({
+          model: model.appHeaderReturnModel,
+          updateCallback: refresh,
+          child: <AppHeaderReturnWidget />,
+        })}
+      </PageAppBar>
       <main style={{ flex: 1, overflowY: 'auto', padding: 16 }}>{content()}</main>
       <AddRequestButton
         bottom={76}
