@@ -83,6 +83,26 @@ describe('page stack', () => {
     expect(window.location.pathname).toBe('/a');
   });
 
+  it('lets the system back close an open dialog before it pops a page', async () => {
+    mount('/a');
+    act(() => router.pushNamed('b'));
+    await settle();
+    let dialogOpen = true;
+    router.closeOverlay = () => {
+      const closed = dialogOpen;
+      dialogOpen = false;
+      return closed;
+    };
+    act(() => window.history.back());
+    await settle();
+    expect(router.topLocation).toBe('/b');
+    expect(window.location.pathname).toBe('/b');
+    act(() => window.history.back());
+    await settle();
+    expect(router.topLocation).toBe('/a');
+    expect(window.location.pathname).toBe('/a');
+  });
+
   it('gives two instances for the same route pushed twice', async () => {
     mount('/a');
     act(() => router.pushNamed('b'));

@@ -75,6 +75,8 @@ export class LkRouter {
   private historyChain: Promise<void> = Promise.resolve();
   private awaitingPopstate: (() => void) | undefined;
   private readonly disposers: Array<() => void> = [];
+  /** Closes the topmost dialog, if any, and says whether it did: the system back goes there first. */
+  closeOverlay: (() => boolean) | undefined;
 
   constructor(
     readonly routes: LkRoute[],
@@ -319,6 +321,11 @@ export class LkRouter {
     const visible = this.visibleStack();
     if (isHistoryState(state) && state.index < visible.length - 1) {
       const top = visible[visible.length - 1];
+      if (this.closeOverlay?.()) {
+        // The back closed a dialog: the page stays, and so must its history entry.
+        this.win.history.pushState(this.stateOf(top, visible.length - 1), '', top.location);
+        return;
+      }
       this.stack = [...visible.slice(0, state.index + 1), top];
       this.removeTop(top);
       return;
