@@ -1,28 +1,18 @@
 import type { Page } from '@playwright/test';
-import { cloudUrl, expect, restUrl, smsCodeFor, test } from './fixtures';
+import {
+  cloudUrl,
+  demoEmployees,
+  expect,
+  openInApp,
+  restUrl,
+  shownPage,
+  signIn,
+  test,
+} from './fixtures';
 
-const amelia = { id: 'EMP-10231', pin: '482913', mobile: '447700900101' };
+const amelia = demoEmployees.amelia;
 
-async function signIn(page: Page) {
-  await page.goto('/signInEmployeePinPage');
-  await page.getByLabel('Employee PIN').fill(amelia.pin);
-  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/signInOtpPage\?/);
-  await page.getByLabel('Verification code').fill(await smsCodeFor(`+${amelia.mobile}`));
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
-}
-
-const shown = (page: Page) => page.locator('.lk-page:not([data-leaving]):visible');
-
-/** Opens a location inside the running app (as a link from outside would), without a reload. */
-async function openInApp(page: Page, location: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-}
+const shown = shownPage;
 
 /**
  * The latest Wednesday at 10:00 London time (summer or winter) not after now: the seed's
@@ -75,7 +65,7 @@ test("the calendar lists today's events with their badges, and another day's on 
   page,
 }) => {
   const now = await atFixedWednesday(page);
-  await signIn(page);
+  await signIn(page, 'amelia');
   await openCalendar(page);
   const rows = shown(page).getByTestId('diary-event');
   await expect(rows).toHaveCount(6);
@@ -117,7 +107,7 @@ test("the calendar lists today's events with their badges, and another day's on 
 
 test("an event's details show its dates, times and badge", async ({ page }) => {
   await atFixedWednesday(page);
-  await signIn(page);
+  await signIn(page, 'amelia');
   await openCalendar(page);
   const rows = shown(page).getByTestId('diary-event');
   await expect(rows).toHaveCount(6);
@@ -150,7 +140,7 @@ async function clockInDocs(): Promise<StoredDoc[]> {
 }
 
 test('the backup clock-in writes one document and ends on the calendar', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'amelia');
   await openCalendar(page);
   await shown(page).getByRole('button', { name: 'Backup Clock In/Out' }).click();
   await expect(page).toHaveURL(/\/clockInPage$/);
@@ -222,7 +212,7 @@ test('the backup clock-in writes one document and ends on the calendar', async (
 });
 
 test('the one-screen form writes the reduced document', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'amelia');
   await openInApp(page, '/clockinForm');
   await expect(page).toHaveURL(/\/clockinForm$/);
   const form = shown(page);
@@ -247,4 +237,24 @@ test('the one-screen form writes the reduced document', async ({ page }) => {
   }
   // The form stays as it was.
   await expect(form.getByLabel('Site SIN')).toHaveValue('40213');
+});
+
+test('a clock-in made offline is kept and sent when the connection returns', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, 'amelia');
+  await openInApp(page, '/clockinForm');
+  const form = shown(page);
+  await form.getByLabel('Site SIN').fill('40213');
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'Submit' }).click();
+  const notice = page.getByRole('alertdialog', { name: 'Device Offline' });
+  await expect(notice).toContainText(
+    'Your device is ofline, we will send your request when the device is back online.',
+  );
+  await notice.getByRole('button', { name: 'Ok' }).click();
+  expect(await clockInDocs()).toHaveLength(0);
+  await context.setOffline(false);
+  await expect.poll(async () => (await clockInDocs()).length, { timeout: 20_000 }).toBe(1);
 });

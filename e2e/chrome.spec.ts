@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
-
-/** Opens a location inside the running app (as a link from outside would), without a reload. */
-async function openInApp(page: Page, location: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-}
+import { expect, openInApp, signIn, test } from './fixtures';
 
 const bar = (page: Page) =>
   page.locator('.lk-page:not([data-leaving]):visible [data-testid="bottom-navigation"]');

@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
 import { serveFakeGoogleMaps } from './fake_google_maps';
-import { expect, requestLog, smsCodeFor, test } from './fixtures';
+import { demoEmployees, expect, requestLog, shownPage, signIn, test } from './fixtures';
 
-const amelia = { id: 'EMP-10231', pin: '482913', mobile: '447700900101' };
+const amelia = demoEmployees.amelia;
 
-async function signIn(page: Page) {
-  await page.goto('/signInEmployeePinPage');
-  await page.getByLabel('Employee PIN').fill(amelia.pin);
-  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/signInOtpPage\?/);
-  await page.getByLabel('Verification code').fill(await smsCodeFor(`+${amelia.mobile}`));
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
-}
-
-/** The page on top of the stack; the ones beneath stay mounted but hidden. */
-const shown = (page: Page) => page.locator('.lk-page:not([data-leaving]):visible');
+const shown = shownPage;
 const tiles = (page: Page) => shown(page).getByTestId('shift-tile');
 
 async function distances(page: Page): Promise<number[]> {
@@ -31,7 +19,7 @@ test.beforeEach(async ({ page }) => {
 test('the duty list shows the duties on offer with their distances, and sorts them', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, 'amelia');
   await expect(shown(page).getByText('Shifts in your area:')).toBeVisible();
   await expect(tiles(page)).toHaveCount(20);
   const first = tiles(page).first();
@@ -55,7 +43,7 @@ test('the duty list shows the duties on offer with their distances, and sorts th
 test('a duty opens its detail; applying opens the confirmation and "Return" the list', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, 'amelia');
   const row = tiles(page).filter({ hasText: 'One Cabot Square' }).first();
   await row.click();
   await expect(page).toHaveURL(/\/dutyPickerDutyDetailPage\?shiftDetails=/);
@@ -112,7 +100,7 @@ test('a duty opens its detail; applying opens the confirmation and "Return" the 
 test('the map tab shows one magenta marker per site; a marker lists its duties', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, 'amelia');
   await expect(tiles(page)).toHaveCount(20);
   await shown(page).getByRole('button', { name: 'Map' }).click();
   const map = shown(page).getByTestId('fake-map');

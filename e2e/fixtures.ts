@@ -81,3 +81,14 @@ export async function signIn(page: Page, who: keyof typeof demoEmployees): Promi
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/dutyPickerListPage$/);
 }
+
+/** The page on top of the stack; the ones beneath stay mounted but hidden. */
+export const shownPage = (page: Page) => page.locator('.lk-page:not([data-leaving]):visible');
+
+/** Opens a location inside the running app (as a link from outside would), without a reload. */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+}

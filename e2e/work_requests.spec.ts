@@ -1,31 +1,22 @@
 import type { Page } from '@playwright/test';
 import { signInWithPhone } from '../dev/emulator';
-import { expect, type LoggedRequest, requestLog, restUrl, smsCodeFor, test } from './fixtures';
+import {
+  demoEmployees,
+  expect,
+  type LoggedRequest,
+  requestLog,
+  restUrl,
+  shownPage,
+  signIn,
+  test,
+} from './fixtures';
 
-const employees = {
-  amelia: { pin: '482913', mobile: '447700900101' },
-  priya: { pin: '073058', mobile: '447700900103' },
-};
-
-async function signIn(page: Page, who: keyof typeof employees) {
-  const { pin, mobile } = employees[who];
-  await page.goto('/signInEmployeePinPage');
-  await page.getByLabel('Employee PIN').fill(pin);
-  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/signInOtpPage\?/);
-  await page.getByLabel('Verification code').fill(await smsCodeFor(`+${mobile}`));
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
-}
-
-// Pages beneath the top one stay mounted but hidden: look only at the page on show.
-const shown = (page: Page) => page.locator('.lk-page:not([data-leaving]):visible');
+const shown = shownPage;
 const row = (page: Page, requestId: string) =>
   shown(page).locator(`[role="button"]:has([data-request-id="${requestId}"])`);
 
 /** Signs in and opens the work-requests tab of the bottom navigation. */
-async function openWorkRequests(page: Page, who: keyof typeof employees, url: RegExp) {
+async function openWorkRequests(page: Page, who: keyof typeof demoEmployees, url: RegExp) {
   await signIn(page, who);
   await page.goto('/shiftAssignedConfirmation');
   await shown(page).getByRole('button', { name: 'Work requests' }).click();
@@ -202,7 +193,7 @@ test('an open to-do list follows a change made elsewhere', async ({ page }) => {
   await expect(row(page, 'WR-7004')).toHaveCount(0);
 
   // The area manager approves a request straight through the API.
-  const priya = await signInWithPhone(`+${employees.priya.mobile}`);
+  const priya = await signInWithPhone(`+${demoEmployees.priya.mobile}`);
   const approve = await fetch(`${restUrl}/workrequest/approve`, {
     method: 'POST',
     headers: { Auth: `Bearer ${priya.idToken}`, 'Content-Type': 'application/json' },

@@ -8,7 +8,11 @@ import { fcmTokenUserStream } from './backend/push_notifications/push_notificati
 import type { AppServices } from './my_app';
 
 export { initFirebase } from './backend/firebase_config';
-export { actionConnectivityStatus, actionExposeVersion } from './custom_code/actions';
+export {
+  actionConnectivityStatus,
+  actionExposeVersion,
+  preloadDevicePlugins,
+} from './custom_code/actions';
 
 export const appServices: AppServices = {
   trovellFirebaseUserStream,

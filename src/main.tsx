@@ -16,6 +16,7 @@ async function main(): Promise<void> {
       <MyApp services={services.appServices} />
     </StrictMode>,
   );
+  void services.preloadDevicePlugins();
 }
 
 void main();

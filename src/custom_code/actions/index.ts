@@ -9,3 +9,4 @@ export * from './action_update_site_work_requests';
 export * from './data_url';
 export * from './has_feature_access';
 export * from './parse_access_options';
+export * from './preload_device_plugins';
