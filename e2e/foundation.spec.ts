@@ -33,14 +33,30 @@ test('a corrupted preference is dropped with its printed line and the app still 
   ).toHaveLength(1);
 });
 
+// Notes whether the app itself ever drew its splash (the page's own start-up splash aside).
+const watchForAppSplash = () => {
+  const seen = { appSplash: false };
+  (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="splash"]:not(.boot-splash)')) seen.appSplash = true;
+  }).observe(document, { childList: true, subtree: true });
+};
+const appSplashSeen = (page: import('@playwright/test').Page) =>
+  page.evaluate(
+    () => (window as unknown as { splashSeen: { appSplash: boolean } }).splashSeen.appSplash,
+  );
+
 test('an unknown path shows the sign-in page without the splash', async ({ page }) => {
+  await page.addInitScript(watchForAppSplash);
   await page.goto('/no/such/page?x=%E0%A4%A');
   await expect(logIn(page)).toBeVisible();
   await expect(page).toHaveURL(/\/no\/such\/page/);
-  const splashGoneBeforeSecond = await page.evaluate(
-    () => !document.querySelector('[data-testid="splash"]') && performance.now() < 1000,
-  );
-  expect(splashGoneBeforeSecond).toBe(true);
+  expect(await appSplashSeen(page)).toBe(false);
+
+  // A known route does go through the splash.
+  await page.goto('/signInPage');
+  await expect(logIn(page)).toBeVisible();
+  expect(await appSplashSeen(page)).toBe(true);
 });
 
 test('a pushed page keeps the page beneath mounted, and back returns to it', async ({ page }) => {
