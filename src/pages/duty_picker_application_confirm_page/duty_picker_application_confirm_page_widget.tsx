@@ -1,13 +1,12 @@
 import CheckIcon from '@mui/icons-material/Check';
-import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
-import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
+import { WideActionButton } from '../duty_picker_duty_detail_page/wide_action_button';
 import { DutyPickerApplicationConfirmPageModel } from './duty_picker_application_confirm_page_model';
 
 const font = `"${APP_FONT}", sans-serif`;
@@ -86,24 +85,9 @@ export function DutyPickerApplicationConfirmPageWidget() {
         </p>
       </main>
       <div style={{ padding: 16, display: 'flex' }}>
-        <LkButtonWidget
+        <WideActionButton
           text="Return"
-          icon={<TouchAppIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />}
           onPressed={() => router.pushNamed('dutyPickerListPage', { extra: fadeExtra(0) })}
-          options={{
-            width: Number.POSITIVE_INFINITY,
-            height: 50,
-            padding: {},
-            iconPadding: {},
-            color: theme.primary,
-            textStyle: theme.titleSmall.override({
-              fontFamily: APP_FONT,
-              letterSpacing: 0,
-              color: '#FFFFFF',
-            }),
-            elevation: 3,
-            borderRadius: 25,
-          }}
         />
       </div>
     </div>

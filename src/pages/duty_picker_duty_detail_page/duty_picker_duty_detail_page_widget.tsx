@@ -2,7 +2,6 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PlaceIcon from '@mui/icons-material/Place';
 import PushPinIcon from '@mui/icons-material/PushPin';
-import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Dialog } from '@mui/material';
 import { type CSSProperties, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
@@ -20,12 +19,12 @@ import {
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
-import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import {
   applicationCardProps,
   DutyPickerDutyDetailPageModel,
   dutyDetailTexts,
 } from './duty_picker_duty_detail_page_model';
+import { WideActionButton } from './wide_action_button';
 
 export interface DutyPickerDutyDetailPageWidgetProps {
   shiftDetails?: AdditionalDutyStruct | null;
@@ -209,25 +208,7 @@ export function DutyPickerDutyDetailPageWidget({
           />
         </Dialog>
         <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex' }}>
-          <LkButtonWidget
-            text="Apply Now"
-            icon={<TouchAppIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />}
-            onPressed={applyNow}
-            options={{
-              width: Number.POSITIVE_INFINITY,
-              height: 50,
-              padding: {},
-              iconPadding: {},
-              color: theme.primary,
-              textStyle: theme.titleSmall.override({
-                fontFamily: APP_FONT,
-                letterSpacing: 0,
-                color: '#FFFFFF',
-              }),
-              elevation: 3,
-              borderRadius: 25,
-            }}
-          />
+          <WideActionButton text="Apply Now" onPressed={applyNow} />
         </div>
       </div>
     </div>
