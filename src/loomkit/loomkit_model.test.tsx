@@ -150,3 +150,131 @@ describe('page and component models', () => {
     expect(log).toEqual([`header init ${id}`, `header dispose ${id}`]);
   });
 });
+
+class CounterModel extends LoomkitModel {
+  count = 0;
+  label = 'a';
+  readonly items: string[] = [];
+  initState(): void {
+    // Set-up is not a change.
+    this.count = 0;
+  }
+  dispose(): void {}
+  /** Three assignments in one go. */
+  bumpAll(): void {
+    this.count += 1;
+    this.label = `${this.label}!`;
+    this.count += 1;
+  }
+  async bumpLater(wait: Promise<void>): Promise<void> {
+    await wait;
+    this.count += 1;
+  }
+}
+
+class OwnerModel extends LoomkitModel {
+  following!: CounterModel;
+  quiet!: CounterModel;
+  initState(context: LoomkitContext): void {
+    this.following = createModel(context, () => new CounterModel());
+    this.quiet = createModel(context, () => new CounterModel());
+  }
+  dispose(): void {}
+}
+
+type Seen<M> = { n: number; model?: M };
+
+function Counter(props: { seen: Seen<CounterModel> }) {
+  const model = useLoomkitModel(() => new CounterModel());
+  props.seen.model = model;
+  props.seen.n += 1;
+  return (
+    <button type="button" onClick={() => model.bumpAll()}>
+      {`${model.count} ${model.label} ${model.items.join(',')}`}
+    </button>
+  );
+}
+
+const childRenders = { owner: 0, following: 0, quiet: 0 };
+
+function Child(props: { name: 'following' | 'quiet' }) {
+  const model = useLoomkitModel(() => new CounterModel());
+  childRenders[props.name] += 1;
+  return <span data-testid={props.name}>{model.count}</span>;
+}
+
+function Owner(props: { seen: Seen<OwnerModel> }) {
+  const model = useLoomkitModel(() => new OwnerModel());
+  props.seen.model = model;
+  childRenders.owner += 1;
+  return (
+    <div>
+      <span data-testid="owner-shows">{model.following.count + model.quiet.count}</span>
+      {wrapWithModel({
+        model: model.following,
+        updateOnChange: true,
+        child: <Child name="following" />,
+      })}
+      {wrapWithModel({ model: model.quiet, child: <Child name="quiet" /> })}
+    </div>
+  );
+}
+
+describe('observable models', () => {
+  it('one synchronous change gives one redraw; set-up gives none', async () => {
+    const seen: Seen<CounterModel> = { n: 0 };
+    const view = render(<Counter seen={seen} />);
+    expect(seen.n).toBe(1);
+    await act(async () => view.getByRole('button').click());
+    expect(view.getByRole('button').textContent).toBe('2 a! ');
+    expect(seen.n).toBe(2);
+    // Assigning the value a field already holds is no change.
+    await act(async () => {
+      if (seen.model) seen.model.label = 'a!';
+    });
+    expect(seen.n).toBe(2);
+    // A change inside a field is announced by `update`.
+    await act(async () => seen.model?.update(() => seen.model?.items.push('x')));
+    expect(view.getByRole('button').textContent).toBe('2 a! x');
+    expect(seen.n).toBe(3);
+  });
+
+  it('a child handed down redraws its owner only when the owner follows its changes', async () => {
+    Object.assign(childRenders, { owner: 0, following: 0, quiet: 0 });
+    const seen: Seen<OwnerModel> = { n: 0 };
+    const view = render(<Owner seen={seen} />);
+    expect(childRenders).toEqual({ owner: 1, following: 1, quiet: 1 });
+
+    // The followed child: owner and both children redraw once, together.
+    await act(async () => seen.model?.following.bumpAll());
+    expect(view.getByTestId('owner-shows').textContent).toBe('2');
+    expect(childRenders).toEqual({ owner: 2, following: 2, quiet: 2 });
+
+    // The other child redraws alone; `updatePage` always reaches the owner.
+    await act(async () => seen.model?.quiet.bumpAll());
+    expect(childRenders).toEqual({ owner: 2, following: 2, quiet: 3 });
+    await act(async () => seen.model?.quiet.updatePage(() => {}));
+    expect(childRenders.owner).toBe(3);
+    expect(view.getByTestId('owner-shows').textContent).toBe('4');
+  });
+
+  it('a change that lands after the page is gone redraws nothing', async () => {
+    const seen: Seen<CounterModel> = { n: 0 };
+    let release = () => {};
+    const wait = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const errors = vi.spyOn(console, 'error');
+    const view = render(<Counter seen={seen} />);
+    const later = seen.model?.bumpLater(wait);
+    view.unmount();
+    await flush();
+    release();
+    await act(async () => later);
+    expect(seen.model?.count).toBe(1);
+    expect(seen.n).toBe(1);
+    expect(seen.model?.changes.hasListeners).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

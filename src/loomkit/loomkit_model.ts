@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { ChangeNotifier, useNotifier } from './store';
 
 /**
  * The models that enclosing `wrapWithModel` calls provide, by model class, nearest first.
@@ -20,15 +21,128 @@ type ModelClass = abstract new (...args: any[]) => LoomkitModel;
 const EMPTY_CONTEXT: LoomkitContext = new Map();
 const ModelScope = createContext<LoomkitContext>(EMPTY_CONTEXT);
 
+// ---- change notification ----
+
+interface ModelInternals {
+  readonly changes: ChangeNotifier;
+  /** The model whose field holds this one: told of its changes where `wrapWithModel` says so. */
+  owner: LoomkitModel | undefined;
+  /** The proxy, which is the model everyone holds. */
+  readonly self: LoomkitModel;
+}
+
+const internals = new WeakMap<object, ModelInternals>();
+
+function internalsOf(model: LoomkitModel): ModelInternals {
+  const found = internals.get(model);
+  if (found === undefined) throw new Error('LoomkitModel used before its constructor ran');
+  return found;
+}
+
+// The base's own bookkeeping: setting these is plumbing, not a change anyone shows.
+const silentKeys: ReadonlySet<PropertyKey> = new Set([
+  'isInitialized',
+  'disposeOnWidgetDisposal',
+  'updateOnChange',
+  'updateCallback',
+]);
+
+// Changes are announced once per task, after the synchronous code that made them: a handler
+// that sets five fields gives one redraw. Models told during a flush (owners following a
+// child) are announced in the same flush, so a child's change and its owner's follow-up
+// reach React together.
+const pending = new Set<LoomkitModel>();
+let flushing = false;
+let scheduled = false;
+
+function schedule(model: LoomkitModel): void {
+  pending.add(model);
+  if (flushing || scheduled) return;
+  scheduled = true;
+  queueMicrotask(flush);
+}
+
+function flush(): void {
+  scheduled = false;
+  flushing = true;
+  const announced = new Set<LoomkitModel>();
+  const again: LoomkitModel[] = [];
+  try {
+    while (pending.size > 0) {
+      const [model] = pending;
+      pending.delete(model);
+      // A model told again by its own listeners waits for the next round: no loops.
+      if (announced.has(model)) {
+        again.push(model);
+        continue;
+      }
+      announced.add(model);
+      internalsOf(model).changes.notify();
+      model.onUpdate();
+    }
+  } finally {
+    flushing = false;
+    for (const model of again) schedule(model);
+  }
+}
+
+function isModel(value: unknown): value is LoomkitModel {
+  return typeof value === 'object' && value !== null && internals.has(value);
+}
+
+const modelTraps: ProxyHandler<LoomkitModel> = {
+  set(target, key, value, receiver) {
+    const silent = typeof key === 'symbol' || silentKeys.has(key);
+    const descriptor = silent ? undefined : findDescriptor(target, key);
+    const isData = descriptor === undefined || 'value' in descriptor;
+    const unchanged = isData && descriptor !== undefined && Object.is(descriptor.value, value);
+    if (!Reflect.set(target, key, value, receiver)) return false;
+    // Set-up (`initState`, field initialisers) is not a change: nobody has read the model yet.
+    if (!silent && !unchanged && target.isInitialized) schedule(receiver as LoomkitModel);
+    return true;
+  },
+  defineProperty(target, key, descriptor) {
+    // A child model kept in a field knows its owner, so it can tell it of changes.
+    if (isModel(descriptor.value) && descriptor.value !== target) {
+      const child = internalsOf(descriptor.value);
+      child.owner ??= internals.get(target)?.self;
+    }
+    return Reflect.defineProperty(target, key, descriptor);
+  },
+};
+
+function findDescriptor(target: object, key: PropertyKey): PropertyDescriptor | undefined {
+  for (let o: object | null = target; o !== null; o = Object.getPrototypeOf(o)) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d !== undefined) return d;
+  }
+  return undefined;
+}
+
 /**
  * Base of every page and component model. Constructors only set fields; set-up that creates
  * child models, controllers or subscriptions belongs in `initState`, which runs once.
+ *
+ * Models are observable: once initialised, assigning a field (or calling `update`) tells the
+ * components that read the model through `useLoomkitModel`, once per task, so nobody asks
+ * for a redraw by hand. A change inside a field's value (a struct changed in place, a pushed
+ * array item) is not seen: assign a new value or wrap the change in `update`.
  */
 export abstract class LoomkitModel<_Widget = unknown> {
   isInitialized = false;
   disposeOnWidgetDisposal = true;
   updateOnChange = false;
   updateCallback: () => void = () => {};
+
+  constructor() {
+    // Subclass field initialisers run on what the constructor returns, so they define their
+    // fields through the proxy; later assignments go through its `set` trap.
+    const proxy = new Proxy(this, modelTraps);
+    internals.set(proxy, { changes: new ChangeNotifier(), owner: undefined, self: proxy });
+    internals.set(this, internalsOf(proxy));
+    // biome-ignore lint/correctness/noConstructorReturn: the proxy is what makes fields observable
+    return proxy;
+  }
 
   /** The model's own set-up: its child models, controllers and focus nodes. */
   abstract initState(context: LoomkitContext): void;
@@ -64,6 +178,38 @@ export abstract class LoomkitModel<_Widget = unknown> {
   maybeDispose(): void {
     if (this.disposeOnWidgetDisposal) this.dispose();
   }
+
+  /**
+   * Runs a change made inside a field's value (a struct updated in place) and tells the
+   * model's readers, as an assignment would.
+   */
+  update(change?: () => void): void {
+    change?.();
+    schedule(this);
+  }
+
+  /** The change counter and listeners of this model (what `useLoomkitModel` reads). */
+  get changes(): ChangeNotifier {
+    return internalsOf(this).changes;
+  }
+}
+
+const ownerRedraws = new WeakMap<LoomkitModel, () => void>();
+
+/**
+ * The default update callback of a model handed down by `wrapWithModel`: the owner's redraw.
+ * One function per model, so a page that renders again hands down the same callback.
+ */
+function ownerRedraw(model: LoomkitModel): () => void {
+  let redraw = ownerRedraws.get(model);
+  if (redraw === undefined) {
+    redraw = () => {
+      const owner = internalsOf(model).owner;
+      if (owner !== undefined) schedule(owner);
+    };
+    ownerRedraws.set(model, redraw);
+  }
+  return redraw;
 }
 
 /**
@@ -81,7 +227,12 @@ export function createModel<M extends LoomkitModel>(context: LoomkitContext, bui
 export interface WrapWithModelOptions<M extends LoomkitModel> {
   model: M;
   child: ReactNode;
-  updateCallback: () => void;
+  /**
+   * What a change of the component asks of its owner; by default the owner's redraw (the
+   * model whose field holds `model`).
+   */
+  updateCallback?: () => void;
+  /** The owner follows every change of the component, not only its `updatePage` calls. */
   updateOnChange?: boolean;
 }
 
@@ -98,8 +249,8 @@ export function LoomkitModelScope(props: { model: LoomkitModel; children?: React
 }
 
 /**
- * Hands `child` the model that the enclosing page or component owns, with `updateCallback`
- * (usually a refresh of the owner) for the component to call.
+ * Hands `child` the model that the enclosing page or component owns. With `updateOnChange`
+ * the owner redraws on every change of that model; otherwise only on its `updatePage` calls.
  */
 export function wrapWithModel<M extends LoomkitModel>({
   model,
@@ -107,7 +258,7 @@ export function wrapWithModel<M extends LoomkitModel>({
   updateCallback,
   updateOnChange = false,
 }: WrapWithModelOptions<M>): ReactNode {
-  model.setOnUpdate(updateCallback, updateOnChange);
+  model.setOnUpdate(updateCallback ?? ownerRedraw(model), updateOnChange);
   model.disposeOnWidgetDisposal = false;
   return createElement(LoomkitModelScope, { model }, child);
 }
@@ -120,13 +271,15 @@ export function useLoomkitContext(): LoomkitContext {
 /**
  * The model of a page or component instance: the provided one (see `wrapWithModel`) or one
  * made by `factory`, created and initialised once per instance and released with
- * `maybeDispose` when the instance unmounts.
+ * `maybeDispose` when the instance unmounts. The calling component redraws on every change
+ * of the model.
  */
 export function useLoomkitModel<M extends LoomkitModel>(factory: () => M): M {
   const context = useContext(ModelScope);
   const ref = useRef<M | null>(null);
   if (ref.current === null) ref.current = createModel(context, factory);
   const model = ref.current;
+  useModelChanges(model);
   const live = useRef({ mounted: false, disposed: false });
   useEffect(() => {
     const state = live.current;
@@ -143,6 +296,14 @@ export function useLoomkitModel<M extends LoomkitModel>(factory: () => M): M {
     };
   }, [model]);
   return model;
+}
+
+/**
+ * Redraws the calling component on every change of a model it did not make (a component
+ * that shows fields of a model held elsewhere); gives the model's change counter.
+ */
+export function useModelChanges(model: LoomkitModel): number {
+  return useNotifier(model.changes);
 }
 
 const loadedModels = new WeakSet<LoomkitModel>();
