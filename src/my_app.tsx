@@ -1,5 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { appQueryClient } from './backend/api_requests/queries/api_query';
 import { closeTopDialog, DialogHost } from './components/dialogs/show_dialog';
 import { muiTheme } from './loomkit/loomkit_theme';
 import { AppStateNotifier, type RouterUser } from './loomkit/nav/app_state_notifier';
@@ -64,7 +66,7 @@ export function MyApp({ services }: { services: AppServices }) {
   }, [services, appStateNotifier]);
 
   const Handler = services.PushNotificationsHandler;
-  return (
+  const app = (
     <ThemeProvider theme={muiTheme}>
       <CssBaseline />
       <RouterView
@@ -77,4 +79,6 @@ export function MyApp({ services }: { services: AppServices }) {
       <SnackbarHost />
     </ThemeProvider>
   );
+  // Server data for every page and dialog.
+  return <QueryClientProvider client={appQueryClient()}>{app}</QueryClientProvider>;
 }

@@ -29,7 +29,11 @@ interface ModelInternals {
   owner: LoomkitModel | undefined;
   /** The proxy, which is the model everyone holds. */
   readonly self: LoomkitModel;
+  /** Names this model instance, e.g. in the keys of data loaded for one page instance. */
+  readonly instanceId: number;
 }
+
+let lastInstanceId = 0;
 
 const internals = new WeakMap<object, ModelInternals>();
 
@@ -138,7 +142,12 @@ export abstract class LoomkitModel<_Widget = unknown> {
     // Subclass field initialisers run on what the constructor returns, so they define their
     // fields through the proxy; later assignments go through its `set` trap.
     const proxy = new Proxy(this, modelTraps);
-    internals.set(proxy, { changes: new ChangeNotifier(), owner: undefined, self: proxy });
+    internals.set(proxy, {
+      changes: new ChangeNotifier(),
+      owner: undefined,
+      self: proxy,
+      instanceId: ++lastInstanceId,
+    });
     internals.set(this, internalsOf(proxy));
     // biome-ignore lint/correctness/noConstructorReturn: the proxy is what makes fields observable
     return proxy;
@@ -186,6 +195,11 @@ export abstract class LoomkitModel<_Widget = unknown> {
   update(change?: () => void): void {
     change?.();
     schedule(this);
+  }
+
+  /** A number unique to this model instance for the whole run. */
+  get instanceId(): number {
+    return internalsOf(this).instanceId;
   }
 
   /** The change counter and listeners of this model (what `useLoomkitModel` reads). */

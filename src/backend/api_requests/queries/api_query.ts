@@ -1,0 +1,184 @@
+import {
+  type FetchQueryOptions,
+  MutationObserver,
+  type MutationOptions,
+  QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { LkAppState } from '../../../app_state';
+import { currentJwtToken } from '../../../auth/firebase_auth/jwt_token';
+import type { LoomkitModel } from '../../../loomkit/loomkit_model';
+import { readStruct, readStructList } from '../api_calls';
+import type { ApiCallResponse } from '../api_manager';
+
+// ---- who is calling ----
+
+/** The bearer token of every call: the signed-in user's ID token, '' while signed out. */
+export function apiToken(): string {
+  return currentJwtToken() ?? '';
+}
+
+/** The signed-in employee's id, '' when none is known; it names the employee's data in keys. */
+export function signedInEmployeeId(): string {
+  return LkAppState().employeeDetail.id;
+}
+
+// ---- answers ----
+
+/** A call that failed: no answer (status -1) or a status outside 200 to 299. */
+export class ApiQueryError extends Error {
+  readonly response: ApiCallResponse;
+
+  constructor(callName: string, response: ApiCallResponse) {
+    super(`${callName} failed with status ${response.statusCode}`);
+    this.name = 'ApiQueryError';
+    this.response = response;
+  }
+
+  get statusCode(): number {
+    return this.response.statusCode;
+  }
+}
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    defaultError: ApiQueryError;
+  }
+}
+
+/** The answer of a call, or the reason there is none: failures are values. */
+export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: ApiQueryError };
+
+type StructReader<T> = (data: unknown) => T | undefined;
+
+/** The answer of a successful call; a failed one is thrown, so the query holds it as its error. */
+export function successful(callName: string, response: ApiCallResponse): ApiCallResponse {
+  if (!response.isSuccess) throw new ApiQueryError(callName, response);
+  return response;
+}
+
+/**
+ * A list answer: a successful answer that is not a JSON array reads as no items, and items
+ * that are not objects are dropped.
+ */
+export async function readList<T>(
+  callName: string,
+  call: Promise<ApiCallResponse>,
+  reader: StructReader<T>,
+): Promise<T[]> {
+  return readStructList(successful(callName, await call).decodedBody, reader);
+}
+
+/**
+ * A one-object answer: a successful answer that is not the struct reads as `null` (no
+ * struct). A page with a failure branch takes it for `null` too.
+ */
+export async function readObject<T>(
+  callName: string,
+  call: Promise<ApiCallResponse>,
+  reader: StructReader<T>,
+): Promise<T | null> {
+  return readStruct(successful(callName, await call).decodedBody, reader) ?? null;
+}
+
+/** A write whose callers read only the status. */
+export async function readStatus(callName: string, call: Promise<ApiCallResponse>): Promise<void> {
+  successful(callName, await call);
+}
+
+// ---- keys ----
+
+/**
+ * The data of one page (or component) instance: its own entry, so each instance loads when it
+ * opens and never starts with another instance's answer or error. Filters by the key without
+ * this last element (invalidation, the work-request watch) reach every instance.
+ */
+export type QueryScope = LoomkitModel;
+
+export function scopedKey<K extends QueryKey>(key: K, scope: QueryScope | undefined): QueryKey {
+  return scope === undefined ? key : [...key, { page: scope.instanceId }];
+}
+
+/**
+ * Loads the matching reads again wherever a page shows them. A load still out is dropped
+ * first, so an answer sent before the change can never land after the new one.
+ */
+export async function reloadQueries(
+  queryClient: QueryClient,
+  queryKey: QueryKey,
+  options: { refetch?: boolean } = {},
+): Promise<void> {
+  await queryClient.cancelQueries({ queryKey });
+  await queryClient.invalidateQueries({
+    queryKey,
+    refetchType: options.refetch === false ? 'none' : 'active',
+  });
+}
+
+// ---- the client ----
+
+/**
+ * One client for the run. Loads follow the pages: a page instance loads once when it opens
+ * (its own key), a remount within the instance does not load again, failures are not
+ * retried and nothing reloads on focus or reconnect; `staleTime` 0 makes every imperative
+ * fetch and every invalidation reach the server.
+ */
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: 0,
+        retry: false,
+        refetchOnMount: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        // Structs are class instances; answers replace each other whole.
+        structuralSharing: false,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+let client: QueryClient | undefined;
+
+/** The app's query client, also for code outside components (models, the watch, tests). */
+export function appQueryClient(): QueryClient {
+  client ??= createAppQueryClient();
+  return client;
+}
+
+/** Only for tests: a fresh client for the next test. */
+export function resetAppQueryClientForTests(): QueryClient {
+  client?.clear();
+  client = createAppQueryClient();
+  return client;
+}
+
+/** Fetches a read now (never from the cache), as a value. */
+export async function fetchApi<T, K extends QueryKey>(
+  options: FetchQueryOptions<T, ApiQueryError, T, K>,
+  queryClient: QueryClient = appQueryClient(),
+): Promise<ApiResult<T>> {
+  try {
+    return { ok: true, data: await queryClient.fetchQuery(options) };
+  } catch (error) {
+    if (error instanceof ApiQueryError) return { ok: false, error };
+    throw error;
+  }
+}
+
+/** Runs a write (with its invalidations) from a model or an event handler, as a value. */
+export async function runMutation<T, V>(
+  options: MutationOptions<T, ApiQueryError, V>,
+  variables: V,
+  queryClient: QueryClient = appQueryClient(),
+): Promise<ApiResult<T>> {
+  try {
+    const data = await new MutationObserver(queryClient, options).mutate(variables);
+    return { ok: true, data };
+  } catch (error) {
+    if (error instanceof ApiQueryError) return { ok: false, error };
+    throw error;
+  }
+}

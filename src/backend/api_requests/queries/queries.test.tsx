@@ -1,0 +1,285 @@
+import { QueryClientProvider, QueryObserver, useQuery } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../../app_state';
+import { LoomkitModel } from '../../../loomkit/loomkit_model';
+import {
+  type CloudDatabase,
+  DocumentReference,
+  type QuerySnapshot,
+  type QuerySpec,
+  setActiveDatabase,
+} from '../../cloud_database';
+import { EmployeeDetailStruct } from '../../schema/structs/employee_detail_struct';
+import type { StorageDocumentStruct } from '../../schema/structs/storage_document_struct';
+import type { WorkRequestsRecord } from '../../schema/work_requests_record';
+import { MobileServicesStagingGroup } from '../api_calls';
+import { ApiCallResponse } from '../api_manager';
+import {
+  ApiQueryError,
+  applyForDutyMutation,
+  availableDutiesQuery,
+  diaryEventsQuery,
+  documentKeys,
+  dutyKeys,
+  entityDocumentsQuery,
+  fetchApi,
+  podImageQuery,
+  reloadQueries,
+  resetAppQueryClientForTests,
+  runMutation,
+  scopedKey,
+  useWorkRequestRecords,
+} from './index';
+
+class MemoryStore implements PreferencesStore {
+  readonly map = new Map<string, string>();
+  async get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+class PageModel extends LoomkitModel {
+  initState(): void {}
+  dispose(): void {}
+}
+
+/** Image calls whose answers the test hands out one by one, in any order. */
+function heldImageAnswers() {
+  const waiting: Array<(answer: ApiCallResponse) => void> = [];
+  vi.spyOn(MobileServicesStagingGroup.workRequestGetImageCall, 'call').mockImplementation(
+    () => new Promise<ApiCallResponse>((resolve) => waiting.push(resolve)),
+  );
+  return waiting;
+}
+
+beforeEach(async () => {
+  resetLkAppStateForTests();
+  await LkAppState().initializePersistedState(new MemoryStore());
+  LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-1' });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setActiveDatabase(undefined);
+});
+
+describe('keys', () => {
+  it('are built from the parameters; a page instance has its own under the shared prefix', () => {
+    const a = new PageModel();
+    const b = new PageModel();
+    expect(dutyKeys.available('EMP-1')).toEqual(['duties', 'available', 'EMP-1']);
+    expect(documentKeys.entity('workRequest', 9)).toEqual(documentKeys.entity('workrequest', '9'));
+    const ka = scopedKey(dutyKeys.available('EMP-1'), a);
+    const kb = scopedKey(dutyKeys.available('EMP-1'), b);
+    expect(ka).not.toEqual(kb);
+    expect(ka.slice(0, 3)).toEqual(dutyKeys.available('EMP-1'));
+  });
+});
+
+describe('reading answers', () => {
+  it.each([
+    { name: 'a list', body: [{ id: 'E1' }, 'junk', { id: 'E2' }], status: 200, want: 2 },
+    { name: 'a 2xx answer that is not a list: no items', body: { id: 'E1' }, status: 200, want: 0 },
+    { name: 'an empty 2xx answer: no items', body: undefined, status: 204, want: 0 },
+  ])('$name', async ({ body, status, want }) => {
+    vi.spyOn(MobileServicesStagingGroup.getEmployeeDiaryEventsCall, 'call').mockResolvedValue(
+      new ApiCallResponse(body, status),
+    );
+    const result = await fetchApi(diaryEventsQuery('EMP-1'), resetAppQueryClientForTests());
+    expect(result.ok && result.data.length).toBe(want);
+  });
+
+  it.each([
+    { name: 'a failed call is an error', body: { message: 'x' }, status: 500 },
+    { name: 'no answer is an error', body: undefined, status: -1 },
+  ])('$name', async ({ body, status }) => {
+    vi.spyOn(MobileServicesStagingGroup.getPODImageCall, 'call').mockResolvedValue(
+      new ApiCallResponse(body, status),
+    );
+    const result = await fetchApi(podImageQuery('X'), resetAppQueryClientForTests());
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.error).toBeInstanceOf(ApiQueryError);
+    expect(!result.ok && result.error.statusCode).toBe(status);
+  });
+
+  it('a 2xx answer that is not the struct is no struct', async () => {
+    vi.spyOn(MobileServicesStagingGroup.getPODImageCall, 'call').mockResolvedValue(
+      new ApiCallResponse([1, 2], 200),
+    );
+    expect(await fetchApi(podImageQuery('X'), resetAppQueryClientForTests())).toEqual({
+      ok: true,
+      data: null,
+    });
+  });
+});
+
+function Documents(props: { scope: PageModel; taskId: number }) {
+  const { data } = useQuery(entityDocumentsQuery('task', props.taskId, props.scope));
+  return <span data-testid="urls">{data?.map((d: StorageDocumentStruct) => d.url).join(',')}</span>;
+}
+
+describe('freshness', () => {
+  it('an older answer arriving after a newer one changes nothing', async () => {
+    const client = resetAppQueryClientForTests();
+    const answers = heldImageAnswers();
+    const scope = new PageModel();
+    render(
+      <QueryClientProvider client={client}>
+        <Documents scope={scope} taskId={5} />
+      </QueryClientProvider>,
+    );
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    // The document watch asks again while the first load is still out.
+    await act(async () => {
+      void reloadQueries(client, documentKeys.entity('task', 5));
+    });
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1](new ApiCallResponse([{ url: 'new' }], 200)));
+    await act(async () => answers[0](new ApiCallResponse([{ url: 'old' }], 200)));
+    await vi.waitFor(() => expect(screen.getByTestId('urls').textContent).toBe('new'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByTestId('urls').textContent).toBe('new');
+  });
+
+  it('an answer that lands after the page is gone redraws nothing', async () => {
+    const client = resetAppQueryClientForTests();
+    const answers = heldImageAnswers();
+    const errors = vi.spyOn(console, 'error');
+    const view = render(
+      <QueryClientProvider client={client}>
+        <Documents scope={new PageModel()} taskId={5} />
+      </QueryClientProvider>,
+    );
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    view.unmount();
+    await act(async () => answers[0](new ApiCallResponse([{ url: 'late' }], 200)));
+    expect(errors).not.toHaveBeenCalled();
+    expect(client.isFetching()).toBe(0);
+  });
+
+  it('a write reloads the reads it changes on every page showing them, and only those', async () => {
+    const client = resetAppQueryClientForTests();
+    const duties = vi
+      .spyOn(MobileServicesStagingGroup.getEmployeeAdditionalDutiesAvailableCall, 'call')
+      .mockResolvedValue(new ApiCallResponse([], 200));
+    const pod = vi
+      .spyOn(MobileServicesStagingGroup.getPODImageCall, 'call')
+      .mockResolvedValue(new ApiCallResponse({}, 200));
+    vi.spyOn(MobileServicesStagingGroup.postApplyForDutyCall, 'call').mockResolvedValue(
+      new ApiCallResponse(undefined, 200),
+    );
+    const pages = [new PageModel(), new PageModel()];
+    const observers = [
+      ...pages.map((page) => new QueryObserver(client, availableDutiesQuery('EMP-1', page))),
+      new QueryObserver(client, podImageQuery('P', pages[0])),
+    ];
+    const stops = observers.map((o) => o.subscribe(() => {}));
+    await vi.waitFor(() => expect(duties).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(pod).toHaveBeenCalledTimes(1));
+
+    expect(await runMutation(applyForDutyMutation(), { dutyId: 'D1' }, client)).toEqual({
+      ok: true,
+      data: undefined,
+    });
+    expect(duties).toHaveBeenCalledTimes(4);
+    expect(pod).toHaveBeenCalledTimes(1);
+
+    // A failed write reloads nothing and says why.
+    vi.spyOn(MobileServicesStagingGroup.postApplyForDutyCall, 'call').mockResolvedValue(
+      new ApiCallResponse(undefined, 409),
+    );
+    const failed = await runMutation(applyForDutyMutation(), { dutyId: 'D1' }, client);
+    expect(!failed.ok && failed.error.statusCode).toBe(409);
+    expect(duties).toHaveBeenCalledTimes(4);
+    for (const stop of stops) stop();
+  });
+});
+
+// A document store whose live queries the test answers by hand.
+class FakeStore implements CloudDatabase {
+  watches: Array<{ spec: QuerySpec; onNext: (s: QuerySnapshot) => void; live: boolean }> = [];
+  set = async () => {};
+  get = async (ref: DocumentReference) => ({
+    reference: ref,
+    exists: false,
+    data: () => undefined,
+  });
+  watchDocument = () => () => {};
+  watchQuery(spec: QuerySpec, onNext: (s: QuerySnapshot) => void) {
+    const watch = { spec, onNext, live: true };
+    this.watches.push(watch);
+    return () => {
+      watch.live = false;
+    };
+  }
+  /** Delivers to every watch ever made, live or not, as a late snapshot could. */
+  deliver(docs: Array<Record<string, unknown>>, only?: (spec: QuerySpec) => boolean) {
+    for (const w of this.watches.filter((x) => only?.(x.spec) ?? true)) {
+      w.onNext({
+        docs: docs.map((data) => ({
+          reference: new DocumentReference(`work-request-prod/${String(data.id)}`),
+          exists: true,
+          data: () => ({ ...data }),
+        })),
+      });
+    }
+  }
+}
+
+function Watch(props: {
+  scope: PageModel;
+  siteId: string;
+  onChange: (list: WorkRequestsRecord[]) => void;
+}) {
+  const { hasData, records } = useWorkRequestRecords(props.scope, {
+    key: props.siteId,
+    query: (q) => q.where('siteId', { isEqualTo: props.siteId }),
+    onChange: props.onChange,
+  });
+  return <span data-testid="watch">{hasData ? records?.map((r) => r.id).join(',') : 'ring'}</span>;
+}
+
+describe('the work-request watch', () => {
+  it('moving to a new key follows only the new query, whose first list is only remembered', async () => {
+    const store = new FakeStore();
+    setActiveDatabase(store);
+    const client = resetAppQueryClientForTests();
+    const onChange = vi.fn();
+    const scope = new PageModel();
+    const ui = (siteId: string) => (
+      <QueryClientProvider client={client}>
+        <Watch scope={scope} siteId={siteId} onChange={onChange} />
+      </QueryClientProvider>
+    );
+    const view = render(ui('S1'));
+    await vi.waitFor(() => expect(store.watches).toHaveLength(1));
+    expect(screen.getByTestId('watch').textContent).toBe('ring');
+    await act(async () => store.deliver([{ id: 'A', siteId: 'S1' }]));
+    await act(async () => store.deliver([{ id: 'A', siteId: 'S1', reason: 'Spill' }]));
+    await vi.waitFor(() => expect(screen.getByTestId('watch').textContent).toBe('A'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+
+    view.rerender(ui('S2'));
+    await vi.waitFor(() => expect(store.watches).toHaveLength(2));
+    expect(store.watches.map((w) => [w.spec.filters, w.live])).toEqual([
+      [[['siteId', 'S1']], false],
+      [[['siteId', 'S2']], true],
+    ]);
+    expect(screen.getByTestId('watch').textContent).toBe('ring');
+    // A late list of the old query is dropped; the new query's first list is only remembered.
+    await act(async () =>
+      store.deliver([{ id: 'OLD', siteId: 'S1' }], (spec) => spec.filters[0][1] === 'S1'),
+    );
+    await act(async () =>
+      store.deliver([{ id: 'B', siteId: 'S2' }], (spec) => spec.filters[0][1] === 'S2'),
+    );
+    await vi.waitFor(() => expect(screen.getByTestId('watch').textContent).toBe('B'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    expect(store.watches.every((w) => !w.live)).toBe(true);
+  });
+});

@@ -1,0 +1,411 @@
+import { mutationOptions, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import type { LkUploadedFile } from '../../../loomkit/uploaded_file';
+import { AdhocWorkRequestStruct } from '../../schema/structs/adhoc_work_request_struct';
+import { RequestStartResponseStruct } from '../../schema/structs/request_start_response_struct';
+import { SpaceStruct } from '../../schema/structs/space_struct';
+import { StorageDocumentStruct } from '../../schema/structs/storage_document_struct';
+import { UserSiteStruct } from '../../schema/structs/user_site_struct';
+import { UserSiteWorkRequestsStruct } from '../../schema/structs/user_site_work_requests_struct';
+import { WorkRequestHistoryItemStruct } from '../../schema/structs/work_request_history_item_struct';
+import { WorkRequestPriorityStruct } from '../../schema/structs/work_request_priority_struct';
+import { WorkRequestReasonStruct } from '../../schema/structs/work_request_reason_struct';
+import { WorkRequestStruct } from '../../schema/structs/work_request_struct';
+import { MobileServicesStagingGroup } from '../api_calls';
+import {
+  apiToken,
+  type QueryScope,
+  readList,
+  readObject,
+  readStatus,
+  reloadQueries,
+  scopedKey,
+  signedInEmployeeId,
+} from './api_query';
+
+export const workRequestKeys = {
+  all: ['workRequests'] as const,
+  /** One request as the pages show it (a route's request, patched by its document). */
+  request: (id: string) => ['workRequests', 'request', id] as const,
+  notes: (id: string) => ['workRequests', 'notes', id] as const,
+  site: (siteId: string) => ['workRequests', 'site', siteId] as const,
+  /** The signed-in user's sites with their recent requests. */
+  sitesWithRequests: (employeeId: string) =>
+    ['workRequests', 'sitesWithRequests', employeeId] as const,
+  reasons: ['workRequests', 'reasons'] as const,
+  priorities: ['workRequests', 'priorities'] as const,
+};
+
+export const siteKeys = {
+  all: ['sites'] as const,
+  mine: (employeeId: string) => ['sites', 'mine', employeeId] as const,
+  spaces: (siteId: string) => ['sites', 'spaces', siteId] as const,
+};
+
+/**
+ * The documents (pictures) of an entity. The API spells a request's type "workrequest" here
+ * and "workRequest" for an upload; the key takes the lower-case form, so both meet.
+ */
+export const documentKeys = {
+  all: ['documents'] as const,
+  entity: (entityType: string, entityId: number | string) =>
+    ['documents', entityType.toLowerCase(), String(entityId)] as const,
+};
+
+// ---- reads ----
+
+/** The history (audit trail and notes) of a request. */
+export function workRequestNotesQuery(id: string, scope?: QueryScope) {
+  return queryOptions({
+    queryKey: scopedKey(workRequestKeys.notes(id), scope),
+    queryFn: () =>
+      readList(
+        'Get work request notes',
+        MobileServicesStagingGroup.getWorkRequestNotesCall.call({ id, token: apiToken() }),
+        WorkRequestHistoryItemStruct.maybeFromMap,
+      ),
+  });
+}
+
+export function useWorkRequestNotes(
+  scope: QueryScope,
+  id: string,
+  options: { enabled?: boolean } = {},
+) {
+  return useQuery({ ...workRequestNotesQuery(id, scope), ...options });
+}
+
+/**
+ * One request from the API; `null` when the answer is not one. Shared by every page (no
+ * scope): the detail pages seed it from their route and the document watch patches it.
+ */
+export function workRequestQuery(id: string) {
+  return queryOptions({
+    queryKey: workRequestKeys.request(id),
+    queryFn: () =>
+      readObject(
+        'Get work request',
+        MobileServicesStagingGroup.getWorkRequestCall.call({ id, token: apiToken() }),
+        WorkRequestStruct.maybeFromMap,
+      ),
+  });
+}
+
+/**
+ * The request a page shows, as the cache holds it: seeded by `seedWorkRequest`, patched by
+ * the document watch. Reads the cache only; it never calls the API by itself.
+ */
+export function useWorkRequest(id: string | undefined) {
+  return useQuery({ ...workRequestQuery(id ?? ''), enabled: false });
+}
+
+/** Puts a request the page was given (a route's struct) into the cache, as a copy. */
+export function seedWorkRequest(client: QueryClient, request: WorkRequestStruct): void {
+  client.setQueryData(
+    workRequestKeys.request(request.id),
+    WorkRequestStruct.fromMap(request.toMap()),
+  );
+}
+
+/** Changes a request in the cache (a copy, so every reader sees a new value). */
+export function patchWorkRequest(
+  client: QueryClient,
+  id: string,
+  patch: (request: WorkRequestStruct) => void,
+): void {
+  client.setQueryData(workRequestKeys.request(id), (old: WorkRequestStruct | null | undefined) => {
+    const next =
+      old === undefined || old === null
+        ? new WorkRequestStruct()
+        : WorkRequestStruct.fromMap(old.toMap());
+    patch(next);
+    return next;
+  });
+}
+
+/** The requests of a site. */
+export function siteWorkRequestsQuery(siteId: string, scope?: QueryScope) {
+  return queryOptions({
+    queryKey: scopedKey(workRequestKeys.site(siteId), scope),
+    queryFn: () =>
+      readList(
+        'workRequestsByEntity',
+        MobileServicesStagingGroup.workRequestsByEntityCall.call({ siteId, token: apiToken() }),
+        WorkRequestStruct.maybeFromMap,
+      ),
+  });
+}
+
+export function useSiteWorkRequests(
+  scope: QueryScope,
+  siteId: string,
+  options: { enabled?: boolean } = {},
+) {
+  return useQuery({ ...siteWorkRequestsQuery(siteId, scope), ...options });
+}
+
+/** The signed-in user's sites with their recent requests. */
+export function sitesWithRequestsQuery(employeeId: string, scope?: QueryScope) {
+  return queryOptions({
+    queryKey: scopedKey(workRequestKeys.sitesWithRequests(employeeId), scope),
+    queryFn: () =>
+      readList(
+        'workRequestGetSitesAndRequests',
+        MobileServicesStagingGroup.workRequestGetSitesAndRequestsCall.call({ token: apiToken() }),
+        UserSiteWorkRequestsStruct.maybeFromMap,
+      ),
+  });
+}
+
+export function useSitesWithRequests(scope: QueryScope) {
+  return useQuery(sitesWithRequestsQuery(signedInEmployeeId(), scope));
+}
+
+export function workRequestReasonsQuery(scope?: QueryScope) {
+  return queryOptions({
+    queryKey: scopedKey(workRequestKeys.reasons, scope),
+    queryFn: () =>
+      readList(
+        'Get workRequest Reasons',
+        MobileServicesStagingGroup.getWorkRequestReasonsCall.call({ token: apiToken() }),
+        WorkRequestReasonStruct.maybeFromMap,
+      ),
+  });
+}
+
+export function useWorkRequestReasons(scope: QueryScope) {
+  return useQuery(workRequestReasonsQuery(scope));
+}
+
+export function workRequestPrioritiesQuery(scope?: QueryScope) {
+  return queryOptions({
+    queryKey: scopedKey(workRequestKeys.priorities, scope),
+    queryFn: () =>
+      readList(
+        'Get workRequest Priorities',
+        MobileServicesStagingGroup.getWorkRequestPrioritiesCall.call({ token: apiToken() }),
+        WorkRequestPriorityStruct.maybeFromMap,
+      ),
+  });
+}
+
+export function useWorkRequestPriorities(scope: QueryScope) {
+  return useQuery(workRequestPrioritiesQuery(scope));
+}
+
+/** The sites the signed-in user works at. */
+export function userSitesQuery(employeeId: string, scope?: QueryScope) {
+  return queryOptions({
+    queryKey: scopedKey(siteKeys.mine(employeeId), scope),
+    queryFn: () =>
+      readList(
+        'userSites',
+        MobileServicesStagingGroup.userSitesCall.call({ token: apiToken() }),
+        UserSiteStruct.maybeFromMap,
+      ),
+  });
+}
+
+export function useUserSites(scope: QueryScope) {
+  return useQuery(userSitesQuery(signedInEmployeeId(), scope));
+}
+
+/** The spaces of a site. */
+export function siteSpacesQuery(siteId: string, scope?: QueryScope) {
+  return queryOptions({
+    queryKey: scopedKey(siteKeys.spaces(siteId), scope),
+    queryFn: () =>
+      readList(
+        'getSpacesByEntity',
+        MobileServicesStagingGroup.getSpacesByEntityCall.call({ siteId, token: apiToken() }),
+        SpaceStruct.maybeFromMap,
+      ),
+  });
+}
+
+export function useSiteSpaces(
+  scope: QueryScope,
+  siteId: string,
+  options: { enabled?: boolean } = {},
+) {
+  return useQuery({ ...siteSpacesQuery(siteId, scope), ...options });
+}
+
+/** The pictures of an entity: "workrequest" (a request's, by `integerLinkingId`) or "task". */
+export function entityDocumentsQuery(
+  entityType: string,
+  entityId: number | string,
+  scope?: QueryScope,
+) {
+  return queryOptions({
+    queryKey: scopedKey(documentKeys.entity(entityType, entityId), scope),
+    queryFn: () =>
+      readList(
+        'workRequestGetImage',
+        MobileServicesStagingGroup.workRequestGetImageCall.call({
+          entityId,
+          entityType,
+          token: apiToken(),
+        }),
+        StorageDocumentStruct.maybeFromMap,
+      ),
+  });
+}
+
+export function useEntityDocuments(
+  scope: QueryScope,
+  entityType: string,
+  entityId: number | string,
+  options: { enabled?: boolean } = {},
+) {
+  return useQuery({ ...entityDocumentsQuery(entityType, entityId, scope), ...options });
+}
+
+// ---- writes ----
+
+/** What a change of a request's state makes out of date: its lists and its history. */
+function invalidateRequestReads(client: QueryClient, requestId: string): Promise<unknown> {
+  return Promise.all([
+    reloadQueries(client, workRequestKeys.notes(requestId)),
+    reloadQueries(client, ['workRequests', 'site']),
+    reloadQueries(client, ['workRequests', 'sitesWithRequests']),
+  ]);
+}
+
+export function postWorkRequestNoteMutation() {
+  return mutationOptions({
+    mutationKey: ['workRequests', 'postNote'],
+    mutationFn: ({ id, note }: { id: string; note: string }) =>
+      readStatus(
+        'Post WorkRequest Note',
+        MobileServicesStagingGroup.postWorkRequestNoteCall.call({ note, id, token: apiToken() }),
+      ),
+    onSuccess: (_data, { id }, _result, { client }) =>
+      reloadQueries(client, workRequestKeys.notes(id)),
+  });
+}
+
+export interface NewAdhocRequest {
+  reason: string;
+  reasonType?: number | null;
+  requester: string;
+  requesterName: string;
+  entityId: string;
+}
+
+/** A new ad hoc request; gives the created request (`null` when the answer is not one). */
+export function newAdhocRequestMutation() {
+  return mutationOptions({
+    mutationKey: ['workRequests', 'createAdhoc'],
+    mutationFn: (request: NewAdhocRequest) =>
+      readObject(
+        'newAdhocRequest',
+        MobileServicesStagingGroup.newAdhocRequestCall.call({
+          ...request,
+          employeeId: signedInEmployeeId(),
+          token: apiToken(),
+        }),
+        AdhocWorkRequestStruct.maybeFromMap,
+      ),
+    onSuccess: (_data, _request, _result, { client }) =>
+      Promise.all([
+        reloadQueries(client, ['workRequests', 'site']),
+        reloadQueries(client, ['workRequests', 'sitesWithRequests']),
+      ]),
+  });
+}
+
+/** Approves or rejects a request. */
+export function approveWorkRequestMutation() {
+  return mutationOptions({
+    mutationKey: ['workRequests', 'approve'],
+    mutationFn: ({
+      requestId,
+      approved,
+      reason = '',
+    }: {
+      requestId: string;
+      approved: boolean;
+      reason?: string;
+    }) =>
+      readStatus(
+        'approveWorkRequest',
+        MobileServicesStagingGroup.approveWorkRequestCall.call({
+          requestId,
+          approved,
+          reason,
+          token: apiToken(),
+        }),
+      ),
+    onSuccess: (_data, { requestId }, _result, { client }) =>
+      invalidateRequestReads(client, requestId),
+  });
+}
+
+/** Starts a clean; gives the start answer (`null` when the answer is not one). */
+export function startWorkRequestMutation() {
+  return mutationOptions({
+    mutationKey: ['workRequests', 'start'],
+    mutationFn: ({ requestId, userId }: { requestId: string; userId: string }) =>
+      readObject(
+        'workRequestStart',
+        MobileServicesStagingGroup.workRequestStartCall.call({
+          requestId,
+          userId,
+          employeeId: signedInEmployeeId(),
+          token: apiToken(),
+        }),
+        RequestStartResponseStruct.maybeFromMap,
+      ),
+    onSuccess: (_data, { requestId }, _result, { client }) =>
+      invalidateRequestReads(client, requestId),
+  });
+}
+
+/** Completes a clean. */
+export function markWorkRequestCompleteMutation() {
+  return mutationOptions({
+    mutationKey: ['workRequests', 'markComplete'],
+    mutationFn: (vars: {
+      requestId: string;
+      taskId: number;
+      rating: number | null;
+      lat?: number | null;
+      long?: number | null;
+    }) =>
+      readStatus(
+        'workMarkComplete',
+        MobileServicesStagingGroup.workMarkCompleteCall.call({
+          ...vars,
+          employeeId: signedInEmployeeId(),
+          token: apiToken(),
+        }),
+      ),
+    onSuccess: (_data, { requestId, taskId }, _result, { client }) =>
+      Promise.all([
+        invalidateRequestReads(client, requestId),
+        reloadQueries(client, documentKeys.entity('task', taskId)),
+      ]),
+  });
+}
+
+/** Uploads a picture of an entity ("task", or "workRequest" for a new request's photo). */
+export function uploadDocumentMutation() {
+  return mutationOptions({
+    mutationKey: ['documents', 'upload'],
+    mutationFn: (vars: {
+      file: LkUploadedFile;
+      parentEntityId: number;
+      parentEntityType: string;
+    }) =>
+      readStatus(
+        'UploadDocumentToStorage',
+        MobileServicesStagingGroup.uploadDocumentToStorageCall.call({ ...vars, token: apiToken() }),
+      ),
+    // Out of date from now on, but not loaded again at once: the page that took the photo
+    // shows its own copy until it is opened again.
+    onSuccess: (_data, { parentEntityId, parentEntityType }, _result, { client }) =>
+      reloadQueries(client, documentKeys.entity(parentEntityType, parentEntityId), {
+        refetch: false,
+      }),
+  });
+}

@@ -1,0 +1,123 @@
+import { type QueryClient, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import type { Query } from '../../cloud_database';
+import type { WorkRequestStruct } from '../../schema/structs/work_request_struct';
+import {
+  queryWorkRequestsRecord,
+  type WorkRequestsRecord,
+  WorkRequestsRecordDocumentEquality,
+} from '../../schema/work_requests_record';
+import { type QueryScope, reloadQueries, scopedKey } from './api_query';
+import { documentKeys, patchWorkRequest, workRequestKeys } from './work_request_queries';
+
+/** The last list a page's watch delivered, by the watch's key. */
+export function watchedRecordsKey(key: string, scope: QueryScope) {
+  return scopedKey(['workRequests', 'watch', key], scope);
+}
+
+export interface WorkRequestWatchOptions {
+  /** Names the query's values; a new key ends the old subscription and starts a new one. */
+  key: string;
+  /** False until the page holds what its query needs; nothing is followed meanwhile. */
+  enabled?: boolean;
+  query: (query: Query) => Query;
+  limit?: number;
+  singleRecord?: boolean;
+  /**
+   * The page's change action: runs for a list that differs from the last one of this key (the
+   * first list of a key is only remembered); started, not awaited. It brings the cache up to
+   * date (`applyWorkRequestDocument`, invalidation), so every page showing the data follows.
+   */
+  onChange?: (list: WorkRequestsRecord[], client: QueryClient) => Promise<void> | void;
+}
+
+export interface WorkRequestWatch {
+  /** A first list has arrived for the current key (pages show a ring until then). */
+  hasData: boolean;
+  records: WorkRequestsRecord[] | undefined;
+}
+
+/**
+ * Follows "work-request-prod" with the page's query while the page is mounted, keeping the
+ * delivered lists in the query cache under the page instance's key.
+ */
+export function useWorkRequestRecords(
+  scope: QueryScope,
+  options: WorkRequestWatchOptions,
+): WorkRequestWatch {
+  const client = useQueryClient();
+  const latest = useRef(options);
+  latest.current = options;
+  const { key, limit, singleRecord, enabled = true } = options;
+  const cacheKey = watchedRecordsKey(key, scope);
+  const { data } = useQuery<WorkRequestsRecord[]>({ queryKey: cacheKey, queryFn: skipToken });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the query's values
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    const subscription = queryWorkRequestsRecord((q) => latest.current.query(q), {
+      limit,
+      singleRecord,
+    }).listen((list) => {
+      // A list of a query the page has left (a new key, or the page gone) changes nothing.
+      if (!live) return;
+      const previous = client.getQueryData<WorkRequestsRecord[]>(cacheKey);
+      client.setQueryData(cacheKey, list);
+      if (previous === undefined || WorkRequestsRecordDocumentEquality.listEquals(previous, list)) {
+        return;
+      }
+      try {
+        Promise.resolve(latest.current.onChange?.(list, client)).catch(() => {});
+      } catch {
+        // A change action never stops the watch.
+      }
+    });
+    return () => {
+      live = false;
+      subscription.cancel();
+    };
+  }, [key, limit, singleRecord, enabled, client, scope]);
+
+  return { hasData: data !== undefined, records: data };
+}
+
+/** A document's date-time as the request's text: local, "YYYY-MM-DD HH:MM:SS.mmm". */
+export function recordDateText(value: WorkRequestsRecord['actionStart']): string | undefined {
+  return value?.toLocal().toString();
+}
+
+/** Brings a request up to date from its document, in place. */
+export function patchFromDocument(request: WorkRequestStruct, record: WorkRequestsRecord): void {
+  request.requestType = record.requestType;
+  request.priority = record.priority;
+  request.reason = record.reason;
+  request.actionStart = recordDateText(record.actionStart);
+  request.actionEnd = recordDateText(record.actionEnd);
+  request.completedBy = record.completedBy;
+  request.cleanlinessOnArrival = record.cleanlinessOnArrival;
+  request.reasonType = record.reasonType;
+  // A document without these keeps the request's own, so no known id turns into 0.
+  if (record.hasIntegerLinkingId()) request.integerLinkingId = record.integerLinkingId;
+  if (record.hasTaskId()) request.taskId = record.taskId;
+  request.rejectReason = record.rejectReason;
+}
+
+/**
+ * A changed request document, into the cache: the request every page shows is patched, and
+ * once the request has ended its pictures (the request's and its task's) are loaded again.
+ */
+export async function applyWorkRequestDocument(
+  client: QueryClient,
+  requestId: string,
+  record: WorkRequestsRecord | undefined,
+): Promise<void> {
+  if (record === undefined) return;
+  patchWorkRequest(client, requestId, (request) => patchFromDocument(request, record));
+  const request = client.getQueryData<WorkRequestStruct | null>(workRequestKeys.request(requestId));
+  if (request === undefined || request === null || request.actionEnd === '') return;
+  await Promise.all([
+    reloadQueries(client, documentKeys.entity('workrequest', request.integerLinkingId)),
+    reloadQueries(client, documentKeys.entity('task', request.taskId)),
+  ]);
+}
