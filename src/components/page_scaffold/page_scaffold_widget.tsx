@@ -1,0 +1,121 @@
+import type { CSSProperties, ReactNode, Ref } from 'react';
+import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { PageAppBar } from '../page_app_bar/page_app_bar_widget';
+
+export interface PageScaffoldProps {
+  /** The app bar's title: the page's header component, handed its model with `wrapWithModel`. */
+  header: ReactNode;
+  /** The app bar's shadow (the Parts give 0 or 2). */
+  appBarElevation: number;
+  /** The page's ground; the theme's primary background by default. */
+  background?: string;
+  /** A strip between the app bar and the content (a status banner). */
+  banner?: ReactNode;
+  /** What sits between the app bar (or banner) and the content and does not scroll (tab bars). */
+  top?: ReactNode;
+  /** The page's content. */
+  children: ReactNode;
+  /** The content scrolls (default); false for content that scrolls parts of itself (tab views). */
+  scroll?: boolean;
+  /** The scrolling column's own style (padding, gaps). */
+  contentStyle?: CSSProperties;
+  /** Names the scrolling column for tests. */
+  contentTestId?: string;
+  /** Floats over the content and does not scroll: placed against the content area's edges. */
+  overlay?: ReactNode;
+  /** The bottom navigation, under the content. */
+  bottomNavigation?: ReactNode;
+  /** The page's root element (pages move the focus to it on a tap outside any control). */
+  rootRef?: Ref<HTMLDivElement>;
+}
+
+/**
+ * The frame of a page: the app bar with its header, an optional banner, the content and the
+ * optional bottom navigation. The content area is the page's `main` landmark.
+ */
+export function PageScaffold(props: PageScaffoldProps) {
+  const theme = useLoomkitTheme();
+  const scroll = props.scroll ?? true;
+  return (
+    <div
+      ref={props.rootRef}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: props.background ?? theme.primaryBackground,
+      }}
+    >
+      <PageAppBar elevation={props.appBarElevation}>{props.header}</PageAppBar>
+      {props.banner}
+      {props.top}
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div
+          data-testid={props.contentTestId}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: scroll ? 'auto' : 'hidden',
+            ...props.contentStyle,
+          }}
+        >
+          {props.children}
+        </div>
+        {props.overlay}
+      </main>
+      {props.bottomNavigation}
+    </div>
+  );
+}
+
+export interface PageContentProps<T> {
+  /** The page's data; `undefined` until its first answer. */
+  data: T | undefined;
+  /** The last load failed (a query's `error`). */
+  error: unknown;
+  /** Drawn while there is neither data nor an error. */
+  loading: ReactNode;
+  /** Drawn for a failed load; earlier data of the page stays drawn above it. */
+  failed: ReactNode;
+  /** Data that holds nothing to show. */
+  isEmpty?: (data: T) => boolean;
+  /** Drawn for empty data (after a successful load only). */
+  empty?: ReactNode;
+  children: (data: T) => ReactNode;
+}
+
+/**
+ * The one loading, error and empty pattern of the pages: an error shows the page's failure
+ * block (under what an earlier load gave, which a failed reload does not clear), data shows
+ * the content or the empty block, and nothing yet shows the loading block.
+ */
+export function PageContent<T>(props: PageContentProps<T>) {
+  const { data, error } = props;
+  const empty = data !== undefined && (props.isEmpty?.(data) ?? false);
+  if (error) {
+    return (
+      <>
+        {data !== undefined && !empty ? props.children(data) : null}
+        {props.failed}
+      </>
+    );
+  }
+  if (data !== undefined) return <>{empty ? props.empty : props.children(data)}</>;
+  return <>{props.loading}</>;
+}
+
+/** The loading block of the list pages: a ring and its caption, full width, 400 high. */
+export function PageLoading(props: { message: string }) {
+  const theme = useLoomkitTheme();
+  return (
+    <LoadingSpinner
+      width={Number.POSITIVE_INFINITY}
+      height={400}
+      spinnerColor={theme.accent2}
+      message={props.message}
+      textColor={theme.primaryText}
+    />
+  );
+}
