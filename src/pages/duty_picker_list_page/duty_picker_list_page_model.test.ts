@@ -1,7 +1,14 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import {
+  fetchApi,
+  resetAppQueryClientForTests,
+  signedInEmployeeId,
+} from '../../backend/api_requests/queries/api_query';
+import { availableDutiesQuery } from '../../backend/api_requests/queries/duty_queries';
 import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { filteredDutiesbyLatLong } from '../../loomkit/custom_functions';
@@ -36,7 +43,10 @@ const dutyJson = (dutyId: string, distanceToSite: number, scheduledStart: string
   scheduledStart,
 });
 
+let client: QueryClient;
+
 beforeEach(async () => {
+  client = resetAppQueryClientForTests();
   resetLkAppStateForTests();
   await LkAppState().initializePersistedState(new MemoryStore());
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-1' });
@@ -79,49 +89,27 @@ describe('sortDuties', () => {
   });
 });
 
-describe('getDutiesList', () => {
-  it('a failed load shows only the error block and keeps the rows', async () => {
-    const model = new DutyPickerListPageModel();
-    answer(200, [dutyJson('d1', 1, '2024-01-01T08:00:00')]);
-    await model.getDutiesList();
-    answer(500, { message: 'down' });
-    await model.getDutiesList();
-    expect(model.isError).toBe(true);
-    expect(model.noDuties).toBe(false);
-    expect(model.isLoading).toBe(false);
-    expect(ids(model.shownDuties)).toEqual(['d1']);
-  });
-
-  it('a failed first load is not "no duties"; a successful reload clears the error', async () => {
-    const model = new DutyPickerListPageModel();
-    answer(-1, undefined);
-    await model.getDutiesList();
-    expect([model.isError, model.noDuties]).toEqual([true, false]);
-    answer(200, []);
-    await model.getDutiesList();
-    expect([model.isError, model.noDuties]).toEqual([false, true]);
-  });
-
-  it('keeps the chosen sort over a reload and drops items that are not objects', async () => {
+describe("the list tab's rows", () => {
+  it('read the duties on offer, dropping items that are not objects, and keep the chosen sort over a reload', async () => {
     const model = new DutyPickerListPageModel();
     const call = answer(200, [dutyJson('far', 9, 'b'), 'junk', dutyJson('near', 1, 'a')]);
-    await model.getDutiesList();
+    const load = () => fetchApi(availableDutiesQuery(signedInEmployeeId()), client);
+    const first = await load();
     expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-1', token: '' });
-    expect(ids(model.shownDuties)).toEqual(['far', 'near']);
+    const loaded = first.ok ? first.data : [];
+    expect(ids(model.shownDuties(loaded))).toEqual(['far', 'near']);
     model.onSortChosen('Distance');
-    expect(ids(model.shownDuties)).toEqual(['near', 'far']);
+    expect(ids(model.shownDuties(loaded))).toEqual(['near', 'far']);
     answer(200, [dutyJson('x', 12, 'c'), dutyJson('y', 3, 'd')]);
-    await model.getDutiesList();
-    expect(ids(model.allDuties)).toEqual(['x', 'y']);
-    expect(ids(model.shownDuties)).toEqual(['y', 'x']);
+    const second = await load();
+    const reloaded = second.ok ? second.data : [];
+    expect(ids(reloaded)).toEqual(['x', 'y']);
+    expect(ids(model.shownDuties(reloaded))).toEqual(['y', 'x']);
   });
 
-  it('treats a successful answer that is not a list as a failure', async () => {
-    const model = new DutyPickerListPageModel();
+  it('a successful answer that is not a list reads as no duties, not as a failure', async () => {
     answer(200, { dutyId: 'not-a-list' });
-    await model.getDutiesList();
-    expect(model.isError).toBe(true);
-    expect(model.allDuties).toEqual([]);
+    expect(await fetchApi(availableDutiesQuery('EMP-1'), client)).toEqual({ ok: true, data: [] });
   });
 });
 

@@ -1,13 +1,11 @@
-import { LkAppState } from '../../app_state';
-import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
-import { MobileServicesStagingGroup, readStructList } from '../../backend/api_requests/api_calls';
-import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
+import type { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { AppHeaderLogoModel } from '../../components/app_header_logo/app_header_logo_model';
 import { BottomNavigationModel } from '../../components/bottom_navigation/bottom_navigation_model';
 import { NoDutiesModel } from '../../components/no_duties/no_duties_model';
-import type { FormFieldController } from '../../loomkit/form_field_controller';
+import { stringToLatLng } from '../../loomkit/custom_functions';
+import { FormFieldController } from '../../loomkit/form_field_controller';
 import { LatLng } from '../../loomkit/lat_lng';
-import type { TabController } from '../../loomkit/loomkit_button_tabbar';
+import { TabController } from '../../loomkit/loomkit_button_tabbar';
 import {
   Completer,
   type LoomkitMapController,
@@ -47,18 +45,11 @@ export function dutyMarkers(
 }
 
 export class DutyPickerListPageModel extends LoomkitModel {
-  /** The duties of the last successful load, in the answer's order. */
-  allDuties: AdditionalDutyStruct[] = [];
-  isLoading = false;
-  /** The last successful load found no duties. */
-  noDuties = false;
-  /** The rows of the list tab, in display order. */
-  shownDuties: AdditionalDutyStruct[] = [];
-  isError = false;
   readonly unfocusNode = { current: null as HTMLElement | null };
-  tabBarController: TabController | undefined;
+  tabBarController!: TabController;
+  /** The chosen sort option; it stays in force over reloads. */
   dropDownValue: string | undefined;
-  dropDownValueController: FormFieldController<string> | undefined;
+  dropDownValueController!: FormFieldController<string>;
   noDutiesModel!: NoDutiesModel;
   mapCenter: LatLng | undefined;
   mapController = new Completer<LoomkitMapController>();
@@ -66,6 +57,8 @@ export class DutyPickerListPageModel extends LoomkitModel {
   appHeaderLogoModel!: AppHeaderLogoModel;
 
   initState(context: LoomkitContext): void {
+    this.tabBarController = new TabController({ length: 2, initialIndex: 0 });
+    this.dropDownValueController = new FormFieldController<string>();
     this.noDutiesModel = createModel(context, () => new NoDutiesModel());
     this.bottomNavigationModel = createModel(context, () => new BottomNavigationModel());
     this.appHeaderLogoModel = createModel(context, () => new AppHeaderLogoModel());
@@ -73,42 +66,31 @@ export class DutyPickerListPageModel extends LoomkitModel {
 
   dispose(): void {
     this.unfocusNode.current = null;
-    this.tabBarController?.dispose();
-    this.dropDownValueController?.dispose();
+    this.tabBarController.dispose();
+    this.dropDownValueController.dispose();
     this.noDutiesModel.dispose();
     this.bottomNavigationModel.dispose();
     this.appHeaderLogoModel.dispose();
   }
 
-  /** Loads the duties on offer; the caller redraws once it returns. */
-  async getDutiesList(): Promise<void> {
-    this.isLoading = true;
-    const response = await MobileServicesStagingGroup.getEmployeeAdditionalDutiesAvailableCall.call(
-      {
-        employeeId: LkAppState().employeeDetail.id,
-        token: currentJwtToken() ?? '',
-      },
-    );
-    if (response.isSuccess && Array.isArray(response.decodedBody)) {
-      this.allDuties = readStructList(response.decodedBody, AdditionalDutyStruct.maybeFromMap);
-      // A sort the user chose stays in force over a reload.
-      this.shownDuties =
-        this.dropDownValue === undefined
-          ? [...this.allDuties]
-          : sortDuties(this.allDuties, this.dropDownValue);
-      this.isError = false;
-      this.noDuties = this.allDuties.length === 0;
-    } else {
-      // A successful answer that is not a list is as unusable as a failed one.
-      this.isError = true;
-    }
-    this.isLoading = false;
+  /**
+   * The rows of the list tab: the duties of the last successful load in the answer's order,
+   * or in the order of the chosen sort (applied again to every new answer).
+   */
+  shownDuties(allDuties: readonly AdditionalDutyStruct[]): AdditionalDutyStruct[] {
+    return this.dropDownValue === undefined
+      ? [...allDuties]
+      : sortDuties(allDuties, this.dropDownValue);
   }
 
   /** The sort drop-down's change. */
   onSortChosen(option: string | undefined): void {
     this.dropDownValue = option;
-    if (option === undefined) return;
-    this.shownDuties = sortDuties(this.allDuties, option);
+  }
+
+  /** The map's centre: the last camera rest, else the employee's primary site (kept). */
+  centreMap(primarySiteLocation: string): LatLng {
+    this.mapCenter ??= stringToLatLng(primarySiteLocation);
+    return this.mapCenter;
   }
 }

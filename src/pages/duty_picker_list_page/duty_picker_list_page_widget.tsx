@@ -1,35 +1,32 @@
 import ReplayIcon from '@mui/icons-material/Replay';
 import SortIcon from '@mui/icons-material/Sort';
 import { ButtonBase } from '@mui/material';
-import { useEffect } from 'react';
 import { useLkAppState } from '../../app_state';
+import { useAvailableDuties } from '../../backend/api_requests/queries/duty_queries';
 import type { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { MapMarkerOpenWidget } from '../../components/map_marker_open/map_marker_open_widget';
 import { NoDutiesWidget } from '../../components/no_duties/no_duties_widget';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import {
+  PageContent,
+  PageLoading,
+  PageScaffold,
+} from '../../components/page_scaffold/page_scaffold_widget';
 import { shiftTileTexts } from '../../components/shift_tile/shift_tile_model';
 import { ShiftTileWidget } from '../../components/shift_tile/shift_tile_widget';
-import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { stringToLatLng } from '../../loomkit/custom_functions';
-import { FormFieldController } from '../../loomkit/form_field_controller';
 import type { LatLng } from '../../loomkit/lat_lng';
-import {
-  LoomkitButtonTabBar,
-  TabController,
-  useTabIndex,
-} from '../../loomkit/loomkit_button_tabbar';
+import { LoomkitButtonTabBar, useTabIndex } from '../../loomkit/loomkit_button_tabbar';
 import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
 import {
   GoogleMapStyle,
   GoogleMarkerColor,
   LoomkitGoogleMap,
 } from '../../loomkit/loomkit_google_map';
-import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
@@ -44,27 +41,10 @@ export function DutyPickerListPageWidget() {
   const theme = useLoomkitTheme();
   const appState = useLkAppState();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
-
-  model.tabBarController ??= new TabController({ length: 2, initialIndex: 0 });
-  const tabController = model.tabBarController;
-  const tabIndex = useTabIndex(tabController);
-  model.dropDownValueController ??= new FormFieldController<string>();
-
-  useEffect(() => {
-    const onTabChange = () => safeSetState();
-    tabController.addListener(onTabChange);
-    return () => tabController.removeListener(onTabChange);
-  }, [tabController, safeSetState]);
-
-  useOnPageLoad(model, async () => {
-    const loading = model.getDutiesList();
-    // The load has set its flag by now: show the spinner while it runs.
-    refresh();
-    await loading;
-    refresh();
-  });
+  const tabIndex = useTabIndex(model.tabBarController);
+  // Loads once per page instance, when it opens.
+  const duties = useAvailableDuties(model);
+  const allDuties = duties.data ?? [];
 
   const openDuty = (duty: AdditionalDutyStruct) => {
     const shiftDetails = serializeParam(duty, ParamType.DataStruct);
@@ -76,17 +56,61 @@ export function DutyPickerListPageWidget() {
 
   const openMarker = async (location: LatLng) => {
     await showDialog(
-      <MapMarkerOpenWidget duties={model.allDuties} location={model.mapCenter ?? location} />,
+      <MapMarkerOpenWidget duties={allDuties} location={model.mapCenter ?? location} />,
     );
-    refresh();
   };
 
-  // The map's centre: the last camera rest, else the employee's primary site.
-  let mapCenter = model.mapCenter;
-  if (tabIndex === 1 && mapCenter === undefined) {
-    mapCenter = stringToLatLng(appState.employeeDetail.primarySiteLocation);
-    model.mapCenter = mapCenter;
-  }
+  const rows = (loaded: readonly AdditionalDutyStruct[]) =>
+    model.shownDuties(loaded).map((duty, index) => (
+      <ButtonBase
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn as a whole
+        key={index}
+        component="div"
+        disableRipple
+        onClick={() => openDuty(duty)}
+        sx={{ display: 'block', width: '100%', textAlign: 'start' }}
+      >
+        <ShiftTileWidget {...shiftTileTexts(duty, 'yMMMd')} />
+      </ButtonBase>
+    ));
+
+  const failed = (
+    <div
+      data-testid="duty-list-error"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        padding: 24,
+      }}
+    >
+      <span style={{ fontFamily: font, fontSize: 16, color: theme.primaryText }}>
+        Sorry, something went wrong.
+      </span>
+      <LkButtonWidget
+        text="Reload Page"
+        icon={<ReplayIcon sx={{ fontSize: 18, color: '#FFFFFF' }} />}
+        // The error block stays, with the button's ring, until the reload ends.
+        onPressed={async () => {
+          await duties.refetch();
+        }}
+        options={{
+          height: 40,
+          padding: { start: 16, end: 16 },
+          iconPadding: {},
+          color: theme.primary,
+          textStyle: theme.titleSmall.override({
+            fontFamily: APP_FONT,
+            letterSpacing: 0,
+            color: '#FFFFFF',
+          }),
+          elevation: 2,
+          borderRadius: 8,
+        }}
+      />
+    </div>
+  );
 
   const listTab = (
     <div data-testid="duty-list" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -107,10 +131,7 @@ export function DutyPickerListPageWidget() {
           options={sortOptions}
           hintText="Sort..."
           icon={<SortIcon sx={{ color: theme.secondaryText, fontSize: 22 }} />}
-          onChanged={(value) => {
-            model.onSortChosen(value);
-            refresh();
-          }}
+          onChanged={(value) => model.onSortChosen(value)}
           width={150}
           height={40}
           textStyle={theme.bodyMedium.override({ fontFamily: APP_FONT, letterSpacing: 0 })}
@@ -122,138 +143,75 @@ export function DutyPickerListPageWidget() {
           margin={{ start: 12, end: 8 }}
         />
       </div>
-      {model.shownDuties.map((duty, index) => (
-        <ButtonBase
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn as a whole
-          key={index}
-          component="div"
-          disableRipple
-          onClick={() => openDuty(duty)}
-          sx={{ display: 'block', width: '100%', textAlign: 'start' }}
-        >
-          <ShiftTileWidget {...shiftTileTexts(duty, 'yMMMd')} />
-        </ButtonBase>
-      ))}
-      {model.isLoading && (
-        <LoadingSpinner
-          width={Number.POSITIVE_INFINITY}
-          height={400}
-          spinnerColor={theme.accent2}
-          message="Loading Shifts"
-          textColor={theme.primaryText}
-        />
-      )}
-      {model.noDuties &&
-        wrapWithModel({
-          model: model.noDutiesModel,
-          updateCallback: refresh,
-          child: <NoDutiesWidget />,
-        })}
-      {model.isError && (
-        <div
-          data-testid="duty-list-error"
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 12,
-            padding: 24,
-          }}
-        >
-          <span style={{ fontFamily: font, fontSize: 16, color: theme.primaryText }}>
-            Sorry, something went wrong.
-          </span>
-          <LkButtonWidget
-            text="Reload Page"
-            icon={<ReplayIcon sx={{ fontSize: 18, color: '#FFFFFF' }} />}
-            onPressed={async () => {
-              await model.getDutiesList();
-              refresh();
-            }}
-            options={{
-              height: 40,
-              padding: { start: 16, end: 16 },
-              iconPadding: {},
-              color: theme.primary,
-              textStyle: theme.titleSmall.override({
-                fontFamily: APP_FONT,
-                letterSpacing: 0,
-                color: '#FFFFFF',
-              }),
-              elevation: 2,
-              borderRadius: 8,
-            }}
-          />
-        </div>
-      )}
+      <PageContent
+        data={duties.data}
+        error={duties.error}
+        loading={<PageLoading message="Loading Shifts" />}
+        failed={failed}
+        isEmpty={(loaded) => loaded.length === 0}
+        empty={wrapWithModel({ model: model.noDutiesModel, child: <NoDutiesWidget /> })}
+      >
+        {rows}
+      </PageContent>
       <div style={{ height: 100 }} />
     </div>
   );
 
-  const mapTab =
-    mapCenter === undefined ? null : (
-      <div data-testid="duty-map" style={{ width: '100%', height: '66vh' }}>
-        <LoomkitGoogleMap
-          controller={model.mapController}
-          onCameraIdle={(center) => {
-            model.mapCenter = center;
-          }}
-          initialLocation={mapCenter}
-          initialZoom={12}
-          markers={dutyMarkers(model.allDuties, openMarker)}
-          markerColor={GoogleMarkerColor.magenta}
-          mapType="normal"
-          style={GoogleMapStyle.standard}
-          showMapToolbar={false}
-          showTraffic
-        />
-      </div>
-    );
+  const mapCenter = model.mapCenter ?? stringToLatLng(appState.employeeDetail.primarySiteLocation);
+  const mapTab = (
+    <div data-testid="duty-map" style={{ width: '100%', height: '66vh' }}>
+      <LoomkitGoogleMap
+        controller={model.mapController}
+        onCameraIdle={(center) => {
+          model.mapCenter = center;
+        }}
+        initialLocation={mapCenter}
+        initialZoom={12}
+        markers={dutyMarkers(allDuties, openMarker)}
+        markerColor={GoogleMarkerColor.magenta}
+        mapType="normal"
+        style={GoogleMapStyle.standard}
+        showMapToolbar={false}
+        showTraffic
+      />
+    </div>
+  );
 
   return (
-    <div
-      ref={(node) => {
+    <PageScaffold
+      rootRef={(node) => {
         model.unfocusNode.current = node;
       }}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
-    >
-      <PageAppBar elevation={2}>
-        {wrapWithModel({
-          model: model.appHeaderLogoModel,
-          updateCallback: refresh,
-          child: <AppHeaderLogoWidget />,
-        })}
-      </PageAppBar>
-      <div style={{ padding: '12px 16px 4px 16px' }}>
-        <LoomkitButtonTabBar
-          tabs={['List', 'Map']}
-          controller={tabController}
-          onTap={() => {}}
-          labelStyle={theme.titleSmall.override({ fontFamily: APP_FONT, letterSpacing: 0 })}
-          unselectedLabelStyle={theme.titleSmall.override({
-            fontFamily: APP_FONT,
-            letterSpacing: 0,
-          })}
-          backgroundColor={theme.accent2}
-          unselectedBackgroundColor={theme.alternate}
-          labelColor="#FFFFFF"
-          unselectedLabelColor={theme.secondaryText}
-          borderRadius={50}
-        />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        {tabIndex === 0 ? listTab : mapTab}
-      </div>
-      {wrapWithModel({
+      header={wrapWithModel({ model: model.appHeaderLogoModel, child: <AppHeaderLogoWidget /> })}
+      appBarElevation={2}
+      top={
+        <div style={{ padding: '12px 16px 4px 16px' }}>
+          <LoomkitButtonTabBar
+            tabs={['List', 'Map']}
+            controller={model.tabBarController}
+            onTap={(index) => {
+              // The map starts at the employee's primary site, kept for the page's life.
+              if (index === 1) model.centreMap(appState.employeeDetail.primarySiteLocation);
+            }}
+            labelStyle={theme.titleSmall.override({ fontFamily: APP_FONT, letterSpacing: 0 })}
+            unselectedLabelStyle={theme.titleSmall.override({
+              fontFamily: APP_FONT,
+              letterSpacing: 0,
+            })}
+            backgroundColor={theme.accent2}
+            unselectedBackgroundColor={theme.alternate}
+            labelColor="#FFFFFF"
+            unselectedLabelColor={theme.secondaryText}
+            borderRadius={50}
+          />
+        </div>
+      }
+      bottomNavigation={wrapWithModel({
         model: model.bottomNavigationModel,
-        updateCallback: refresh,
         child: <BottomNavigationWidget selectedTab={1} hideBar={false} />,
       })}
-    </div>
+    >
+      {tabIndex === 0 ? listTab : mapTab}
+    </PageScaffold>
   );
 }

@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { appQueryClient } from '../../backend/api_requests/queries/api_query';
+import { withFreshQueryClient } from '../../backend/api_requests/queries/query_test_utils';
+import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { DutyPickerListPageWidget } from './duty_picker_list_page_widget';
+
+class MemoryStore implements PreferencesStore {
+  async get() {
+    return null;
+  }
+  async set() {}
+}
+
+const router = { pushNamed: vi.fn(), goNamed: vi.fn(), canPop: () => true } as unknown as LkRouter;
+const duty = { dutyId: 'D1', customerName: 'Canary Wharf Group', siteName: 'One Cabot Square' };
+
+beforeEach(async () => {
+  resetLkAppStateForTests();
+  await LkAppState().initializePersistedState(new MemoryStore());
+  LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-1' });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function answers(...replies: Array<[number, unknown]>) {
+  const call = vi.spyOn(
+    MobileServicesStagingGroup.getEmployeeAdditionalDutiesAvailableCall,
+    'call',
+  );
+  for (const [status, body] of replies) {
+    call.mockResolvedValueOnce(new ApiCallResponse(body, status));
+  }
+  return call;
+}
+
+function renderPage() {
+  return render(
+    withFreshQueryClient(
+      <RouterContext.Provider value={router}>
+        <DutyPickerListPageWidget />
+      </RouterContext.Provider>,
+    ),
+  );
+}
+
+const noDuties = () => screen.queryByText('Sorry, there are no duties');
+const failed = () => screen.queryByText('Sorry, something went wrong.');
+
+describe('DutyPickerListPageWidget', () => {
+  it.each([
+    { name: 'duties: their rows', reply: [200, [duty]], rows: 1, empty: false, error: false },
+    {
+      name: 'no duties: the no-duties block',
+      reply: [200, []],
+      rows: 0,
+      empty: true,
+      error: false,
+    },
+    {
+      name: 'a successful answer that is not a list: the no-duties block',
+      reply: [200, { dutyId: 'D1' }],
+      rows: 0,
+      empty: true,
+      error: false,
+    },
+    {
+      name: 'a failed load: only the error block',
+      reply: [500, {}],
+      rows: 0,
+      empty: false,
+      error: true,
+    },
+    {
+      name: 'no answer: only the error block',
+      reply: [-1, undefined],
+      rows: 0,
+      empty: false,
+      error: true,
+    },
+  ] as const)('$name', async ({ reply, rows, empty, error }) => {
+    answers(reply as [number, unknown]);
+    renderPage();
+    expect(screen.getByText('Loading Shifts')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.queryByText('Loading Shifts')).toBeNull());
+    expect(screen.queryAllByText('Canary Wharf Group')).toHaveLength(rows);
+    expect(noDuties() !== null).toBe(empty);
+    expect(failed() !== null).toBe(error);
+  });
+
+  it('a failed reload keeps the rows above the error block; a good one clears it', async () => {
+    const call = answers([200, [duty]], [503, {}], [200, [duty, { ...duty, dutyId: 'D2' }]]);
+    renderPage();
+    expect(await screen.findByText('Canary Wharf Group')).toBeTruthy();
+    expect(call).toHaveBeenCalledTimes(1);
+    // Nothing on the page reloads by itself; the failure comes from a reload elsewhere.
+    await act(async () => {
+      await appQueryClient().refetchQueries();
+    });
+    expect(await screen.findByText('Sorry, something went wrong.')).toBeTruthy();
+    expect(screen.getAllByText('Canary Wharf Group')).toHaveLength(1);
+    await act(async () => screen.getByRole('button', { name: 'Reload Page' }).click());
+    await vi.waitFor(() => expect(failed()).toBeNull());
+    expect(screen.getAllByText('Canary Wharf Group')).toHaveLength(2);
+    expect(call).toHaveBeenCalledTimes(3);
+  });
+});
