@@ -2,11 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import {
+  fetchApi,
+  resetAppQueryClientForTests,
+  signedInEmployeeId,
+} from '../../backend/api_requests/queries/api_query';
+import { diaryEventsQuery } from '../../backend/api_requests/queries/diary_queries';
+import type { DiaryEventsStruct } from '../../backend/schema/structs/diary_events_struct';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { DateTime } from '../../loomkit/date_time';
 import { endOfDay, startOfDay } from '../../loomkit/loomkit_calendar';
-import * as snackbar from '../../loomkit/snackbar';
-import { diaryLoadErrorText, EmployeeCalendarPageModel } from './employee_calendar_page_model';
+import { EmployeeCalendarPageModel } from './employee_calendar_page_model';
 
 class MemoryStore implements PreferencesStore {
   readonly map = new Map<string, string>();
@@ -29,7 +35,8 @@ const dayRange = (d: number) => {
   const day = DateTime.local(2024, 6, d, 12);
   return { start: startOfDay(day), end: endOfDay(day) };
 };
-const ids = (model: EmployeeCalendarPageModel) => model.dayEvents.map((e) => e.id);
+const ids = (model: EmployeeCalendarPageModel, all: readonly DiaryEventsStruct[]) =>
+  model.dayEvents(all).map((e) => e.id);
 
 function answer(status: number, body: unknown) {
   return vi
@@ -50,16 +57,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const load = () => fetchApi(diaryEventsQuery(signedInEmployeeId()), resetAppQueryClientForTests());
+
 describe('EmployeeCalendarPageModel', () => {
   it("lists today's events after the load, then the picked day's", async () => {
     const model = new EmployeeCalendarPageModel();
     const call = answer(200, reply);
-    await model.loadDiary();
+    const loaded = await load();
     expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-7', token: '' });
-    expect(model.allEvents).toHaveLength(3);
-    expect(ids(model)).toEqual(['today-1', 'today-2']);
+    const allEvents = loaded.ok ? loaded.data : [];
+    expect(allEvents).toHaveLength(3);
+    expect(ids(model, allEvents)).toEqual(['today-1', 'today-2']);
     expect(model.onCalendarRangeChange(dayRange(13))).toBe(true);
-    expect(ids(model)).toEqual(['tomorrow']);
+    expect(ids(model, allEvents)).toEqual(['tomorrow']);
     // The day already selected changes nothing.
     expect(model.onCalendarRangeChange(dayRange(13))).toBe(false);
   });
@@ -72,26 +82,22 @@ describe('EmployeeCalendarPageModel', () => {
   it('a day picked while the load runs is the day listed when it ends', async () => {
     const model = new EmployeeCalendarPageModel();
     answer(200, reply);
-    const loading = model.loadDiary();
+    const loading = load();
     model.onCalendarRangeChange(dayRange(13));
-    expect(model.dayEvents).toEqual([]);
-    await loading;
-    expect(ids(model)).toEqual(['tomorrow']);
+    expect(model.dayEvents([])).toEqual([]);
+    const loaded = await loading;
+    expect(ids(model, loaded.ok ? loaded.data : [])).toEqual(['tomorrow']);
   });
 
   it.each([
-    [500, { message: 'down' }],
-    [-1, undefined],
-    [200, { not: 'a list' }],
-  ])('a reply %s keeps the lists and says so', async (status, body) => {
-    const shown = vi.spyOn(snackbar, 'showSnackbar');
-    const model = new EmployeeCalendarPageModel();
-    answer(200, reply);
-    await model.loadDiary();
+    [500, { message: 'down' }, false],
+    [-1, undefined, false],
+    // A successful answer that is not a list is no events, not a failure.
+    [200, { not: 'a list' }, true],
+  ])('a reply %s', async (status, body, ok) => {
     answer(status, body);
-    await model.loadDiary();
-    expect(ids(model)).toEqual(['today-1', 'today-2']);
-    expect(shown).toHaveBeenCalledTimes(1);
-    expect(shown).toHaveBeenCalledWith(diaryLoadErrorText, { durationMs: 4000, error: true });
+    const loaded = await load();
+    expect(loaded.ok).toBe(ok);
+    if (loaded.ok) expect(loaded.data).toEqual([]);
   });
 });

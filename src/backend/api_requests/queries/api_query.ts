@@ -4,7 +4,9 @@ import {
   type MutationOptions,
   QueryClient,
   type QueryKey,
+  type UseQueryResult,
 } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { LkAppState } from '../../../app_state';
 import { currentJwtToken } from '../../../auth/firebase_auth/jwt_token';
 import type { LoomkitModel } from '../../../loomkit/loomkit_model';
@@ -181,4 +183,23 @@ export async function runMutation<T, V>(
     if (error instanceof ApiQueryError) return { ok: false, error };
     throw error;
   }
+}
+
+/**
+ * Runs `onFailure` once for each failed load of a page's query (a snack bar, say), also when
+ * React runs effects twice.
+ */
+export function useQueryFailure<T>(
+  result: Pick<UseQueryResult<T, ApiQueryError>, 'error' | 'errorUpdatedAt'>,
+  onFailure: (error: ApiQueryError) => void,
+): void {
+  const handled = useRef(0);
+  const action = useRef(onFailure);
+  action.current = onFailure;
+  const { error, errorUpdatedAt } = result;
+  useEffect(() => {
+    if (error === null || errorUpdatedAt === handled.current) return;
+    handled.current = errorUpdatedAt;
+    action.current(error);
+  }, [error, errorUpdatedAt]);
 }
