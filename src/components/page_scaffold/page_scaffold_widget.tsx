@@ -28,6 +28,8 @@ export interface PageScaffoldProps {
   bottomNavigation?: ReactNode;
   /** The page's root element (pages move the focus to it on a tap outside any control). */
   rootRef?: Ref<HTMLDivElement>;
+  /** The text face the whole page inherits, where the page sets one. */
+  fontFamily?: string;
 }
 
 /**
@@ -46,6 +48,7 @@ export function PageScaffold(props: PageScaffoldProps) {
         display: 'flex',
         flexDirection: 'column',
         background: props.background ?? theme.primaryBackground,
+        fontFamily: props.fontFamily,
       }}
     >
       <PageAppBar elevation={props.appBarElevation}>{props.header}</PageAppBar>

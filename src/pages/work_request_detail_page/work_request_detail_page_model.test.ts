@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
 import { DocumentReference } from '../../backend/cloud_database';
 import { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
@@ -24,7 +25,7 @@ function takeSnackbars(): string[] {
 }
 
 function newModel(): WorkRequestDetailPageModel {
-  const model = new WorkRequestDetailPageModel();
+  const model = new WorkRequestDetailPageModel(resetAppQueryClientForTests());
   model._init(new Map());
   return model;
 }
@@ -86,13 +87,10 @@ describe('task id of the request', () => {
   it('a request opened from the ad hoc page takes the passed task at load', async () => {
     const model = newModel();
     const request = new WorkRequestStruct({ id: 'WR-9', integerLinkingId: 9 });
-    await model.load(request, new RequestStartResponseStruct({ taskId: 77 }), () => {});
+    model.load(request, new RequestStartResponseStruct({ taskId: 77 }));
     expect(model.details?.taskId).toBe(77);
-    expect(MobileServicesStagingGroup.workRequestGetImageCall.call).toHaveBeenLastCalledWith({
-      entityId: 77,
-      entityType: 'task',
-      token: '',
-    });
+    // The task's pictures load by that id.
+    expect(model.imageIds).toEqual({ integerLinkingId: 9, taskId: 77 });
   });
 
   it.each([
@@ -127,10 +125,10 @@ describe('task id of the request', () => {
   ])('after a start: $why', async ({ answer, passed, known, want }) => {
     vi.spyOn(MobileServicesStagingGroup.workRequestStartCall, 'call').mockResolvedValue(ok(answer));
     const model = newModel();
-    await model.load(new WorkRequestStruct({ id: 'WR-1', taskId: known }), undefined, () => {});
+    model.load(new WorkRequestStruct({ id: 'WR-1', taskId: known }), undefined);
     const startWorkResponse =
       passed === undefined ? undefined : new RequestStartResponseStruct({ taskId: passed });
-    await model.startClean(startWorkResponse, () => {});
+    await model.startClean(startWorkResponse);
     expect([model.started, model.details?.taskId]).toEqual([true, want]);
   });
 
@@ -139,18 +137,17 @@ describe('task id of the request', () => {
       ApiCallResponse.noResponse(),
     );
     const model = newModel();
-    await model.load(new WorkRequestStruct({ id: 'WR-1' }), undefined, () => {});
-    await model.startClean(undefined, () => {});
+    model.load(new WorkRequestStruct({ id: 'WR-1' }), undefined);
+    await model.startClean(undefined);
     expect([model.started, model.details?.hasTaskId()]).toEqual([false, false]);
     expect(takeSnackbars()).toEqual(['Error starting request, please try again.']);
   });
 
   it("a document without a task or linking id keeps the request's own; other fields are patched", async () => {
     const model = newModel();
-    await model.load(
+    model.load(
       new WorkRequestStruct({ id: 'WR-1', taskId: 31, integerLinkingId: 7, spaceName: 'Lobby' }),
       undefined,
-      () => {},
     );
     const started = DateTime.local(2024, 3, 5, 9, 30);
     const doc = new WorkRequestsRecord(new DocumentReference('work-request-prod/WR-1'), {
@@ -159,7 +156,7 @@ describe('task id of the request', () => {
       actionStart: started,
       spaceName: 'Other',
     });
-    await model.onDocumentChanged([doc], () => {});
+    await model.onDocumentChanged([doc]);
     const d = model.details;
     expect([d?.taskId, d?.integerLinkingId, d?.reason, d?.actionStart, d?.spaceName]).toEqual([
       31,
@@ -172,7 +169,7 @@ describe('task id of the request', () => {
       id: 'WR-1',
       taskId: 32,
     });
-    await model.onDocumentChanged([withTask], () => {});
+    await model.onDocumentChanged([withTask]);
     expect(model.details?.taskId).toBe(32);
   });
 });
@@ -189,7 +186,7 @@ describe('mark as complete', () => {
       .spyOn(MobileServicesStagingGroup.workMarkCompleteCall, 'call')
       .mockResolvedValue(ok());
     const model = newModel();
-    await model.load(new WorkRequestStruct({ id: 'WR-1', taskId: 5 }), undefined, () => {});
+    model.load(new WorkRequestStruct({ id: 'WR-1', taskId: 5 }), undefined);
     model.addToLocalPostCleanImages(photo(1));
     expect(await model.completeClean()).toBe(false);
     expect(takeSnackbars()).toEqual(['Error uploading image, please try again.']);

@@ -1,14 +1,20 @@
-import { LkAppState } from '../../app_state';
-import { currentJwtToken, currentUserUid } from '../../auth/firebase_auth/auth_util';
+import type { QueryClient } from '@tanstack/react-query';
+import { currentUserUid } from '../../auth/firebase_auth/auth_util';
+import { appQueryClient, runMutation } from '../../backend/api_requests/queries/api_query';
 import {
-  MobileServicesStagingGroup,
-  readStruct,
-  readStructList,
-} from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
-import { StorageDocumentStruct } from '../../backend/schema/structs/storage_document_struct';
-import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
+  markWorkRequestCompleteMutation,
+  patchWorkRequest,
+  seedWorkRequest,
+  startWorkRequestMutation,
+  uploadDocumentMutation,
+  workRequestQuery,
+} from '../../backend/api_requests/queries/work_request_queries';
+import {
+  applyWorkRequestDocument,
+  reloadRequestImages,
+} from '../../backend/api_requests/queries/work_request_watch';
+import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
+import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import type { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import { BannerIndicatorModel } from '../../components/banner_indicator/banner_indicator_model';
@@ -16,7 +22,6 @@ import { BottomNavigationModel } from '../../components/bottom_navigation/bottom
 import { HistoryComponentModel } from '../../components/history_component/history_component_model';
 import { ImageCarouselModel } from '../../components/image_carousel/image_carousel_model';
 import { stringToDateFormat } from '../../loomkit/custom_functions';
-import type { DateTime } from '../../loomkit/date_time';
 import { TabController } from '../../loomkit/loomkit_button_tabbar';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
 import type { LoomkitTheme } from '../../loomkit/loomkit_theme';
@@ -24,10 +29,7 @@ import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { showSnackbar } from '../../loomkit/snackbar';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 
-/** A document's date-time as the request's text: local, "YYYY-MM-DD HH:MM:SS.mmm". */
-export function recordDateText(value: DateTime | undefined): string | undefined {
-  return value?.toLocal().toString();
-}
+export { recordDateText } from '../../backend/api_requests/queries/work_request_watch';
 
 export interface DetailBanner {
   text: string;
@@ -88,32 +90,38 @@ export function taskIdAfterStart(
   return knownTaskId(answer) ?? knownTaskId(startWorkResponse);
 }
 
+/** The ids the request's pictures were last loaded by (its own, and its task's). */
+export interface ImageIds {
+  integerLinkingId: number;
+  taskId: number;
+}
+
 export class WorkRequestDetailPageModel extends LoomkitModel {
   started = false;
-  beforeImages: StorageDocumentStruct[] = [];
   rating: number | undefined;
   localPostCleanImages: LkUploadedFile[] = [];
-  afterImages: StorageDocumentStruct[] = [];
-  details: WorkRequestStruct | undefined;
   uploadIndex = 0;
   detailsTabSelected = true;
   appHeaderReturnModel!: AppHeaderReturnModel;
   tabBarController!: TabController;
   bannerIndicatorModel!: BannerIndicatorModel;
-  detailsPreviousSnapshot: WorkRequestsRecord[] | undefined;
   imageCarouselPreCleanModel!: ImageCarouselModel;
   imageCarouselPostCleanModel!: ImageCarouselModel;
   historyComponentModel!: HistoryComponentModel;
   bottomNavigationModel!: BottomNavigationModel;
   capturedPhoto: LkUploadedFile | undefined;
 
-  /** The load has set the working request (or found none). */
+  /** The load has taken the route's request (or found none). */
   loaded = false;
-  beforeImagesResponse: ApiCallResponse | undefined;
-  afterImagesResponse: ApiCallResponse | undefined;
-  startResponse: ApiCallResponse | undefined;
-  uploadResponse: ApiCallResponse | undefined;
-  markCompleteResponse: ApiCallResponse | undefined;
+  /** The id of the request the page shows; the request itself lives in the query cache. */
+  requestId: string | undefined;
+  /** Set by the load and by each reload after the request ended. */
+  imageIds: ImageIds | undefined;
+
+  /** Where the request and its pictures live; tests hand in their own. */
+  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
+    super();
+  }
 
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
@@ -135,107 +143,72 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
     this.bottomNavigationModel.dispose();
   }
 
+  /** The request as every page showing it sees it now (the route's, patched since). */
+  get details(): WorkRequestStruct | undefined {
+    if (this.requestId === undefined) return undefined;
+    return this.queryClient.getQueryData(workRequestQuery(this.requestId).queryKey) ?? undefined;
+  }
+
   addToLocalPostCleanImages(photo: LkUploadedFile): void {
     this.localPostCleanImages = [...this.localPostCleanImages, photo];
   }
 
+  /** Changes the request where every page showing it reads it. */
   updateDetailsStruct(update: (details: WorkRequestStruct) => void): void {
-    this.details ??= new WorkRequestStruct();
-    update(this.details);
+    patchWorkRequest(this.queryClient, this.requestId ?? '', update);
   }
 
-  async load(
+  /** Takes the route's request; its pictures then load by the ids it holds. */
+  load(
     workRequestDetail: WorkRequestStruct | undefined,
     startWorkResponse: RequestStartResponseStruct | undefined,
-    rebuild: () => void,
-  ): Promise<void> {
-    // The route's own struct, not a copy.
-    this.details = workRequestDetail;
+  ): void {
     this.loaded = true;
-    rebuild();
-    const details = this.details;
+    // A page opened without a request (from a push message) has nothing to load.
+    if (workRequestDetail === undefined) return;
+    seedWorkRequest(this.queryClient, workRequestDetail);
+    this.requestId = workRequestDetail.id;
     // A request made on the ad hoc page has its task only in the start answer passed along.
     const passedTaskId = knownTaskId(startWorkResponse);
-    if (details !== undefined && details.taskId === 0 && passedTaskId !== undefined) {
-      details.taskId = passedTaskId;
+    if (workRequestDetail.taskId === 0 && passedTaskId !== undefined) {
+      this.updateDetailsStruct((d) => {
+        d.taskId = passedTaskId;
+      });
     }
-    this.started = (details?.actionStart ?? '') !== '';
-    rebuild();
-    // A page opened without a request (from a push message) has nothing to load.
-    if (details === undefined) return;
-    await this.loadImages(rebuild);
-  }
-
-  /** The request's own pictures, then its task's; each list kept when its call fails. */
-  async loadImages(rebuild: () => void): Promise<void> {
-    const token = currentJwtToken() ?? '';
-    this.beforeImagesResponse = await MobileServicesStagingGroup.workRequestGetImageCall.call({
-      entityId: this.details?.integerLinkingId ?? 0,
-      entityType: 'workrequest',
-      token,
-    });
-    if (this.beforeImagesResponse.isSuccess) {
-      this.beforeImages = readStructList(
-        this.beforeImagesResponse.decodedBody,
-        StorageDocumentStruct.maybeFromMap,
-      );
-      rebuild();
-    }
-    this.afterImagesResponse = await MobileServicesStagingGroup.workRequestGetImageCall.call({
-      entityId: this.details?.taskId ?? 0,
-      entityType: 'task',
-      token,
-    });
-    if (this.afterImagesResponse.isSuccess) {
-      this.afterImages = readStructList(
-        this.afterImagesResponse.decodedBody,
-        StorageDocumentStruct.maybeFromMap,
-      );
-      rebuild();
-    }
+    this.started = workRequestDetail.actionStart !== '';
+    this.imageIds = imageIdsOf(this.details);
   }
 
   /** "Start Clean" once the rating dialog has closed. */
-  async startClean(
-    startWorkResponse: RequestStartResponseStruct | undefined,
-    rebuild: () => void,
-  ): Promise<void> {
-    this.startResponse = await MobileServicesStagingGroup.workRequestStartCall.call({
-      requestId: this.details?.id ?? '',
-      userId: currentUserUid(),
-      employeeId: LkAppState().employeeDetail.id,
-      token: currentJwtToken() ?? '',
-    });
-    if (this.startResponse.isSuccess) {
+  async startClean(startWorkResponse: RequestStartResponseStruct | undefined): Promise<void> {
+    const result = await runMutation(
+      startWorkRequestMutation(),
+      { requestId: this.details?.id ?? '', userId: currentUserUid() },
+      this.queryClient,
+    );
+    if (result.ok) {
       this.started = true;
-      const answer = readStruct(
-        this.startResponse.decodedBody,
-        RequestStartResponseStruct.maybeFromMap,
-      );
       // The photos and the completion go to this task; a known id is never lost.
-      const taskId = taskIdAfterStart(answer, startWorkResponse);
+      const taskId = taskIdAfterStart(result.data ?? undefined, startWorkResponse);
       if (taskId !== undefined) {
         this.updateDetailsStruct((d) => {
           d.taskId = taskId;
         });
       }
-      rebuild();
     } else {
       showSnackbar('Error starting request, please try again.', { durationMs: 4000, error: true });
     }
-    rebuild();
   }
 
   /** Sends the photos from `uploadIndex` on, one at a time; false at the first failure. */
   async actionUploadImages(taskId: number, photos: readonly LkUploadedFile[]): Promise<boolean> {
     while (this.uploadIndex < photos.length) {
-      this.uploadResponse = await MobileServicesStagingGroup.uploadDocumentToStorageCall.call({
-        file: photos[this.uploadIndex],
-        parentEntityId: taskId,
-        parentEntityType: 'task',
-        token: currentJwtToken() ?? '',
-      });
-      if (!this.uploadResponse.isSuccess) return false;
+      const sent = await runMutation(
+        uploadDocumentMutation(),
+        { file: photos[this.uploadIndex], parentEntityId: taskId, parentEntityType: 'task' },
+        this.queryClient,
+      );
+      if (!sent.ok) return false;
       this.uploadIndex += 1;
     }
     return true;
@@ -252,45 +225,45 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
       showSnackbar('Error uploading image, please try again.', { durationMs: 4000, error: true });
       return false;
     }
-    this.markCompleteResponse = await MobileServicesStagingGroup.workMarkCompleteCall.call({
-      requestId: this.details?.id ?? '',
-      // Read again: the document watch may have brought the task meanwhile.
-      taskId: this.details?.taskId ?? 0,
-      // No rating given during this visit goes as JSON null.
-      rating: this.rating ?? null,
-      lat: null,
-      long: null,
-      employeeId: LkAppState().employeeDetail.id,
-      token: currentJwtToken() ?? '',
-    });
-    if (this.markCompleteResponse.isSuccess) return true;
+    const completed = await runMutation(
+      markWorkRequestCompleteMutation(),
+      {
+        requestId: this.details?.id ?? '',
+        // Read again: the document watch may have brought the task meanwhile.
+        taskId: this.details?.taskId ?? 0,
+        // No rating given during this visit goes as JSON null.
+        rating: this.rating ?? null,
+        lat: null,
+        long: null,
+      },
+      this.queryClient,
+    );
+    if (completed.ok) return true;
     showSnackbar('Error completing request. Please try again.', { durationMs: 4000, error: true });
     return false;
   }
 
-  /** The watch's change action: brings the request up to date from its document. */
-  async onDocumentChanged(
-    records: readonly WorkRequestsRecord[],
-    rebuild: () => void,
-  ): Promise<void> {
+  /**
+   * The watch's change action: brings the request up to date from its document, for every
+   * page showing it; once the request has ended, its pictures load again (by its ids now).
+   */
+  async onDocumentChanged(records: readonly WorkRequestsRecord[]): Promise<void> {
     const record = records[0];
-    if (record === undefined) return;
-    this.updateDetailsStruct((d) => {
-      d.requestType = record.requestType;
-      d.priority = record.priority;
-      d.reason = record.reason;
-      d.actionStart = recordDateText(record.actionStart);
-      d.actionEnd = recordDateText(record.actionEnd);
-      d.completedBy = record.completedBy;
-      d.cleanlinessOnArrival = record.cleanlinessOnArrival;
-      d.reasonType = record.reasonType;
-      // A document without these keeps the request's own, so no known id turns into 0.
-      if (record.hasIntegerLinkingId()) d.integerLinkingId = record.integerLinkingId;
-      if (record.hasTaskId()) d.taskId = record.taskId;
-      d.rejectReason = record.rejectReason;
-    });
-    rebuild();
-    if ((this.details?.actionEnd ?? '') !== '') await this.loadImages(rebuild);
-    rebuild();
+    if (record === undefined || this.requestId === undefined) return;
+    applyWorkRequestDocument(this.queryClient, this.requestId, record);
+    const details = this.details;
+    if (details === undefined || details.actionEnd === '') return;
+    const ids = imageIdsOf(details);
+    if (!sameImageIds(ids, this.imageIds)) this.imageIds = ids;
+    await reloadRequestImages(this.queryClient, details);
   }
+}
+
+function imageIdsOf(request: WorkRequestStruct | undefined): ImageIds | undefined {
+  if (request === undefined) return undefined;
+  return { integerLinkingId: request.integerLinkingId, taskId: request.taskId };
+}
+
+function sameImageIds(a: ImageIds | undefined, b: ImageIds | undefined): boolean {
+  return a?.integerLinkingId === b?.integerLinkingId && a?.taskId === b?.taskId;
 }

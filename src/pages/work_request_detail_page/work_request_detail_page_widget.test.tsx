@@ -2,6 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { withFreshQueryClient } from '../../backend/api_requests/queries/query_test_utils';
+import { useWorkRequest } from '../../backend/api_requests/queries/work_request_queries';
 import {
   type CloudDatabase,
   DbTimestamp,
@@ -13,6 +15,9 @@ import {
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
 import { WorkRequestDetailPageWidget } from './work_request_detail_page_widget';
+
+// The carousel's slides are plain images here; its sliding needs a real browser.
+vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
 
 // A document store whose live queries the test answers by hand.
 class FakeStore implements CloudDatabase {
@@ -68,15 +73,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Another reader of the request, as a second page showing it would be. */
+function CachedRequest(props: { id: string }) {
+  const request = useWorkRequest(props.id).data;
+  return <span data-testid="cached-request">{request?.actionStart ?? ''}</span>;
+}
+
 const doc = { id: 'WR-7001', siteId: 'SITE-2001', spaceName: 'Lobby', taskId: 9100 };
 
 describe('WorkRequestDetailPageWidget', () => {
   it('follows its request document: a start made elsewhere leaves only "Mark as complete"', async () => {
     const request = new WorkRequestStruct({ id: 'WR-7001', spaceName: 'Lobby', customerName: '' });
     render(
-      <RouterContext.Provider value={router}>
-        <WorkRequestDetailPageWidget workRequestDetail={request} />
-      </RouterContext.Provider>,
+      withFreshQueryClient(
+        <RouterContext.Provider value={router}>
+          <WorkRequestDetailPageWidget workRequestDetail={request} />
+          <CachedRequest id="WR-7001" />
+        </RouterContext.Provider>,
+      ),
     );
     expect(await screen.findByRole('button', { name: 'Start Clean' })).toBeTruthy();
     expect(screen.getAllByText('Unknown').length).toBeGreaterThan(0);
@@ -96,15 +110,19 @@ describe('WorkRequestDetailPageWidget', () => {
     expect(await screen.findByRole('button', { name: 'Mark as complete' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start Clean' })).toBeNull();
     expect(screen.getByText('Clean in progress...')).toBeTruthy();
+    // The change reached the cache, so every other reader of the request has it too.
+    expect(screen.getByTestId('cached-request').textContent).not.toBe('');
     // Rebuilds do not add subscriptions.
     expect(store.watches.filter((w) => w.live)).toHaveLength(1);
   });
 
   it('opened without a request (a push message) shows "Unknown", no actions and follows nothing', async () => {
     render(
-      <RouterContext.Provider value={router}>
-        <WorkRequestDetailPageWidget />
-      </RouterContext.Provider>,
+      withFreshQueryClient(
+        <RouterContext.Provider value={router}>
+          <WorkRequestDetailPageWidget />
+        </RouterContext.Provider>,
+      ),
     );
     await vi.waitFor(() => expect(screen.getAllByText('Unknown').length).toBeGreaterThan(1));
     expect(screen.queryByRole('button', { name: 'Start Clean' })).toBeNull();
@@ -112,5 +130,51 @@ describe('WorkRequestDetailPageWidget', () => {
     await act(async () => {});
     expect(store.watches).toHaveLength(0);
     expect(MobileServicesStagingGroup.workRequestGetImageCall.call).not.toHaveBeenCalled();
+  });
+
+  it('pictures loaded again after the request ended are not overwritten by the older answers', async () => {
+    const held: Array<{ type: string; resolve: (a: ApiCallResponse) => void }> = [];
+    vi.spyOn(MobileServicesStagingGroup.workRequestGetImageCall, 'call').mockImplementation(
+      ({ entityType }) =>
+        new Promise<ApiCallResponse>((resolve) => held.push({ type: entityType, resolve })),
+    );
+    const request = new WorkRequestStruct({ id: 'WR-7001', integerLinkingId: 9, taskId: 5 });
+    render(
+      withFreshQueryClient(
+        <RouterContext.Provider value={router}>
+          <WorkRequestDetailPageWidget workRequestDetail={request} />
+        </RouterContext.Provider>,
+      ),
+    );
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    await vi.waitFor(() => expect(store.watches.length).toBeGreaterThan(0));
+    await act(async () => store.deliver([{ ...doc, integerLinkingId: 9, taskId: 5 }]));
+    const ended = DbTimestamp.fromMillis(Date.now() - 60_000);
+    await act(async () =>
+      store.deliver([
+        { ...doc, integerLinkingId: 9, taskId: 5, actionStart: ended, actionEnd: ended },
+      ]),
+    );
+    // The change loads both lists again while the load's answers are still out.
+    await vi.waitFor(() => expect(held).toHaveLength(4));
+    const answer = (i: number, url: string) =>
+      act(async () =>
+        held[i].resolve(new ApiCallResponse([{ url: `${held[i].type}-${url}` }], 200)),
+      );
+    await answer(2, 'new');
+    await answer(3, 'new');
+    await answer(0, 'old');
+    await answer(1, 'old');
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+        'workrequest-new',
+        'task-new',
+      ]),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'workrequest-new',
+      'task-new',
+    ]);
   });
 });

@@ -3,6 +3,11 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Tab, Tabs } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
+import {
+  useEntityDocuments,
+  useWorkRequest,
+} from '../../backend/api_requests/queries/work_request_queries';
+import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
@@ -12,7 +17,7 @@ import { CameraDialogWidget } from '../../components/camera_dialog/camera_dialog
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { HistoryComponentWidget } from '../../components/history_component/history_component_widget';
 import { ImageCarouselWidget } from '../../components/image_carousel/image_carousel_widget';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { RatingDialogWidget } from '../../components/rating_dialog/rating_dialog_widget';
 import { orUnknown } from '../../components/to_do_list_list_item/to_do_list_list_item_model';
 import {
@@ -20,13 +25,12 @@ import {
   CustomerLogo,
   WatchProgressRing,
 } from '../../components/work_requests_common/work_request_page_parts';
-import { useWorkRequestWatch } from '../../components/work_requests_common/work_request_watch';
 import { stringToDateFormat } from '../../loomkit/custom_functions';
 import { KeepAliveScope, KeepAliveWidgetWrapper } from '../../loomkit/keep_alive_wrapper';
 import { useTabIndex } from '../../loomkit/loomkit_button_tabbar';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { dateTimeFormat, useSafeSetState } from '../../loomkit/loomkit_util';
+import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
@@ -60,8 +64,6 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
   useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
   // The router builds the parameters afresh on each render; the page keeps the first ones.
   const params = useRef({
     workRequestDetail: props.workRequestDetail ?? undefined,
@@ -69,34 +71,35 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
   }).current;
   const tabIndex = useTabIndex(model.tabBarController);
 
-  useOnPageLoad(model, () =>
-    model.load(params.workRequestDetail, params.startWorkResponse, refresh),
-  );
+  useOnPageLoad(model, () => model.load(params.workRequestDetail, params.startWorkResponse));
 
-  const requestId = model.details?.id;
-  const hasData = useWorkRequestWatch({
-    queryKey: requestId ?? '',
+  // The request as the cache holds it: the route's, patched by its document since.
+  const request = useWorkRequest(model.requestId).data ?? undefined;
+  const requestId = model.requestId;
+  const { hasData } = useWorkRequestRecords(model, {
+    key: requestId ?? '',
     enabled: model.loaded,
     query: (q) => q.where('id', { isEqualTo: requestId }),
     singleRecord: true,
-    remembered: () => model.detailsPreviousSnapshot,
-    remember: (list) => {
-      model.detailsPreviousSnapshot = list;
-    },
-    onChange: (list) => model.onDocumentChanged(list, refresh),
+    onChange: (list) => model.onDocumentChanged(list),
+  });
+  // The pictures, by the ids of the last (re)load; loaded once the page holds a request.
+  const ids = model.imageIds;
+  const beforeImages = useEntityDocuments(model, 'workrequest', ids?.integerLinkingId ?? 0, {
+    enabled: ids !== undefined,
+  });
+  const afterImages = useEntityDocuments(model, 'task', ids?.taskId ?? 0, {
+    enabled: ids !== undefined,
   });
 
   const onStartClean = async () => {
-    const rating = await showDialog<number>(
+    model.rating = await showDialog<number>(
       <div style={{ width: 300, height: 180 }}>
         <RatingDialogWidget />
       </div>,
       { barrierDismissible: false },
     );
-    safeSetState(() => {
-      model.rating = rating;
-    });
-    await model.startClean(params.startWorkResponse, refresh);
+    await model.startClean(params.startWorkResponse);
   };
 
   const onMarkComplete = async () => {
@@ -107,39 +110,31 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
       { barrierDismissible: false },
     );
     model.capturedPhoto = photo;
-    if (photo === undefined || photo.bytes.length === 0) {
-      refresh();
-      return;
-    }
+    if (photo === undefined || photo.bytes.length === 0) return;
     // Shown in the after carousel at once, before it is sent.
     model.addToLocalPostCleanImages(photo);
-    refresh();
     if (await model.completeClean()) router.goNamed('requestCompletedPage');
-    refresh();
   };
 
   const selectTab = (index: number) => {
     model.tabBarController.animateTo(index);
-    safeSetState(() => {
-      model.detailsTabSelected = index === 0;
-    });
+    model.detailsTabSelected = index === 0;
   };
 
-  const request = model.details;
   const banner = request === undefined ? undefined : detailBanner(request, theme);
   const actions = detailActions(request, model.started, model.detailsTabSelected);
   const label = (text: string) => (
     <span style={{ ...theme.labelSmall.toCss(), fontSize: 11, fontWeight: 300 }}>{text}</span>
   );
   const value = (text: string) => <span style={theme.bodyMedium.toCss()}>{text}</span>;
-  const beforeUrls = model.beforeImages.map((d) => d.url);
-  const afterUrls = model.afterImages.map((d) => d.url);
+  // A failed load keeps what an earlier one gave.
+  const beforeUrls = (beforeImages.data ?? []).map((d) => d.url);
+  const afterUrls = (afterImages.data ?? []).map((d) => d.url);
 
   let beforeImage: ReactNode;
   if (beforeUrls.length > 0) {
     beforeImage = wrapWithModel({
       model: model.imageCarouselPreCleanModel,
-      updateCallback: refresh,
       updateOnChange: true,
       child: <ImageCarouselWidget urls={beforeUrls} files={[]} height={200} width={300} />,
     });
@@ -154,7 +149,6 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
       {banner !== undefined
         ? wrapWithModel({
             model: model.bannerIndicatorModel,
-            updateCallback: refresh,
             updateOnChange: true,
             child: (
               <BannerIndicatorWidget
@@ -206,7 +200,6 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
             {label('After Image:')}
             {wrapWithModel({
               model: model.imageCarouselPostCleanModel,
-              updateCallback: refresh,
               updateOnChange: true,
               child: (
                 <ImageCarouselWidget
@@ -224,79 +217,71 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
     </div>
   );
 
+  const actionArea = actions.shown ? (
+    <div style={{ position: 'absolute', left: 12, right: 12, bottom: 80, zIndex: 2 }}>
+      {actions.startClean ? (
+        <LkButtonWidget
+          text="Start Clean"
+          icon={<PlayArrowIcon sx={{ color: '#FFFFFF' }} />}
+          onPressed={onStartClean}
+          options={actionButtonOptions(theme, theme.accent2)}
+        />
+      ) : (
+        <LkButtonWidget
+          text="Mark as complete"
+          icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
+          onPressed={onMarkComplete}
+          options={actionButtonOptions(theme, theme.success)}
+        />
+      )}
+    </div>
+  ) : null;
+
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-        fontFamily: appFont,
-      }}
-    >
-      <PageAppBar elevation={0}>
-        {wrapWithModel({
-          model: model.appHeaderReturnModel,
-          updateCallback: refresh,
-          child: <AppHeaderReturnWidget />,
-        })}
-      </PageAppBar>
-      <Tabs
-        value={tabIndex}
-        onChange={(_event, index: number) => selectTab(index)}
-        variant="fullWidth"
-        textColor="inherit"
-        slotProps={{ indicator: { style: { background: theme.primary } } }}
-        sx={{ color: theme.primary }}
-      >
-        <Tab label="Details" sx={{ textTransform: 'none', fontFamily: appFont }} />
-        <Tab label="History" sx={{ textTransform: 'none', fontFamily: appFont }} />
-      </Tabs>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <KeepAliveScope active={tabIndex === 0}>
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <KeepAliveWidgetWrapper builder={() => details} />
-          </div>
-        </KeepAliveScope>
-        <KeepAliveScope active={tabIndex === 1}>
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <KeepAliveWidgetWrapper
-              builder={() =>
-                wrapWithModel({
-                  model: model.historyComponentModel,
-                  updateCallback: refresh,
-                  child: <HistoryComponentWidget workRequestId={request?.id ?? ''} />,
-                })
-              }
-            />
-          </div>
-        </KeepAliveScope>
-      </div>
-      {actions.shown ? (
-        <div style={{ position: 'absolute', left: 12, right: 12, bottom: 80, zIndex: 2 }}>
-          {actions.startClean ? (
-            <LkButtonWidget
-              text="Start Clean"
-              icon={<PlayArrowIcon sx={{ color: '#FFFFFF' }} />}
-              onPressed={onStartClean}
-              options={actionButtonOptions(theme, theme.accent2)}
-            />
-          ) : (
-            <LkButtonWidget
-              text="Mark as complete"
-              icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
-              onPressed={onMarkComplete}
-              options={actionButtonOptions(theme, theme.success)}
-            />
-          )}
-        </div>
-      ) : null}
-      {wrapWithModel({
+    <PageScaffold
+      header={wrapWithModel({
+        model: model.appHeaderReturnModel,
+        child: <AppHeaderReturnWidget />,
+      })}
+      appBarElevation={0}
+      fontFamily={appFont}
+      top={
+        <Tabs
+          value={tabIndex}
+          onChange={(_event, index: number) => selectTab(index)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { style: { background: theme.primary } } }}
+          sx={{ color: theme.primary }}
+        >
+          <Tab label="Details" sx={{ textTransform: 'none', fontFamily: appFont }} />
+          <Tab label="History" sx={{ textTransform: 'none', fontFamily: appFont }} />
+        </Tabs>
+      }
+      scroll={false}
+      overlay={actionArea}
+      bottomNavigation={wrapWithModel({
         model: model.bottomNavigationModel,
-        updateCallback: refresh,
         child: <BottomNavigationWidget selectedTab={4} hideBar />,
       })}
-    </div>
+    >
+      <KeepAliveScope active={tabIndex === 0}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <KeepAliveWidgetWrapper builder={() => details} />
+        </div>
+      </KeepAliveScope>
+      <KeepAliveScope active={tabIndex === 1}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <KeepAliveWidgetWrapper
+            builder={() =>
+              wrapWithModel({
+                model: model.historyComponentModel,
+                child: <HistoryComponentWidget workRequestId={request?.id ?? ''} />,
+              })
+            }
+          />
+        </div>
+      </KeepAliveScope>
+    </PageScaffold>
   );
 }

@@ -8,7 +8,7 @@ import {
   WorkRequestsRecordDocumentEquality,
 } from '../../schema/work_requests_record';
 import { type QueryScope, reloadQueries, scopedKey } from './api_query';
-import { documentKeys, patchWorkRequest, workRequestKeys } from './work_request_queries';
+import { documentKeys, patchWorkRequest } from './work_request_queries';
 
 /** The last list a page's watch delivered, by the watch's key. */
 export function watchedRecordsKey(key: string, scope: QueryScope) {
@@ -103,19 +103,21 @@ export function patchFromDocument(request: WorkRequestStruct, record: WorkReques
   request.rejectReason = record.rejectReason;
 }
 
-/**
- * A changed request document, into the cache: the request every page shows is patched, and
- * once the request has ended its pictures (the request's and its task's) are loaded again.
- */
-export async function applyWorkRequestDocument(
+/** A changed request document, into the cache: the request every page shows is patched. */
+export function applyWorkRequestDocument(
   client: QueryClient,
   requestId: string,
   record: WorkRequestsRecord | undefined,
-): Promise<void> {
+): void {
   if (record === undefined) return;
   patchWorkRequest(client, requestId, (request) => patchFromDocument(request, record));
-  const request = client.getQueryData<WorkRequestStruct | null>(workRequestKeys.request(requestId));
-  if (request === undefined || request === null || request.actionEnd === '') return;
+}
+
+/** Loads a request's pictures (its own and its task's) again, wherever a page shows them. */
+export async function reloadRequestImages(
+  client: QueryClient,
+  request: Pick<WorkRequestStruct, 'integerLinkingId' | 'taskId'>,
+): Promise<void> {
   await Promise.all([
     reloadQueries(client, documentKeys.entity('workrequest', request.integerLinkingId)),
     reloadQueries(client, documentKeys.entity('task', request.taskId)),
