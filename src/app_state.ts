@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
-import { useSyncExternalStore } from 'react';
 import { EmployeeDetailStruct } from './backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from './backend/schema/structs/registered_user_profile_struct';
+import { ChangeNotifier, useNotifier } from './loomkit/store';
 
 /** The handle the app state persists through: text values only. */
 export interface PreferencesStore {
@@ -61,8 +61,7 @@ class LkAppStateImpl {
   mobileDataConnected = false;
   hasInternetConnection = false;
 
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
+  private readonly changes = new ChangeNotifier();
 
   get prefs(): PreferencesStore {
     if (!this._prefs) throw new Error('LkAppState.prefs used before initializePersistedState');
@@ -160,17 +159,20 @@ class LkAppStateImpl {
   }
 
   notifyListeners(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   get snapshotVersion(): number {
-    return this.version;
+    return this.changes.version;
+  }
+
+  /** What `useLkAppState` follows. */
+  get notifier(): ChangeNotifier {
+    return this.changes;
   }
 }
 
@@ -185,9 +187,6 @@ export const resetLkAppStateForTests = (): void => LkAppStateImpl.resetForTests(
 /** Watches the app state: the calling component re-renders on every `update`. */
 export function useLkAppState(): LkAppState {
   const state = LkAppState();
-  useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.snapshotVersion,
-  );
+  useNotifier(state.notifier);
   return state;
 }

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from './store';
+
 type Listener = () => void;
 
 /**
@@ -7,7 +9,7 @@ type Listener = () => void;
 export class FormFieldController<T> {
   readonly initialValue: T | undefined;
   private current: T | undefined;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new ChangeNotifier();
 
   constructor(initialValue?: T) {
     this.initialValue = initialValue;
@@ -22,18 +24,18 @@ export class FormFieldController<T> {
   set value(next: T | undefined) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    this.changes.subscribe(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.changes.unsubscribe(listener);
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.changes.clear();
   }
 }

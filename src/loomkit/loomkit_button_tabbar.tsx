@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { LkTextStyle } from './loomkit_theme';
 import { type EdgeInsetsDirectional, insetsCss } from './loomkit_widgets';
+import { ChangeNotifier } from './store';
 
 type Listener = () => void;
 
@@ -22,7 +23,7 @@ export class TabController {
   readonly length: number;
   private current: number;
   private previous: number;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new ChangeNotifier();
 
   constructor(options: { length: number; initialIndex?: number }) {
     this.length = options.length;
@@ -47,19 +48,19 @@ export class TabController {
     if (value === this.current || value < 0 || value >= this.length) return;
     this.previous = this.current;
     this.current = value;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    this.changes.subscribe(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.changes.unsubscribe(listener);
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.changes.clear();
   }
 }
 

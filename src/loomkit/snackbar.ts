@@ -1,3 +1,5 @@
+import { createStore } from './store';
+
 // One app-wide snack-bar queue: two messages in a row both show, and a message
 // outlives the page that raised it. The host component renders the queue.
 export interface SnackbarMessage {
@@ -13,12 +15,7 @@ export interface SnackbarMessage {
 type Listener = () => void;
 
 let nextId = 1;
-let queue: SnackbarMessage[] = [];
-const listeners = new Set<Listener>();
-
-function emit(): void {
-  for (const l of [...listeners]) l();
-}
+const queue = createStore<readonly SnackbarMessage[]>([]);
 
 /** The toolkit's default length, used where a message names none. */
 export const defaultSnackbarMs = 4000;
@@ -27,8 +24,8 @@ export function showSnackbar(
   message: string,
   opts: { durationMs?: number; error?: boolean; backgroundColor?: string; textColor?: string } = {},
 ): void {
-  queue = [
-    ...queue,
+  queue.set((waiting) => [
+    ...waiting,
     {
       id: nextId++,
       message,
@@ -37,28 +34,24 @@ export function showSnackbar(
       backgroundColor: opts.backgroundColor,
       textColor: opts.textColor,
     },
-  ];
-  emit();
+  ]);
 }
 
 export function currentSnackbar(): SnackbarMessage | undefined {
-  return queue[0];
+  return queue.get()[0];
 }
 
 export function dismissSnackbar(id: number): void {
-  const before = queue.length;
-  queue = queue.filter((m) => m.id !== id);
-  if (queue.length !== before) emit();
+  queue.set((waiting) =>
+    waiting.some((m) => m.id === id) ? waiting.filter((m) => m.id !== id) : waiting,
+  );
 }
 
 export function subscribeSnackbars(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return queue.subscribe(listener);
 }
 
 /** Removes every message, shown or waiting. */
 export function clearSnackbars(): void {
-  if (queue.length === 0) return;
-  queue = [];
-  emit();
+  queue.set((waiting) => (waiting.length === 0 ? waiting : []));
 }

@@ -22,6 +22,10 @@ export class ChangeNotifier {
     };
   };
 
+  unsubscribe(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
   notify(): void {
     this.changes++;
     // A listener may unsubscribe (or subscribe another) while it runs.
@@ -30,6 +34,11 @@ export class ChangeNotifier {
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;
+  }
+
+  /** Forgets every listener (the owner is done with them). */
+  clear(): void {
+    this.listeners.clear();
   }
 }
 

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from './store';
+
 // A small listenable stream: enough for the user, token and connectivity streams,
 // which only ever need listen and cancel.
 export interface StreamSubscription {
@@ -10,7 +12,7 @@ export interface Stream<T> {
 
 /** A stream that replays its latest value to new listeners. */
 export class ValueStream<T> implements Stream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+  private readonly changes = new ChangeNotifier();
   private hasValue = false;
   private latest: T | undefined;
 
@@ -21,13 +23,13 @@ export class ValueStream<T> implements Stream<T> {
   add(value: T): void {
     this.latest = value;
     this.hasValue = true;
-    for (const listener of [...this.listeners]) listener(value);
+    this.changes.notify();
   }
 
   listen(onData: (value: T) => void): StreamSubscription {
-    this.listeners.add(onData);
+    const cancel = this.changes.subscribe(() => onData(this.latest as T));
     if (this.hasValue) onData(this.latest as T);
-    return { cancel: () => this.listeners.delete(onData) };
+    return { cancel };
   }
 }
 

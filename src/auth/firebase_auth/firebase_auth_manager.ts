@@ -9,6 +9,7 @@ import {
 } from 'firebase/auth';
 import { firebaseAuth } from '../../backend/firebase_config';
 import { showSnackbar } from '../../loomkit/snackbar';
+import { ChangeNotifier } from '../../loomkit/store';
 import type {
   AuthManager,
   AuthPageContext,
@@ -56,7 +57,7 @@ export class FirebasePhoneAuthManager {
   phoneAuthError: unknown;
   verificationId: string | undefined;
   private _onCodeSent: ((context: AuthPageContext) => void | Promise<void>) | undefined;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new ChangeNotifier();
 
   get onCodeSent(): (context: AuthPageContext) => void | Promise<void> {
     return this._onCodeSent ?? (() => {});
@@ -69,12 +70,11 @@ export class FirebasePhoneAuthManager {
   /** Runs `fn`, then tells every listener, synchronously. */
   update(fn: () => void): void {
     fn();
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 }
 

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../loomkit/store';
 import type { Stream, StreamSubscription } from '../../loomkit/stream';
 
 /**
@@ -5,7 +6,7 @@ import type { Stream, StreamSubscription } from '../../loomkit/stream';
  * and stops when the last one leaves; a listener that joins late gets the latest value.
  */
 export class SharedStream<T> implements Stream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+  private readonly changes = new ChangeNotifier();
   private latest: { value: T } | undefined;
   private stop: (() => void) | undefined;
 
@@ -15,13 +16,15 @@ export class SharedStream<T> implements Stream<T> {
   ) {}
 
   listen(onData: (value: T) => void): StreamSubscription {
-    // A wrapper per listen, so the same function may listen twice.
-    const listener = (value: T) => onData(value);
-    this.listeners.add(listener);
+    // One subscription per listen, so the same function may listen twice.
+    let listening = true;
+    const unsubscribe = this.changes.subscribe(() => {
+      if (this.latest) onData(this.latest.value);
+    });
     if (this.latest) {
       const { value } = this.latest;
       queueMicrotask(() => {
-        if (this.listeners.has(listener)) listener(value);
+        if (listening) onData(value);
       });
     }
     if (!this.stop) {
@@ -30,7 +33,7 @@ export class SharedStream<T> implements Stream<T> {
         // Late values of a stopped source are dropped.
         if (stopped) return;
         this.latest = { value };
-        for (const l of [...this.listeners]) l(value);
+        this.changes.notify();
       });
       this.stop = () => {
         stopped = true;
@@ -39,8 +42,9 @@ export class SharedStream<T> implements Stream<T> {
     }
     return {
       cancel: () => {
-        this.listeners.delete(listener);
-        if (this.listeners.size === 0 && !this.keepAlive && this.stop) {
+        listening = false;
+        unsubscribe();
+        if (!this.changes.hasListeners && !this.keepAlive && this.stop) {
           this.stop();
           this.stop = undefined;
           this.latest = undefined;

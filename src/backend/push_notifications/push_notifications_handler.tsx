@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appRouter } from '../../loomkit/nav/nav';
+import { ChangeNotifier } from '../../loomkit/store';
 import { valueText } from '../schema/util/firestore_util';
 import { type PushMessage, pushMessageSource } from './message_source';
 
@@ -309,11 +310,12 @@ function BannerEntry({
   );
 }
 
-const liveBanners = new Set<() => void>();
+// Every banner on the screen listens here for the word to go.
+const liveBanners = new ChangeNotifier();
 
 /** Takes every banner off the screen at once, timers and all. */
 export function removeAllForegroundBanners(): void {
-  for (const remove of [...liveBanners]) remove();
+  liveBanners.notify();
 }
 
 /**
@@ -343,10 +345,10 @@ export function showForegroundNotificationBanner(
   const remove = () => {
     if (removed) return;
     removed = true;
-    liveBanners.delete(remove);
+    stopListening();
     root.unmount();
     host.remove();
   };
-  liveBanners.add(remove);
+  const stopListening = liveBanners.subscribe(remove);
   root.render(<BannerEntry message={message} title={title} onTap={onTap} onRemove={remove} />);
 }

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../store';
+
 /** What the router needs to know of a user value. */
 export interface RouterUser {
   readonly uid?: string;
@@ -24,7 +26,7 @@ export class AppStateNotifier {
   redirectLocation: string | undefined;
   notifyOnAuthChange = true;
 
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new ChangeNotifier();
 
   get loading(): boolean {
     return this.user === undefined || this.showSplashImage;
@@ -63,11 +65,10 @@ export class AppStateNotifier {
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   notifyListeners(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 }
