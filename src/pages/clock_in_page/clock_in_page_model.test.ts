@@ -10,6 +10,7 @@ import {
   setActiveDatabase,
 } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { clockInWriteErrorText } from '../../components/clock_in_common/clock_in_write';
 import { actionCheckConnection } from '../../custom_code/actions/action_check_connection';
 import { actionGetDeviceInfo } from '../../custom_code/actions/action_get_device_info';
 import { actionGetDeviceLocation } from '../../custom_code/actions/action_get_device_location';
@@ -19,7 +20,6 @@ import { LkUploadedFile } from '../../loomkit/uploaded_file';
 import {
   ClockInPageModel,
   type ClockInSubmitUi,
-  clockInWriteErrorText,
   colleagueReasons,
   locationUndeterminedText,
   selfReasons,

@@ -9,25 +9,19 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
 import { StorageDocumentStruct } from '../../backend/schema/structs/storage_document_struct';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
-import type { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
+import { recordDateText, type WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import { BannerIndicatorModel } from '../../components/banner_indicator/banner_indicator_model';
 import { BottomNavigationModel } from '../../components/bottom_navigation/bottom_navigation_model';
 import { HistoryComponentModel } from '../../components/history_component/history_component_model';
 import { ImageCarouselModel } from '../../components/image_carousel/image_carousel_model';
 import { stringToDateFormat } from '../../loomkit/custom_functions';
-import type { DateTime } from '../../loomkit/date_time';
 import { TabController } from '../../loomkit/loomkit_button_tabbar';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
 import type { LoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { showSnackbar } from '../../loomkit/snackbar';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
-
-/** A document's date-time as the request's text: local, "YYYY-MM-DD HH:MM:SS.mmm". */
-export function recordDateText(value: DateTime | undefined): string | undefined {
-  return value?.toLocal().toString();
-}
 
 export interface DetailBanner {
   text: string;
