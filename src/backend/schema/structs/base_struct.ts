@@ -1,5 +1,6 @@
-// The two bases of the data structs. A struct declares its fields once, in a schema
-// (declaration order, JSON key, kind); every form, equality, hash and the text form follow it.
+// The bases of the data structs. A struct declares its fields once, in a field table
+// (declaration order, JSON key, kind); its accessors, every form, equality, hash and the text
+// form follow from it.
 
 import {
   castToType,

@@ -16,8 +16,8 @@ function isStructType(value: unknown): value is StructType {
   );
 }
 
-function valueType(field: structs.FieldSpec): string {
-  switch (field.kind) {
+function valueType(spec: structs.FieldSpec): string {
+  switch (spec.kind) {
     case 'text':
       return 'string';
     case 'int':
@@ -26,9 +26,9 @@ function valueType(field: structs.FieldSpec): string {
     case 'bool':
       return 'boolean';
     case 'struct':
-      return field.struct?.name ?? 'never';
+      return spec.struct?.name ?? 'never';
     case 'list':
-      return `${field.struct?.name ?? 'never'}[]`;
+      return `${spec.struct?.name ?? 'never'}[]`;
   }
 }
 
@@ -92,7 +92,7 @@ it('the accessor declarations match the field tables', () => {
   if (process.env.WRITE_STRUCT_ACCESSORS === '1') {
     writeFileSync(path, expected);
   }
-  expect(readFileSync(path, 'utf8')).toBe(expected);
+  expect(readFileSync(path, 'utf8'), 'run this test with WRITE_STRUCT_ACCESSORS=1').toBe(expected);
 });
 
 it.each([
