@@ -1,6 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
 import { EmployeeDetailStruct } from './backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from './backend/schema/structs/registered_user_profile_struct';
+import { capacitorPreferences } from './custom_code/actions/preferences_store';
 import { ChangeNotifier, useNotifier } from './loomkit/store';
 
 /** The handle the app state persists through: text values only. */
@@ -8,15 +8,6 @@ export interface PreferencesStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
 }
-
-const capacitorPreferences: PreferencesStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-};
 
 export const employeeDetailKey = 'lk_employeeDetail';
 export const registeredUserProfileKey = 'lk_registeredUserProfile';

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 export type Curve = 'linear' | 'easeIn' | 'easeOut' | 'easeInOut';
 
@@ -129,17 +129,6 @@ export function playEffects(element: Element, effects: readonly Effect[]): () =>
   return () => {
     for (const animation of animations) animation.cancel();
   };
-}
-
-/** Plays the info's effects once on the referenced element, when it is first shown. */
-export function useAnimateOnPageLoad(ref: RefObject<Element | null>, info: AnimationInfo): void {
-  const infoRef = useRef(info);
-  // Before the first paint, so the begin values show from the start.
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    return playEffects(element, infoRef.current.effects);
-  }, [ref]);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   useReducer,
   useRef,
 } from 'react';
+import { openInSystemBrowser } from '../custom_code/actions/open_in_browser';
 import { DateTime } from './date_time';
 
 // ---------------------------------------------------------------------------
@@ -197,9 +198,7 @@ export async function launchURL(url: string): Promise<void> {
   try {
     const parsed = new URL(url);
     if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
-      // Loaded on first use, so the plugin stays out of the start-up bundle.
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url: parsed.href });
+      await openInSystemBrowser(parsed.href);
     } else {
       window.location.assign(parsed.href);
     }

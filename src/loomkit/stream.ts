@@ -32,15 +32,3 @@ export class ValueStream<T> implements Stream<T> {
     return { cancel };
   }
 }
-
-export function streamOf<T>(...values: T[]): Stream<T> {
-  return {
-    listen(onData) {
-      let cancelled = false;
-      queueMicrotask(() => {
-        for (const v of values) if (!cancelled) onData(v);
-      });
-      return { cancel: () => (cancelled = true) };
-    },
-  };
-}

@@ -7,11 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startCloudServer } from '../../../dev/cloud_server';
 import { isAuthEmulatorUp, waitForAuthEmulator } from '../../../dev/emulator';
-import { type CloudDatabase, setActiveDatabase } from '../../backend/cloud_database';
+import { setActiveDatabase } from '../../backend/cloud_database';
 import { makeCloudCall } from '../../backend/cloud_functions';
 import { firebaseAuth } from '../../backend/firebase_config';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { showSnackbar } from '../../loomkit/snackbar';
+import { RecordingDatabase } from '../../testing/recording_database';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { authenticatedUserStream } from './authenticated_user';
 import { authManager } from './firebase_auth_manager';
@@ -201,14 +202,8 @@ describe('sign-in against the Auth emulator', () => {
   it('signs the user out again when the user document cannot be read', async (ctx) => {
     if (!available) ctx.skip();
     snackbar.mockReset();
-    const broken: CloudDatabase = {
-      set: async () => {},
-      get: async () => {
-        throw new Error('The document store is unreachable');
-      },
-      watchDocument: () => () => {},
-      watchQuery: () => () => {},
-    };
+    const broken = new RecordingDatabase();
+    broken.getError = new Error('The document store is unreachable');
     setActiveDatabase(broken);
     try {
       expect(await authManager.signInWithEmail(mounted, email, password)).toBeUndefined();

@@ -28,15 +28,15 @@ export interface CloudDatabase {
 }
 
 let active: Promise<CloudDatabase> | undefined;
+let loadConfigured: () => Promise<CloudDatabase> = () =>
+  Promise.reject(new Error('No cloud database is configured'));
 
-async function loadConfigured(): Promise<CloudDatabase> {
-  // Loaded on first use, so neither store is part of the start-up bundle.
-  if (import.meta.env.VITE_CLOUD_DATABASE === 'local') {
-    const { LocalDatabase } = await import('./local_database');
-    return new LocalDatabase(import.meta.env.VITE_LOCAL_DATABASE_URL || 'http://127.0.0.1:8788');
-  }
-  const { FirestoreDatabase } = await import('./firestore_database');
-  return FirestoreDatabase.forDefaultApp();
+/**
+ * How the store is loaded when first used; set once by this folder's index, so the stores
+ * (which build references) are not imported by the module the references use.
+ */
+export function setDatabaseLoader(load: () => Promise<CloudDatabase>): void {
+  loadConfigured = load;
 }
 
 /** The store chosen by the settings: Firestore, or the local back end's document store. */

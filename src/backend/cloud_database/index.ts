@@ -1,3 +1,8 @@
+import { loadConfiguredDatabase } from './configured_database';
+import { setDatabaseLoader } from './database';
+
+setDatabaseLoader(loadConfiguredDatabase);
+
 export { activeDatabase, type CloudDatabase, setActiveDatabase } from './database';
 export {
   CollectionReference,

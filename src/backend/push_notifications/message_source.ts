@@ -32,7 +32,9 @@ let platformSource: Promise<PushMessageSource> | undefined;
 async function loadPlatformSource(): Promise<PushMessageSource> {
   // firebase/messaging receives nothing inside the Android WebView: the plugin serves there.
   if (Capacitor.isNativePlatform()) {
-    const { AndroidMessageSource } = await import('./android_message_source');
+    const { AndroidMessageSource } = await import(
+      '../../custom_code/actions/android_message_source'
+    );
     return new AndroidMessageSource();
   }
   const { WebMessageSource } = await import('./web_message_source');

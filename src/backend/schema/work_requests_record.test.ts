@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  type CloudDatabase,
-  DbTimestamp,
-  DocumentReference,
-  type DocumentSnapshot,
-  type QuerySnapshot,
-  type QuerySpec,
-  setActiveDatabase,
-} from '../cloud_database';
+import { documentSnapshot, RecordingDatabase } from '../../testing/recording_database';
+import { DbTimestamp, setActiveDatabase } from '../cloud_database';
 import {
   queryWorkRequestsRecord,
   WorkRequestsRecord,
@@ -42,41 +35,14 @@ const full: Record<string, unknown> = {
   rejectReason: 'No',
 };
 
-function snapshot(path: string, data: Record<string, unknown> | undefined): DocumentSnapshot {
-  return {
-    reference: new DocumentReference(path),
-    exists: data !== undefined,
-    data: () => (data === undefined ? undefined : { ...data }),
-  };
-}
-
 const record = (data: Record<string, unknown>, id = 'w1') =>
-  WorkRequestsRecord.fromSnapshot(snapshot(`work-request-prod/${id}`, data));
+  WorkRequestsRecord.fromSnapshot(documentSnapshot(`work-request-prod/${id}`, data));
 
-/** A store whose one query listener the test drives by hand. */
-function fakeStore() {
-  const specs: QuerySpec[] = [];
-  let next: ((s: QuerySnapshot) => void) | undefined;
-  let fail: ((e: unknown) => void) | undefined;
-  const unsubscribe = vi.fn();
-  const db: CloudDatabase = {
-    set: async () => {},
-    get: async (ref) => snapshot(ref.path, undefined),
-    watchDocument: () => () => {},
-    watchQuery: (spec, onNext, onError) => {
-      specs.push(spec);
-      next = onNext;
-      fail = onError;
-      return unsubscribe;
-    },
-  };
+/** A store whose query listeners the test drives by hand. */
+function fakeStore(): RecordingDatabase {
+  const db = new RecordingDatabase();
   setActiveDatabase(db);
-  return {
-    specs,
-    unsubscribe,
-    deliver: (docs: DocumentSnapshot[]) => next?.({ docs }),
-    fail: (e: unknown) => fail?.(e),
-  };
+  return db;
 }
 
 afterEach(() => {
@@ -201,8 +167,8 @@ describe('queryWorkRequestsRecord', () => {
       options,
     ).listen(() => {});
     return vi.waitFor(() => {
-      expect(store.specs).toHaveLength(1);
-      expect(store.specs[0]).toMatchObject({
+      expect(store.queryWatches).toHaveLength(1);
+      expect(store.queryWatches[0].spec).toMatchObject({
         collectionPath: 'work-request-prod',
         filters: [['siteId', 'S1']],
         limit,
@@ -220,24 +186,24 @@ describe('queryWorkRequestsRecord', () => {
     });
     const first = stream.listen((l) => lists.push(l));
     const second = stream.listen(() => {});
-    await vi.waitFor(() => expect(store.specs).toHaveLength(1));
-    store.deliver([
-      snapshot('work-request-prod/good', { id: 'good' }),
-      snapshot('work-request-prod/bad', { taskId: 'nine' }),
-      snapshot('work-request-prod/also', { id: 'also' }),
+    await vi.waitFor(() => expect(store.queryWatches).toHaveLength(1));
+    store.deliverQuery([
+      documentSnapshot('work-request-prod/good', { id: 'good' }),
+      documentSnapshot('work-request-prod/bad', { taskId: 'nine' }),
+      documentSnapshot('work-request-prod/also', { id: 'also' }),
     ]);
     expect(lists.at(-1)?.map((r) => r.id)).toEqual(['good', 'also']);
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^Error serializing doc work-request-prod\/bad:\n.+/),
     );
-    store.fail(new Error('permission denied'));
+    store.failQuery(new Error('permission denied'));
     expect(log).toHaveBeenCalledWith('Error querying work-request-prod: Error: permission denied');
     expect(lists).toHaveLength(1);
     // One store listener for both listeners; it ends with the last of them.
     first.cancel();
-    expect(store.unsubscribe).not.toHaveBeenCalled();
+    expect(store.queryWatches[0].stops).toBe(0);
     second.cancel();
-    expect(store.unsubscribe).toHaveBeenCalledTimes(1);
+    expect(store.queryWatches[0].stops).toBe(1);
   });
 
   it('runs no query for a filter without a value, and delivers one empty list', async () => {
@@ -247,6 +213,6 @@ describe('queryWorkRequestsRecord', () => {
       singleRecord: true,
     }).listen((l) => lists.push(l));
     await vi.waitFor(() => expect(lists).toEqual([[]]));
-    expect(store.specs).toHaveLength(0);
+    expect(store.queryWatches).toHaveLength(0);
   });
 });

@@ -159,6 +159,11 @@ export class WorkRequestsRecord extends FirestoreRecord {
 }
 
 /** A live query of "work-request-prod". */
+/** A document's date-time as the request's text: local, "YYYY-MM-DD HH:MM:SS.mmm". */
+export function recordDateText(value: DateTime | undefined): string | undefined {
+  return value?.toLocal().toString();
+}
+
 export function queryWorkRequestsRecord(
   queryBuilder: (query: Query) => Query = (q) => q,
   options: { limit?: number; singleRecord?: boolean } = {},

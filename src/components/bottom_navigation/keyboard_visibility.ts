@@ -1,6 +1,6 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
+import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
+import { subscribeNativeKeyboard } from '../../custom_code/actions/native_keyboard';
 
 type VisibilityListener = (visible: boolean) => void;
 
@@ -22,20 +22,7 @@ export function subscribeKeyboardVisibility(
   listener: VisibilityListener,
   win: Window = window,
 ): () => void {
-  if (Capacitor.isNativePlatform()) {
-    let cancelled = false;
-    const handles: PluginListenerHandle[] = [];
-    const keep = (handle: PluginListenerHandle) => {
-      if (cancelled) handle.remove();
-      else handles.push(handle);
-    };
-    Keyboard.addListener('keyboardWillShow', () => listener(true)).then(keep);
-    Keyboard.addListener('keyboardWillHide', () => listener(false)).then(keep);
-    return () => {
-      cancelled = true;
-      for (const h of handles.splice(0)) h.remove();
-    };
-  }
+  if (Capacitor.isNativePlatform()) return subscribeNativeKeyboard(listener);
   const viewport = win.visualViewport;
   if (!viewport) return () => {};
   let last = webKeyboardVisible(win);

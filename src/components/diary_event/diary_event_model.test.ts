@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiaryEventsStruct } from '../../backend/schema/structs/diary_events_struct';
 import { DateTime } from '../../loomkit/date_time';
-import { detailsBadges } from '../../pages/employee_calendar_details_page/employee_calendar_details_page_model';
-import { diaryEventRowTexts, eventsOnDay, rowBadges } from './diary_event_model';
+import { detailsBadges, diaryEventRowTexts, eventsOnDay, rowBadges } from './diary_event_model';
 
 // 10:00 London summer time.
 const now = new Date('2024-06-12T09:00:00Z');

@@ -27,6 +27,18 @@ export function startIsAhead(start: string): boolean {
   return parsed !== undefined && hasDatePassed(parsed);
 }
 
+/** The details page's badges, in stacking order, by the calendar row's rule. */
+export function detailsBadges(event: DiaryEventsStruct): EventBadgeKind[] {
+  const badges: EventBadgeKind[] = [];
+  const completedDuty = event.eventType === completedDutyType;
+  const ahead = startIsAhead(event.start);
+  if (completedDuty && !ahead) badges.push('complete');
+  if (event.title === sicknessTitle) badges.push('sickness');
+  if (event.title === holidayTitle) badges.push('holiday');
+  if (completedDuty && ahead) badges.push('contractShift');
+  return badges;
+}
+
 /** The row's `dutyCompleted`: false only for a "Completed Duty" whose start is still ahead. */
 export function dutyCompletedOf(event: DiaryEventsStruct): boolean {
   return !(event.eventType === completedDutyType && startIsAhead(event.start));

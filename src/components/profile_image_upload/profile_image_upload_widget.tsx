@@ -12,7 +12,7 @@ import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { clearSnackbars, showSnackbar } from '../../loomkit/snackbar';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../loomkit/upload_data';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
-import { CircleBytesImage, CircleNetworkImage } from '../../pages/profile_page/bytes_image';
+import { CircleBytesImage, CircleNetworkImage } from '../bytes_image/bytes_image';
 import { useDialogClose } from '../dialogs/show_dialog';
 import { ProfileImageUploadModel } from './profile_image_upload_model';
 

@@ -62,8 +62,3 @@ export async function actionConnectivityStatus(): Promise<void> {
     () => {},
   );
 }
-
-/** Resolves once every report so far has been handled (for tests). */
-export function connectivityReportsSettled(): Promise<void> {
-  return reports;
-}

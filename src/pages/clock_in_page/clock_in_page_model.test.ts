@@ -2,24 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import {
-  type CloudDatabase,
-  type DocumentData,
-  type DocumentReference,
-  ServerTimestampMarker,
-  setActiveDatabase,
-} from '../../backend/cloud_database';
+import { ServerTimestampMarker, setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { clockInWriteErrorText } from '../../components/clock_in_common/clock_in_write';
 import { actionCheckConnection } from '../../custom_code/actions/action_check_connection';
 import { actionGetDeviceInfo } from '../../custom_code/actions/action_get_device_info';
 import { actionGetDeviceLocation } from '../../custom_code/actions/action_get_device_location';
 import { DateTime } from '../../loomkit/date_time';
 import * as snackbar from '../../loomkit/snackbar';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
+import { RecordingDatabase } from '../../testing/recording_database';
 import {
   ClockInPageModel,
   type ClockInSubmitUi,
-  clockInWriteErrorText,
   colleagueReasons,
   locationUndeterminedText,
   selfReasons,
@@ -43,25 +38,6 @@ class MemoryStore implements PreferencesStore {
   }
   async set(key: string, value: string) {
     this.map.set(key, value);
-  }
-}
-
-/** Records every write; `reject` makes the next writes fail as the database would. */
-class RecordingDatabase implements CloudDatabase {
-  readonly writes: Array<{ path: string; data: DocumentData }> = [];
-  reject: Error | undefined;
-  async set(ref: DocumentReference, data: DocumentData): Promise<void> {
-    this.writes.push({ path: ref.path, data });
-    if (this.reject) throw this.reject;
-  }
-  get(): never {
-    throw new Error('not used');
-  }
-  watchDocument(): never {
-    throw new Error('not used');
-  }
-  watchQuery(): never {
-    throw new Error('not used');
   }
 }
 
@@ -281,7 +257,7 @@ describe('the clock-in document', () => {
   it('a rejected write is printed and told, after the page has moved on', async () => {
     const shown = vi.spyOn(snackbar, 'showSnackbar');
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    db.reject = new Error('PERMISSION_DENIED: Missing or insufficient permissions.');
+    db.setError = new Error('PERMISSION_DENIED: Missing or insufficient permissions.');
     const ui = fakeUi();
     await filledModel().submit(ui);
     expect(ui.calls).toEqual(['submitted']);

@@ -2,29 +2,24 @@ import { LkAppState } from '../../app_state';
 import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
 import { MobileServicesStagingGroup, readStruct } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { type DocumentData, serverTimestamp } from '../../backend/cloud_database';
-import {
-  ClockInDetailsRecord,
-  createClockInDetailsRecordData,
-  createConnectionStatusStruct,
-  updateDeviceInfoStruct,
-  updateEmployeeUpcomingDutyStruct,
-  updateLocationDetailsStruct,
-} from '../../backend/schema/clock_in_details_record';
+import type { DocumentData } from '../../backend/cloud_database';
 import { DeviceInfoStruct } from '../../backend/schema/structs/device_info_struct';
-import type { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
 import { LocationDetailsStruct } from '../../backend/schema/structs/location_details_struct';
 import { LocationErrorStruct } from '../../backend/schema/structs/location_error_struct';
-import { errorMessage } from '../../backend/schema/util/firestore_util';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import { ClockInBuddyOptionsComponentModel } from '../../components/clock_in_buddy_options_component/clock_in_buddy_options_component_model';
+import {
+  clockInDocumentData,
+  connectionNow,
+  deviceInfoResult,
+  startClockInWrite,
+} from '../../components/clock_in_common/clock_in_write';
 import { ClockInFormComponentModel } from '../../components/clock_in_form_component/clock_in_form_component_model';
 import { ClockInOutOptionComponentModel } from '../../components/clock_in_out_option_component/clock_in_out_option_component_model';
 import { ClockInReasonComponentModel } from '../../components/clock_in_reason_component/clock_in_reason_component_model';
 import { ClockInTcComponentModel } from '../../components/clock_in_tc_component/clock_in_tc_component_model';
 import { actionCheckConnection } from '../../custom_code/actions/action_check_connection';
-import { actionGetDeviceInfo } from '../../custom_code/actions/action_get_device_info';
 import {
   actionGetDeviceLocation,
   noLastKnownText,
@@ -56,100 +51,12 @@ export const colleagueReasons = [
 
 export const locationUndeterminedText =
   'Your location could not be determined. You are unable to use this service at this time.';
-export const clockInWriteErrorText = 'Your clocking request could not be saved, please try again.';
 
 const snackbarOptions = { durationMs: 4000, error: true };
 
 /** A photo counts only when it holds at least one byte. */
 export function hasPhoto(photo: LkUploadedFile | undefined): photo is LkUploadedFile {
   return photo !== undefined && photo.bytes.length > 0;
-}
-
-/** How the structs of a clocking are written: as new data, keeping only their set fields. */
-const createMark = { clearUnsetFields: false, create: true };
-
-export interface ClockInDocumentValues {
-  employee: EmployeeDetailStruct;
-  connection: {
-    wifiConnected: boolean;
-    mobileDataConnected: boolean;
-    hasInternetConnection: boolean;
-  };
-  deviceTime: DateTime;
-  locationDetails?: LocationDetailsStruct;
-  deviceInfo?: DeviceInfoStruct;
-  dutyInfo?: EmployeeUpcomingDutyStruct;
-  /** Absent: the written form leaves the key out. */
-  employeePin?: string;
-  siteSin?: string;
-  employeeName?: string;
-  isSelf?: boolean;
-  isClockIn?: boolean;
-  isClockOut?: boolean;
-  clockReason?: string;
-  siteName?: string;
-  photo?: string;
-}
-
-/** The data of one clock-in document, with the database's server time added. */
-export function clockInDocumentData(values: ClockInDocumentValues): DocumentData {
-  const data = createClockInDetailsRecordData({
-    locationDetails: updateLocationDetailsStruct(values.locationDetails, createMark),
-    deviceInfo: updateDeviceInfoStruct(values.deviceInfo, createMark),
-    dutyInfo: updateEmployeeUpcomingDutyStruct(values.dutyInfo, createMark),
-    employeeId: values.employee.id,
-    employeePin: values.employeePin,
-    siteSin: values.siteSin,
-    employeeName: values.employeeName,
-    connectionStatus: createConnectionStatusStruct({ ...values.connection, ...createMark }),
-    deviceTime: values.deviceTime,
-    isSelf: values.isSelf,
-    isClockIn: values.isClockIn,
-    isClockOut: values.isClockOut,
-    clockReason: values.clockReason,
-    siteName: values.siteName,
-    photo: values.photo,
-  });
-  data.firestoreServerTimestamp = serverTimestamp();
-  return data;
-}
-
-/** The connection flags of the app state as they stand now. */
-export function connectionNow(): ClockInDocumentValues['connection'] {
-  const state = LkAppState();
-  return {
-    wifiConnected: state.wifiConnected,
-    mobileDataConnected: state.mobileDataConnected,
-    hasInternetConnection: state.hasInternetConnection,
-  };
-}
-
-/**
- * Starts the write of one new clock-in document and does not wait for it: the database
- * keeps a write made offline and sends it later. A rejected write is printed and told to
- * the user, whatever page is shown by then.
- */
-export function startClockInWrite(data: DocumentData): void {
-  let write: Promise<void>;
-  try {
-    write = ClockInDetailsRecord.collection.doc().set(data);
-  } catch (error) {
-    write = Promise.reject(error);
-  }
-  write.catch((error: unknown) => {
-    console.log(`Error writing clock-in document: ${errorMessage(error)}`);
-    showSnackbar(clockInWriteErrorText, snackbarOptions);
-  });
-}
-
-/** The device facts; none when the platform cannot tell them. */
-export async function deviceInfoResult(): Promise<Record<string, unknown>> {
-  try {
-    return await actionGetDeviceInfo();
-  } catch (error) {
-    console.log(`Error reading device info: ${errorMessage(error)}`);
-    return {};
-  }
 }
 
 export interface ClockInSteps {

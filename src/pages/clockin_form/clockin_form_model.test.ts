@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
-import {
-  type CloudDatabase,
-  type DocumentData,
-  type DocumentReference,
-  setActiveDatabase,
-} from '../../backend/cloud_database';
+import { setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
 import { actionCheckConnection } from '../../custom_code/actions/action_check_connection';
 import { actionGetDeviceInfo } from '../../custom_code/actions/action_get_device_info';
 import { actionGetDeviceLocation } from '../../custom_code/actions/action_get_device_location';
 import * as snackbar from '../../loomkit/snackbar';
+import { RecordingDatabase } from '../../testing/recording_database';
 import { ClockinFormModel, noLocationText } from './clockin_form_model';
 
 vi.mock('../../custom_code/actions/action_get_device_location', () => ({
@@ -31,22 +27,6 @@ class MemoryStore implements PreferencesStore {
   }
   async set(key: string, value: string) {
     this.map.set(key, value);
-  }
-}
-
-class RecordingDatabase implements CloudDatabase {
-  readonly writes: Array<{ path: string; data: DocumentData }> = [];
-  async set(ref: DocumentReference, data: DocumentData): Promise<void> {
-    this.writes.push({ path: ref.path, data });
-  }
-  get(): never {
-    throw new Error('not used');
-  }
-  watchDocument(): never {
-    throw new Error('not used');
-  }
-  watchQuery(): never {
-    throw new Error('not used');
   }
 }
 

@@ -7,6 +7,12 @@ import { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employe
 import { LocationDetailsStruct } from '../../backend/schema/structs/location_details_struct';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import {
+  clockInDocumentData,
+  connectionNow,
+  deviceInfoResult,
+  startClockInWrite,
+} from '../../components/clock_in_common/clock_in_write';
+import {
   FocusNode,
   TextController,
 } from '../../components/clock_in_form_component/clock_in_form_component_model';
@@ -16,12 +22,6 @@ import { DateTime } from '../../loomkit/date_time';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
 import { getJsonField } from '../../loomkit/loomkit_util';
 import { showSnackbar } from '../../loomkit/snackbar';
-import {
-  clockInDocumentData,
-  connectionNow,
-  deviceInfoResult,
-  startClockInWrite,
-} from '../clock_in_page/clock_in_page_model';
 
 export const noLocationText = 'No location Information found';
 

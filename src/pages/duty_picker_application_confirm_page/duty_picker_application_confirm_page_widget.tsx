@@ -1,12 +1,12 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import { WideActionButton } from '../../components/wide_action_button/wide_action_button';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
-import { WideActionButton } from '../duty_picker_duty_detail_page/wide_action_button';
 import { DutyPickerApplicationConfirmPageModel } from './duty_picker_application_confirm_page_model';
 
 const font = `"${APP_FONT}", sans-serif`;

@@ -9,6 +9,7 @@ import { AppHeaderReturnWidget } from '../../components/app_header_return/app_he
 import { CardApplicationConfirmWidget } from '../../components/card_application_confirm/card_application_confirm_widget';
 import { orUnknown } from '../../components/diary_event/diary_event_model';
 import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import { WideActionButton } from '../../components/wide_action_button/wide_action_button';
 import { doubleToLatLng } from '../../loomkit/custom_functions';
 import {
   GoogleMapStyle,
@@ -24,7 +25,6 @@ import {
   DutyPickerDutyDetailPageModel,
   dutyDetailTexts,
 } from './duty_picker_duty_detail_page_model';
-import { WideActionButton } from './wide_action_button';
 
 export interface DutyPickerDutyDetailPageWidgetProps {
   shiftDetails?: AdditionalDutyStruct | null;

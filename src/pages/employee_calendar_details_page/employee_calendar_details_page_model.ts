@@ -6,28 +6,9 @@ import { PODImageStruct } from '../../backend/schema/structs/pod_image_struct';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import { CompleteModel } from '../../components/complete/complete_model';
 import { ContractShiftModel } from '../../components/contract_shift/contract_shift_model';
-import {
-  completedDutyType,
-  type EventBadgeKind,
-  holidayTitle,
-  sicknessTitle,
-  startIsAhead,
-} from '../../components/diary_event/diary_event_model';
 import { HolidayModel } from '../../components/holiday/holiday_model';
 import { SicknessModel } from '../../components/sickness/sickness_model';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
-
-/** The details page's badges, in stacking order; the calendar row's rule. */
-export function detailsBadges(event: DiaryEventsStruct): EventBadgeKind[] {
-  const badges: EventBadgeKind[] = [];
-  const completedDuty = event.eventType === completedDutyType;
-  const ahead = startIsAhead(event.start);
-  if (completedDuty && !ahead) badges.push('complete');
-  if (event.title === sicknessTitle) badges.push('sickness');
-  if (event.title === holidayTitle) badges.push('holiday');
-  if (completedDuty && ahead) badges.push('contractShift');
-  return badges;
-}
 
 export class EmployeeCalendarDetailsPageModel extends LoomkitModel {
   readonly unfocusNode = { current: null as HTMLElement | null };

@@ -7,6 +7,7 @@ import { AppHeaderReturnWidget } from '../../components/app_header_return/app_he
 import {
   cleanRequestType,
   completedDutyType,
+  detailsBadges,
   formatEventTime,
   orUnknown,
 } from '../../components/diary_event/diary_event_model';
@@ -15,10 +16,7 @@ import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
-import {
-  detailsBadges,
-  EmployeeCalendarDetailsPageModel,
-} from './employee_calendar_details_page_model';
+import { EmployeeCalendarDetailsPageModel } from './employee_calendar_details_page_model';
 
 export interface EmployeeCalendarDetailsPageWidgetProps {
   shiftDetails?: DiaryEventsStruct | null;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
+import { allowedWebViewUrl, chatbotUrl } from '../../components/outside_links/outside_links';
+import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LoomkitWebView, screenHeight } from '../../loomkit/loomkit_web_view';
-import { allowedWebViewUrl, chatbotUrl } from '../profile_page/outside_links';
-import { ReturnHeaderFrame } from '../web_view_page/return_header_frame';
 import { HelpdeskChatbotPageModel } from './helpdesk_chatbot_page_model';
 
 /** The outside help-desk chatbot. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
+import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
-import { ReturnHeaderFrame } from '../web_view_page/return_header_frame';
 import { HtmlImageViewPageModel } from './html_image_view_page_model';
 
 export interface HtmlImageViewPageWidgetProps {

@@ -5,14 +5,14 @@ import { ButtonBase, Rating } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
 import { Component, type ReactNode, useEffect } from 'react';
 import { useLkAppState } from '../../app_state';
+import { CircleBytesImage, CircleNetworkImage } from '../../components/bytes_image/bytes_image';
+import { decodeProfilePicture } from '../../components/bytes_image/profile_picture';
+import { idBadgeQrContent } from '../../components/outside_links/outside_links';
 import { stringRatingToDouble } from '../../loomkit/custom_functions';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
-import { CircleBytesImage, CircleNetworkImage } from '../profile_page/bytes_image';
-import { idBadgeQrContent } from '../profile_page/outside_links';
-import { decodeProfilePicture } from '../profile_page/profile_page_model';
 import { IdCardPageModel } from './id_card_page_model';
 
 const badgeBackground = `${import.meta.env.BASE_URL}assets/images/ID_Badge_Background.png`;

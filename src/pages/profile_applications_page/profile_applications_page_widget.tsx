@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { DutyPickerApplicationListTileWidget } from '../../components/duty_picker_application_list_tile/duty_picker_application_list_tile_widget';
+import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
-import { ReturnHeaderFrame } from '../web_view_page/return_header_frame';
 import { ProfileApplicationsPageModel } from './profile_applications_page_model';
 
 /** The employee's applications: one tile of fixed content. */

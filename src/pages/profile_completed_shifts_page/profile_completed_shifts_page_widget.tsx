@@ -2,6 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { useEffect } from 'react';
 import { useLkAppState } from '../../app_state';
 import { DiaryEventWidget } from '../../components/diary_event/diary_event_widget';
+import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
@@ -9,7 +10,6 @@ import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
 import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
-import { ReturnHeaderFrame } from '../web_view_page/return_header_frame';
 import {
   completedShiftRows,
   loadCompletedShifts,

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { useLkAppState } from '../../app_state';
+import { allowedWebViewUrl, employeeSurveyUrl } from '../../components/outside_links/outside_links';
+import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LoomkitWebView, screenHeight } from '../../loomkit/loomkit_web_view';
-import { allowedWebViewUrl, employeeSurveyUrl } from '../profile_page/outside_links';
-import { ReturnHeaderFrame } from '../web_view_page/return_header_frame';
 import { ProfileEmployeeSurveyPageModel } from './profile_employee_survey_page_model';
 
 /** The outside employee survey, told the employee's id. */

@@ -8,7 +8,7 @@ import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_deta
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import { AppHeaderLogoModel } from '../../components/app_header_logo/app_header_logo_model';
 import { BottomNavigationModel } from '../../components/bottom_navigation/bottom_navigation_model';
-import { actionConvertDataUrlToImage } from '../../custom_code/actions/data_url';
+import { decodeProfilePicture } from '../../components/bytes_image/profile_picture';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
 import { goNamedAuth, type LkRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
@@ -40,20 +40,6 @@ export interface PageHooks {
   isMounted: () => boolean;
   /** Redraws the page; does nothing once it is gone. */
   rebuild: () => void;
-}
-
-/**
- * The decoded picture of a data URL, when it has bytes. A text that is not a data URL, or whose
- * base64 part does not decode, gives nothing.
- */
-export async function decodeProfilePicture(picture: string): Promise<LkUploadedFile | undefined> {
-  if (picture === '') return undefined;
-  try {
-    const file = await actionConvertDataUrlToImage(picture);
-    return file !== undefined && file.bytes.length > 0 ? file : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Refreshes the stored employee from the API, then decodes their picture. */

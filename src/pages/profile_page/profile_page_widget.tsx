@@ -11,19 +11,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
+import { CircleBytesImage, CircleNetworkImage } from '../../components/bytes_image/bytes_image';
 import { showDialog } from '../../components/dialogs/show_dialog';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
-import { ProfileImageUploadWidget } from '../../components/profile_image_upload/profile_image_upload_widget';
-import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
-import { splitStringtoInitals } from '../../loomkit/custom_functions';
-import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { launchURL, useSafeSetState } from '../../loomkit/loomkit_util';
-import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
-import { fadeExtra } from '../../loomkit/nav/transition_info';
-import { CircleBytesImage, CircleNetworkImage } from './bytes_image';
 import {
   helplineUrl,
   inductionChampionUrl,
@@ -35,7 +24,18 @@ import {
   payslipUrl,
   uniformOrderFormUrl,
   userGuideUrl,
-} from './outside_links';
+} from '../../components/outside_links/outside_links';
+import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import { ProfileImageUploadWidget } from '../../components/profile_image_upload/profile_image_upload_widget';
+import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
+import { splitStringtoInitals } from '../../loomkit/custom_functions';
+import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { launchURL, useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
+import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
+import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { loadProfile, logOut, ProfilePageModel } from './profile_page_model';
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;

@@ -1,5 +1,6 @@
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import { useEffect } from 'react';
+import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { FormFieldController } from '../../loomkit/form_field_controller';
 import { LoomkitCheckboxGroup } from '../../loomkit/loomkit_checkbox_group';
 import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
@@ -7,7 +8,6 @@ import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { ReturnHeaderFrame } from '../web_view_page/return_header_frame';
 import { ProfilePreferencesPageModel } from './profile_preferences_page_model';
 
 const distances = ['5 Miles', '10 miles', '15 miles', '20 miles'];

@@ -1,7 +1,6 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import type { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { FocusNode, TextFieldController } from '../../components/sign_in_common/sign_in_fields';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
-import { FocusNode, TextFieldController } from '../sign_in_page/sign_in_page_model';
 
 export class SignInEmployeePinPageModel extends LoomkitModel {
   /** The PIN field's text as of the last debounce; one blank until then. */
@@ -54,24 +53,4 @@ export function cancelDebounce(key: string): void {
   const timer = debounceTimers.get(key);
   if (timer !== undefined) clearTimeout(timer);
   debounceTimers.delete(key);
-}
-
-// ---------------------------------------------------------------------------
-// The employee of the sign-in under way.
-
-// Held in memory only until the code is verified, so an abandoned sign-in never replaces
-// the stored record. It is set when the code for that employee's number has been sent, so
-// it always belongs to the verification that a typed code completes.
-let pendingEmployee: EmployeeDetailStruct | undefined;
-
-export function holdPendingSignInEmployee(employee: EmployeeDetailStruct): void {
-  pendingEmployee = employee;
-}
-
-export function pendingSignInEmployee(): EmployeeDetailStruct | undefined {
-  return pendingEmployee;
-}
-
-export function clearPendingSignInEmployee(): void {
-  pendingEmployee = undefined;
 }

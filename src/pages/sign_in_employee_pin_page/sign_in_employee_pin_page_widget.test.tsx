@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
 import {
   clearPendingSignInEmployee,
   pendingSignInEmployee,
-} from './sign_in_employee_pin_page_model';
+} from '../../components/sign_in_common/pending_sign_in';
+import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
 import { SignInEmployeePinPageWidget } from './sign_in_employee_pin_page_widget';
 
 const mocks = vi.hoisted(() => ({

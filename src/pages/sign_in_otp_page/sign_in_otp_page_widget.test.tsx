@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
 import {
   clearPendingSignInEmployee,
   holdPendingSignInEmployee,
-} from '../sign_in_employee_pin_page/sign_in_employee_pin_page_model';
+} from '../../components/sign_in_common/pending_sign_in';
+import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
 import { SignInOtpPageWidget } from './sign_in_otp_page_widget';
 
 const mocks = vi.hoisted(() => ({

@@ -3,16 +3,11 @@ import { useState } from 'react';
 import { LkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { useKeyboardVisible } from '../../components/bottom_navigation/keyboard_visibility';
-import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
-import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
-import { showSnackbar } from '../../loomkit/snackbar';
+import { runAfterSignInSequence } from '../../components/sign_in_common/after_sign_in';
 import {
   clearPendingSignInEmployee,
   pendingSignInEmployee,
-} from '../sign_in_employee_pin_page/sign_in_employee_pin_page_model';
+} from '../../components/sign_in_common/pending_sign_in';
 import {
   backStyle,
   codeFieldStyle,
@@ -20,8 +15,14 @@ import {
   nextButtonOptions,
   SignInFrame,
   titleStyle,
-} from '../sign_in_employee_pin_page/sign_in_employee_pin_page_widget';
-import { runAfterSignInSequence, SignInOtpPageModel } from './sign_in_otp_page_model';
+} from '../../components/sign_in_common/sign_in_frame';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
+import { showSnackbar } from '../../loomkit/snackbar';
+import { SignInOtpPageModel } from './sign_in_otp_page_model';
 
 export interface SignInOtpPageWidgetProps {
   /** The route's employee id; the token is registered for the employee just verified. */

@@ -18,6 +18,13 @@ import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { runAfterSignInSequence } from '../../components/sign_in_common/after_sign_in';
+import type { FocusNode } from '../../components/sign_in_common/sign_in_fields';
+import {
+  signInBackground,
+  signInFont,
+  whiteLogoAsset,
+} from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { launchURL, useSafeSetState } from '../../loomkit/loomkit_util';
@@ -25,14 +32,7 @@ import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomki
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { showSnackbar } from '../../loomkit/snackbar';
-import { runAfterSignInSequence } from '../sign_in_otp_page/sign_in_otp_page_model';
-import {
-  type FocusNode,
-  SignInPageModel,
-  signInBackground,
-  signInFont,
-  whiteLogoAsset,
-} from './sign_in_page_model';
+import { SignInPageModel } from './sign_in_page_model';
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 

@@ -3,13 +3,12 @@ import { MobileServicesStagingGroup, readStructList } from '../../backend/api_re
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { StorageDocumentStruct } from '../../backend/schema/structs/storage_document_struct';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
-import type { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
+import { recordDateText, type WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import { ImageCarouselModel } from '../../components/image_carousel/image_carousel_model';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
 import { showSnackbar } from '../../loomkit/snackbar';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
-import { recordDateText } from '../work_request_detail_page/work_request_detail_page_model';
 
 export type ApprovalState = 'undecided' | 'approved' | 'rejected';
 

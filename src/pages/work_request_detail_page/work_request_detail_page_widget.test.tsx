@@ -4,48 +4,20 @@ import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { withFreshQueryClient } from '../../backend/api_requests/queries/query_test_utils';
 import { useWorkRequest } from '../../backend/api_requests/queries/work_request_queries';
-import {
-  type CloudDatabase,
-  DbTimestamp,
-  DocumentReference,
-  type QuerySnapshot,
-  type QuerySpec,
-  setActiveDatabase,
-} from '../../backend/cloud_database';
+import { DbTimestamp, setActiveDatabase } from '../../backend/cloud_database';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { documentSnapshot, RecordingDatabase } from '../../testing/recording_database';
 import { WorkRequestDetailPageWidget } from './work_request_detail_page_widget';
 
 // The carousel's slides are plain images here; its sliding needs a real browser.
 vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
 
-// A document store whose live queries the test answers by hand.
-class FakeStore implements CloudDatabase {
-  watches: Array<{ spec: QuerySpec; onNext: (s: QuerySnapshot) => void; live: boolean }> = [];
-  set = async () => {};
-  get = async (ref: DocumentReference) => ({
-    reference: ref,
-    exists: false,
-    data: () => undefined,
-  });
-  watchDocument = () => () => {};
-  watchQuery(spec: QuerySpec, onNext: (s: QuerySnapshot) => void) {
-    const watch = { spec, onNext, live: true };
-    this.watches.push(watch);
-    return () => {
-      watch.live = false;
-    };
-  }
-  deliver(docs: Array<Record<string, unknown>>) {
-    for (const w of this.watches.filter((x) => x.live)) {
-      w.onNext({
-        docs: docs.map((data) => {
-          const reference = new DocumentReference(`work-request-prod/${String(data.id)}`);
-          return { reference, exists: true, data: () => ({ ...data }) };
-        }),
-      });
-    }
-  }
+/** Answers the page's live queries with these work-request documents. */
+function deliver(docs: Array<Record<string, unknown>>) {
+  store.deliverQuery(
+    docs.map((data) => documentSnapshot(`work-request-prod/${String(data.id)}`, data)),
+  );
 }
 
 const router = {
@@ -55,10 +27,10 @@ const router = {
   canPop: () => true,
 } as unknown as LkRouter;
 
-let store: FakeStore;
+let store: RecordingDatabase;
 
 beforeEach(() => {
-  store = new FakeStore();
+  store = new RecordingDatabase();
   setActiveDatabase(store);
   vi.spyOn(MobileServicesStagingGroup.workRequestGetImageCall, 'call').mockResolvedValue(
     new ApiCallResponse([], 200),
@@ -94,18 +66,18 @@ describe('WorkRequestDetailPageWidget', () => {
     );
     expect(await screen.findByRole('button', { name: 'Start Clean' })).toBeTruthy();
     expect(screen.getAllByText('Unknown').length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(store.watches.length).toBeGreaterThan(0));
-    const live = store.watches.filter((w) => w.live);
+    await vi.waitFor(() => expect(store.queryWatches.length).toBeGreaterThan(0));
+    const live = store.queryWatches.filter((w) => w.live);
     expect(live).toHaveLength(1);
     expect(live[0].spec.filters).toEqual([['id', 'WR-7001']]);
     expect(live[0].spec.limit).toBe(1);
 
     // The first answer is only remembered.
-    await act(async () => store.deliver([doc]));
+    await act(async () => deliver([doc]));
     expect(screen.getByRole('button', { name: 'Start Clean' })).toBeTruthy();
 
     await act(async () =>
-      store.deliver([{ ...doc, actionStart: DbTimestamp.fromMillis(Date.now() - 60_000) }]),
+      deliver([{ ...doc, actionStart: DbTimestamp.fromMillis(Date.now() - 60_000) }]),
     );
     expect(await screen.findByRole('button', { name: 'Mark as complete' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start Clean' })).toBeNull();
@@ -113,7 +85,7 @@ describe('WorkRequestDetailPageWidget', () => {
     // The change reached the cache, so every other reader of the request has it too.
     expect(screen.getByTestId('cached-request').textContent).not.toBe('');
     // Rebuilds do not add subscriptions.
-    expect(store.watches.filter((w) => w.live)).toHaveLength(1);
+    expect(store.queryWatches.filter((w) => w.live)).toHaveLength(1);
   });
 
   it('opened without a request (a push message) shows "Unknown", no actions and follows nothing', async () => {
@@ -128,7 +100,7 @@ describe('WorkRequestDetailPageWidget', () => {
     expect(screen.queryByRole('button', { name: 'Start Clean' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
     await act(async () => {});
-    expect(store.watches).toHaveLength(0);
+    expect(store.queryWatches).toHaveLength(0);
     expect(MobileServicesStagingGroup.workRequestGetImageCall.call).not.toHaveBeenCalled();
   });
 
@@ -147,13 +119,11 @@ describe('WorkRequestDetailPageWidget', () => {
       ),
     );
     await vi.waitFor(() => expect(held).toHaveLength(2));
-    await vi.waitFor(() => expect(store.watches.length).toBeGreaterThan(0));
-    await act(async () => store.deliver([{ ...doc, integerLinkingId: 9, taskId: 5 }]));
+    await vi.waitFor(() => expect(store.queryWatches.length).toBeGreaterThan(0));
+    await act(async () => deliver([{ ...doc, integerLinkingId: 9, taskId: 5 }]));
     const ended = DbTimestamp.fromMillis(Date.now() - 60_000);
     await act(async () =>
-      store.deliver([
-        { ...doc, integerLinkingId: 9, taskId: 5, actionStart: ended, actionEnd: ended },
-      ]),
+      deliver([{ ...doc, integerLinkingId: 9, taskId: 5, actionStart: ended, actionEnd: ended }]),
     );
     // The change loads both lists again while the load's answers are still out.
     await vi.waitFor(() => expect(held).toHaveLength(4));

@@ -1,5 +1,6 @@
-// The two bases of the data structs. A struct declares its fields once, in a schema
-// (declaration order, JSON key, kind); every form, equality, hash and the text form follow it.
+// The bases of the data structs. A struct declares its fields once, in a field table
+// (declaration order, JSON key, kind); its accessors, every form, equality, hash and the text
+// form follow from it.
 
 import {
   castToType,
@@ -22,6 +23,7 @@ import {
   isJsonMap,
   StructReadError,
 } from '../util/schema_util';
+import type { StructFieldAccessors } from './struct_accessors';
 
 export {
   deserializeStructParam,
@@ -55,19 +57,14 @@ export interface FieldSpec {
   readonly inMemoryOnly?: boolean;
 }
 
-export interface StructSchema<F> {
+export interface StructSchema<F, N extends string = string> {
   /** Class name, used by the text form and in read errors. */
-  readonly name: string;
+  readonly name: N;
   /** Fields in declaration order. */
   readonly fields: readonly FieldSpec[];
   /** Type marker only; never set. */
   readonly fieldTypes?: F;
 }
-
-type KeysOfKind<F, V> = {
-  [K in keyof F]-?: [NonNullable<F[K]>] extends [V] ? K : never;
-}[keyof F] &
-  string;
 
 export interface FieldOptions {
   /** JSON key when it differs from the member name (capitals, underscores). */
@@ -75,57 +72,56 @@ export interface FieldOptions {
   inMemoryOnly?: boolean;
 }
 
-export interface FieldBuilder<F> {
-  text(name: KeysOfKind<F, string>, options?: FieldOptions): FieldSpec;
-  int(name: KeysOfKind<F, number>, options?: FieldOptions): FieldSpec;
-  double(name: KeysOfKind<F, number>, options?: FieldOptions): FieldSpec;
-  bool(name: KeysOfKind<F, boolean>, options?: FieldOptions): FieldSpec;
-  struct<S extends LkFirebaseStruct>(
-    name: KeysOfKind<F, S>,
-    struct: StructClass<S>,
-    options?: FieldOptions,
-  ): FieldSpec;
-  list<S extends LkFirebaseStruct>(
-    name: KeysOfKind<F, S[]>,
-    struct: StructClass<S>,
-    options?: FieldOptions,
-  ): FieldSpec;
+/** One row of a struct's field table; the member name is the row's key in the table. */
+export interface FieldDecl<K extends FieldKind = FieldKind, S = unknown> extends FieldOptions {
+  readonly kind: K;
+  readonly struct?: StructClass;
+  /** Type marker only; never set. */
+  readonly valueType?: S;
 }
 
-/**
- * Declares a struct's fields. `F` maps member names to the value kinds
- * (string, number, boolean, a struct, a list of structs).
- */
-export function structSchema<F>(
-  name: string,
-  declare: (field: FieldBuilder<F>) => FieldSpec[],
-): StructSchema<F> {
-  const scalar =
-    (kind: FieldKind) =>
-    (member: string, options: FieldOptions = {}): FieldSpec => ({
+/** A struct's fields in declaration order: member name to its row. */
+export type FieldTable = Readonly<Record<string, FieldDecl>>;
+
+/** The rows of a field table. */
+export const field = {
+  text: (options: FieldOptions = {}): FieldDecl<'text', string> => ({ ...options, kind: 'text' }),
+  int: (options: FieldOptions = {}): FieldDecl<'int', number> => ({ ...options, kind: 'int' }),
+  double: (options: FieldOptions = {}): FieldDecl<'double', number> => ({
+    ...options,
+    kind: 'double',
+  }),
+  bool: (options: FieldOptions = {}): FieldDecl<'bool', boolean> => ({ ...options, kind: 'bool' }),
+  struct: <S extends LkFirebaseStruct>(
+    struct: StructClass<S>,
+    options: FieldOptions = {},
+  ): FieldDecl<'struct', S> => ({ ...options, kind: 'struct', struct }),
+  list: <S extends LkFirebaseStruct>(
+    struct: StructClass<S>,
+    options: FieldOptions = {},
+  ): FieldDecl<'list', S[]> => ({ ...options, kind: 'list', struct }),
+};
+
+/** Member names to the values a field table's rows hold. */
+export type FieldsOf<T extends FieldTable> = {
+  -readonly [K in keyof T]: T[K] extends FieldDecl<FieldKind, infer V> ? V : never;
+};
+
+/** Declares a struct's fields: its class name and its field table, rows in declaration order. */
+export function structSchema<N extends string, T extends FieldTable>(
+  name: N,
+  table: T,
+): StructSchema<FieldsOf<T>, N> {
+  const fields = Object.entries(table).map(
+    ([member, row]): FieldSpec => ({
       name: member,
-      key: options.key ?? member,
-      kind,
-      inMemoryOnly: options.inMemoryOnly,
-    });
-  const nested =
-    (kind: FieldKind) =>
-    (member: string, struct: StructClass, options: FieldOptions = {}): FieldSpec => ({
-      name: member,
-      key: options.key ?? member,
-      kind,
-      struct,
-      inMemoryOnly: options.inMemoryOnly,
-    });
-  const builder = {
-    text: scalar('text'),
-    int: scalar('int'),
-    double: scalar('double'),
-    bool: scalar('bool'),
-    struct: nested('struct'),
-    list: nested('list'),
-  } as FieldBuilder<F>;
-  return Object.freeze({ name, fields: Object.freeze(declare(builder)) });
+      key: row.key ?? member,
+      kind: row.kind,
+      struct: row.struct,
+      inMemoryOnly: row.inMemoryOnly,
+    }),
+  );
+  return Object.freeze({ name, fields: Object.freeze(fields) });
 }
 
 function paramTypeOf(kind: FieldKind): ParamType {
@@ -252,6 +248,27 @@ function numbersEqual(a: number, b: number): boolean {
   return a === b || (Number.isNaN(a) && Number.isNaN(b));
 }
 
+/** The getter's value for an absent field: the kind's default (a default is not stored). */
+function defaultValue(field: FieldSpec): unknown {
+  switch (field.kind) {
+    case 'text':
+      return '';
+    case 'int':
+    case 'double':
+      return 0;
+    case 'bool':
+      return false;
+    case 'struct':
+      return new (nestedClass(field))();
+    case 'list':
+      return [];
+  }
+}
+
+// Set once by `LkFirebaseStruct`, so the accessors that `defineStruct` puts on a prototype
+// reach the held values without making them part of any struct's surface.
+let heldValues: (struct: LkFirebaseStruct) => Record<string, unknown | undefined>;
+
 /**
  * Base of the data structs, holding the field values and the write instructions.
  * Every field is optional: absent until given; getters give the kind's default.
@@ -260,7 +277,11 @@ export abstract class LkFirebaseStruct<F extends object = object> extends BaseSt
   firestoreUtilData: FirestoreUtilData;
   // Private slots, so JSON.stringify and console inspection never see field values.
   readonly #schema: StructSchema<F>;
-  readonly #values: Partial<F>;
+  readonly #values: Record<string, unknown | undefined>;
+
+  static {
+    heldValues = (struct) => struct.#values;
+  }
 
   protected constructor(
     schema: StructSchema<F>,
@@ -277,41 +298,21 @@ export abstract class LkFirebaseStruct<F extends object = object> extends BaseSt
         values[field.name] = given[field.name];
       }
     }
-    this.#values = values as Partial<F>;
+    this.#values = values;
   }
 
   protected get schema(): StructSchema<F> {
     return this.#schema;
   }
 
-  /** Held values by member name; absent fields are undefined. */
-  protected get values(): Partial<F> {
-    return this.#values;
-  }
-
   private heldValue(field: FieldSpec): unknown {
-    return (this.values as Record<string, unknown>)[field.name];
+    return this.#values[field.name];
   }
 
-  /** The getter's value: held value or the kind's default (a default is not stored). */
+  /** The getter's value: held value or the kind's default. */
   private getterValue(field: FieldSpec): unknown {
     const value = this.heldValue(field);
-    if (value !== undefined) {
-      return value;
-    }
-    switch (field.kind) {
-      case 'text':
-        return '';
-      case 'int':
-      case 'double':
-        return 0;
-      case 'bool':
-        return false;
-      case 'struct':
-        return new (nestedClass(field))();
-      case 'list':
-        return [];
-    }
+    return value !== undefined ? value : defaultValue(field);
   }
 
   /** The map form (REST JSON object): held values under their keys, absent ones left out. */
@@ -438,4 +439,73 @@ function hashFieldValue(kind: FieldKind, value: unknown): number {
     case 'list':
       return combineHashes((value as LkFirebaseStruct[]).map((item) => item.hashCode));
   }
+}
+
+/** `hasX()` for each field `x`: whether it holds a value. */
+export type HasMethods<F> = {
+  [K in keyof F & string as `has${Capitalize<K>}`]: () => boolean;
+};
+
+/**
+ * Getters and setters: a mapped type cannot give a setter a wider type than its getter, so
+ * the declarations generated into `struct_accessors.ts` supply the setters that take
+ * undefined; a struct missing there gets getter-typed setters.
+ */
+type GettersAndSetters<F, N extends string> = N extends keyof StructFieldAccessors
+  ? StructFieldAccessors[N]
+  : F;
+
+/** The base a struct class extends: constructor, accessors and the schema, from the table. */
+export type StructBase<F extends object, N extends string> = (abstract new (
+  init?: Partial<F>,
+  firestoreUtilData?: FirestoreUtilData,
+) => LkFirebaseStruct<F> & GettersAndSetters<F, N> & HasMethods<F>) & {
+  readonly schema: StructSchema<F, N>;
+};
+
+function hasName(member: string): string {
+  return `has${member.charAt(0).toUpperCase()}${member.slice(1)}`;
+}
+
+/**
+ * The base class of one struct, derived from its schema: the constructor (one optional value
+ * per field, absent until given), a getter per field giving the held value or the kind's
+ * default, a setter storing a value or making the field absent (undefined), and `hasX()`
+ * telling whether the field holds a value.
+ */
+export function defineStruct<F extends object, N extends string>(
+  schema: StructSchema<F, N>,
+): StructBase<F, N> {
+  abstract class Struct extends LkFirebaseStruct<F> {
+    static readonly schema = schema;
+
+    constructor(init: Partial<F> = {}, firestoreUtilData?: FirestoreUtilData) {
+      super(schema, init, firestoreUtilData);
+    }
+  }
+  const members = new Set(schema.fields.map((f) => f.name));
+  for (const spec of schema.fields) {
+    const name = spec.name;
+    const has = hasName(name);
+    if (members.has(has) || name in Struct.prototype || has in Struct.prototype) {
+      throw new Error(`${schema.name}: member "${name}" or "${has}" is already taken`);
+    }
+    Object.defineProperty(Struct.prototype, name, {
+      get(this: LkFirebaseStruct) {
+        return heldValues(this)[name] ?? defaultValue(spec);
+      },
+      set(this: LkFirebaseStruct, value: unknown) {
+        heldValues(this)[name] = value;
+      },
+      configurable: true,
+    });
+    Object.defineProperty(Struct.prototype, has, {
+      value(this: LkFirebaseStruct): boolean {
+        return heldValues(this)[name] !== undefined;
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+  return Struct as unknown as StructBase<F, N>;
 }

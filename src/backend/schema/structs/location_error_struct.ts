@@ -1,28 +1,18 @@
 import {
-  type FirestoreUtilData,
-  LkFirebaseStruct,
+  defineStruct,
+  field,
   maybeReadStruct,
   readStructMap,
   readStructSerializableMap,
   structSchema,
 } from './base_struct';
 
-export interface LocationErrorFields {
-  error: string;
-}
-
-const schema = structSchema<LocationErrorFields>('LocationErrorStruct', (field) => [
-  field.text('error'),
-]);
+const schema = structSchema('LocationErrorStruct', {
+  error: field.text(),
+});
 
 /** The failure answer of the location action. */
-export class LocationErrorStruct extends LkFirebaseStruct<LocationErrorFields> {
-  static readonly schema = schema;
-
-  constructor(init: Partial<LocationErrorFields> = {}, firestoreUtilData?: FirestoreUtilData) {
-    super(schema, init, firestoreUtilData);
-  }
-
+export class LocationErrorStruct extends defineStruct(schema) {
   /** Reads a map; throws a `StructReadError` when "error" is not a text. */
   static fromMap(data: Record<string, unknown>): LocationErrorStruct {
     return new LocationErrorStruct(readStructMap(schema, data));
@@ -35,15 +25,5 @@ export class LocationErrorStruct extends LkFirebaseStruct<LocationErrorFields> {
 
   static fromSerializableMap(data: Record<string, unknown>): LocationErrorStruct {
     return new LocationErrorStruct(readStructSerializableMap(schema, data));
-  }
-
-  get error(): string {
-    return this.values.error ?? '';
-  }
-  set error(value: string | undefined) {
-    this.values.error = value;
-  }
-  hasError(): boolean {
-    return this.values.error !== undefined;
   }
 }

@@ -1,29 +1,12 @@
-import {
-  type FirestoreUtilData,
-  LkFirebaseStruct,
-  maybeReadStruct,
-  readStructMap,
-  structSchema,
-} from './base_struct';
+import { defineStruct, field, maybeReadStruct, readStructMap, structSchema } from './base_struct';
 
-export interface PODImageFields {
-  requestImage: string;
-  responseImage: string;
-}
-
-const schema = structSchema<PODImageFields>('PODImageStruct', (field) => [
-  field.text('requestImage'),
-  field.text('responseImage'),
-]);
+const schema = structSchema('PODImageStruct', {
+  requestImage: field.text(),
+  responseImage: field.text(),
+});
 
 /** The two proof images of a completed duty. */
-export class PODImageStruct extends LkFirebaseStruct<PODImageFields> {
-  static readonly schema = schema;
-
-  constructor(init: Partial<PODImageFields> = {}, firestoreUtilData?: FirestoreUtilData) {
-    super(schema, init, firestoreUtilData);
-  }
-
+export class PODImageStruct extends defineStruct(schema) {
   /** Reads a REST object; throws a `StructReadError` on a value of the wrong kind. */
   static fromMap(data: Record<string, unknown>): PODImageStruct {
     return new PODImageStruct(readStructMap(schema, data));
@@ -32,25 +15,5 @@ export class PODImageStruct extends LkFirebaseStruct<PODImageFields> {
   /** The struct for a JSON object; undefined for anything else or an unreadable object. */
   static maybeFromMap(data: unknown): PODImageStruct | undefined {
     return maybeReadStruct(data, PODImageStruct.fromMap);
-  }
-
-  get requestImage(): string {
-    return this.values.requestImage ?? '';
-  }
-  set requestImage(value: string | undefined) {
-    this.values.requestImage = value;
-  }
-  hasRequestImage(): boolean {
-    return this.values.requestImage !== undefined;
-  }
-
-  get responseImage(): string {
-    return this.values.responseImage ?? '';
-  }
-  set responseImage(value: string | undefined) {
-    this.values.responseImage = value;
-  }
-  hasResponseImage(): boolean {
-    return this.values.responseImage !== undefined;
   }
 }

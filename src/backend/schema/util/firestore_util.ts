@@ -5,7 +5,7 @@ import { LatLng } from '../../../loomkit/lat_lng';
 import { DbGeoPoint, DbTimestamp, isPlainMap } from '../../cloud_database';
 
 /** The key under which a struct's write instructions could reach a map; never stored. */
-export const firestoreUtilDataKey = 'firestoreUtilData';
+const firestoreUtilDataKey = 'firestoreUtilData';
 
 export function toLatLng(geoPoint: DbGeoPoint): LatLng {
   return new LatLng(geoPoint.latitude, geoPoint.longitude);

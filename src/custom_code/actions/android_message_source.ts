@@ -1,7 +1,11 @@
 // Push in the Android app through the Capacitor plugin (Firebase Cloud Messaging underneath).
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { NotificationPermission, PushMessage, PushMessageSource } from './message_source';
+import type {
+  NotificationPermission,
+  PushMessage,
+  PushMessageSource,
+} from '../../backend/push_notifications/message_source';
 
 function textMap(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

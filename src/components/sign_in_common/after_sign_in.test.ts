@@ -3,8 +3,11 @@ import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../.
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import type { LkRouter } from '../../loomkit/nav/nav';
-import type { AfterSignInOutputs } from '../sign_in_page/sign_in_page_model';
-import { decodeAccessOptions, runAfterSignInSequence } from './sign_in_otp_page_model';
+import {
+  type AfterSignInOutputs,
+  decodeAccessOptions,
+  runAfterSignInSequence,
+} from './after_sign_in';
 
 const api = vi.hoisted(() => ({
   register: vi.fn(),

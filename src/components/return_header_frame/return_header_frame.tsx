@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
-import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { wrapWithModel } from '../../loomkit/loomkit_model';
+import type { AppHeaderReturnModel } from '../app_header_return/app_header_return_model';
+import { AppHeaderReturnWidget } from '../app_header_return/app_header_return_widget';
+import { PageAppBar } from '../page_app_bar/page_app_bar_widget';
 
 export interface ReturnHeaderFrameProps {
   headerModel: AppHeaderReturnModel;

@@ -1,0 +1,89 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { APP_FONT, type LoomkitTheme } from '../../loomkit/loomkit_theme';
+import type { LkButtonOptionsFields } from '../../loomkit/loomkit_widgets';
+
+// The sign-in look, shared by the landing, PIN and code pages.
+
+export const whiteLogoAsset = `${import.meta.env.BASE_URL}assets/images/TrovellLogoWhite.png`;
+
+export const signInBackground = 'linear-gradient(to bottom right, #332966 20%, #B5266E 100%)';
+
+export const signInFont = '"Readex Pro", sans-serif';
+
+const font = `"${APP_FONT}", sans-serif`;
+
+/** The six-digit box of the PIN and code pages. */
+export const codeFieldStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  height: 56,
+  border: 'none',
+  outline: 'none',
+  borderRadius: 8,
+  background: '#FFFFFF',
+  textAlign: 'center',
+  fontFamily: font,
+  fontSize: 22,
+  letterSpacing: 5,
+  color: '#14181B',
+};
+
+/** "Next" on the PIN and code pages: white with coloured text, grey while disabled. */
+export function nextButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
+  return {
+    width: 340,
+    height: 50,
+    padding: {},
+    iconPadding: {},
+    color: '#FFFFFF',
+    textStyle: theme.titleSmall.override({
+      fontFamily: APP_FONT,
+      letterSpacing: 0,
+      color: theme.primary,
+    }),
+    elevation: 0,
+    borderRadius: 25,
+    disabledColor: '#BDBDBD',
+    disabledTextColor: '#FFFFFF',
+  };
+}
+
+/** The frame of the PIN and code pages: the gradient, the white logo, then the content. */
+export function SignInFrame(props: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        background: signInBackground,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '48px 16px 24px',
+        color: '#FFFFFF',
+        fontFamily: font,
+      }}
+    >
+      <img src={whiteLogoAsset} alt="Trovell" style={{ width: 200 }} />
+      {props.children}
+    </div>
+  );
+}
+
+export const titleStyle: CSSProperties = { margin: '24px 0 8px', fontSize: 22, fontWeight: 400 };
+export const introStyle: CSSProperties = {
+  margin: '0 0 24px',
+  fontSize: 12,
+  textAlign: 'center',
+  maxWidth: 340,
+};
+export const backStyle: CSSProperties = {
+  marginTop: 16,
+  fontSize: 16,
+  textAlign: 'center',
+  color: '#FFFFFF',
+  background: 'none',
+  border: 'none',
+  fontFamily: font,
+  cursor: 'pointer',
+};
