@@ -2,8 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier, type RouterUser } from './app_state_notifier';
-import { type LkRoute, LkRouter } from './nav';
+import { registerBackCloser } from './back_closers';
+import { buildRoutes, LkRouter } from './nav';
 import { RouterView } from './router_view';
+import { type RouteSpecs, textParam } from './routes';
 import { fadeExtra } from './transition_info';
 
 function Counter({ label }: { label: string }) {
@@ -15,32 +17,37 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-const routes: LkRoute[] = [
-  { name: '_initialize', path: '/', requireAuth: false, builder: () => <Counter label="home" /> },
-  {
-    name: 'SignInPage',
-    path: '/signInPage',
-    requireAuth: false,
-    builder: () => <Counter label="signin" />,
-  },
-  { name: 'a', path: '/a', requireAuth: false, builder: () => <Counter label="a" /> },
-  { name: 'b', path: '/b', requireAuth: false, builder: () => <Counter label="b" /> },
-  { name: 'secret', path: '/secret', requireAuth: true, builder: () => <Counter label="secret" /> },
-  { name: 'other', path: '/other', requireAuth: true, builder: () => <Counter label="other" /> },
-];
+const testSpecs = {
+  _initialize: { path: '/', requireAuth: false, params: {} },
+  SignInPage: { path: '/signInPage', requireAuth: false, params: {} },
+  a: { path: '/a', requireAuth: false, params: {} },
+  b: { path: '/b', requireAuth: false, params: { label: textParam } },
+  secret: { path: '/secret', requireAuth: true, params: {} },
+  other: { path: '/other', requireAuth: true, params: {} },
+} satisfies RouteSpecs;
+type TestSpecs = typeof testSpecs;
+
+const routes = buildRoutes(testSpecs, {
+  _initialize: () => <Counter label="home" />,
+  SignInPage: () => <Counter label="signin" />,
+  a: () => <Counter label="a" />,
+  b: (p) => <Counter label={p.label ?? 'b'} />,
+  secret: () => <Counter label="secret" />,
+  other: () => <Counter label="other" />,
+});
 
 const signedIn: RouterUser = { uid: 'u1', loggedIn: true };
 const signedOut: RouterUser = { uid: undefined, loggedIn: false };
 
 let notifier: AppStateNotifier;
-let router: LkRouter;
+let router: LkRouter<TestSpecs>;
 
 function mount(start: string, user = signedIn) {
   window.history.replaceState(null, '', start);
   notifier = AppStateNotifier.instance;
   notifier.update(user);
   notifier.stopShowingSplashImage();
-  router = new LkRouter(routes, notifier);
+  router = new LkRouter<TestSpecs>(routes, notifier);
   router.start();
   render(
     <RouterView
@@ -88,13 +95,13 @@ describe('page stack', () => {
     act(() => router.pushNamed('b'));
     await settle();
     let dialogOpen = true;
-    router.closeOverlay = () => {
-      const closed = dialogOpen;
+    const leave = registerBackCloser(() => {
       dialogOpen = false;
-      return closed;
-    };
+      leave();
+    });
     act(() => window.history.back());
     await settle();
+    expect(dialogOpen).toBe(false);
     expect(router.topLocation).toBe('/b');
     expect(window.location.pathname).toBe('/b');
     act(() => window.history.back());
@@ -151,7 +158,7 @@ describe('page stack', () => {
   it('shows the error page for an unknown path, without the splash', () => {
     window.history.replaceState(null, '', '/nowhere?x=%E0%A4%A');
     notifier = AppStateNotifier.instance;
-    router = new LkRouter(routes, notifier);
+    router = new LkRouter<TestSpecs>(routes, notifier);
     router.start();
     render(
       <RouterView
@@ -208,7 +215,7 @@ describe('AppStateNotifier', () => {
     const n = AppStateNotifier.instance;
     n.update(first);
     const listener = vi.fn();
-    n.addListener(listener);
+    n.subscribe(listener);
     n.update(second);
     expect(listener).toHaveBeenCalledTimes(expected);
   });

@@ -13,7 +13,6 @@ import { APP_FONT, LkTextStyle, useLoomkitTheme } from '../../loomkit/loomkit_th
 import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { EmployeeCalendarPageModel } from './employee_calendar_page_model';
 
@@ -41,9 +40,8 @@ export function EmployeeCalendarPageWidget() {
 
   const openDetails = (index: number) => {
     const event = model.dayEvents[index];
-    const shiftDetails = serializeParam(event, ParamType.DataStruct);
     router.pushNamed('employeeCalendarDetailsPage', {
-      queryParameters: shiftDetails === undefined ? {} : { shiftDetails },
+      queryParameters: { shiftDetails: event },
       extra: fadeExtra(0),
     });
   };

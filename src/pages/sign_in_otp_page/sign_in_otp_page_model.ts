@@ -8,7 +8,7 @@ import { RegisteredUserProfileStruct } from '../../backend/schema/structs/regist
 import { parseAccessOptions } from '../../custom_code/actions/parse_access_options';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
 import { LoomkitTheme } from '../../loomkit/loomkit_theme';
-import { goNamedAuth, type LkRouter } from '../../loomkit/nav/nav';
+import { goNamedAuth, type Router } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
 import {
   type AfterSignInOutputs,
@@ -42,7 +42,7 @@ export interface AfterSignInOptions {
   employeeId: string;
   /** Where the steps' answers are kept while the sequence runs. */
   outputs: AfterSignInOutputs;
-  router: LkRouter;
+  router: Router;
   /** Whether the page that started the sequence is still shown. */
   isMounted: () => boolean;
   /** Rebuilds the page; does nothing once it is gone. */

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -11,7 +11,7 @@ import {
   setActiveDatabase,
 } from '../../backend/cloud_database';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { renderPage } from '../../testing/render_page';
 import { WorkRequestDetailPageWidget } from './work_request_detail_page_widget';
 
 // A document store whose live queries the test answers by hand.
@@ -43,13 +43,6 @@ class FakeStore implements CloudDatabase {
   }
 }
 
-const router = {
-  pushNamed: vi.fn(),
-  goNamed: vi.fn(),
-  safePop: vi.fn(),
-  canPop: () => true,
-} as unknown as LkRouter;
-
 let store: FakeStore;
 
 beforeEach(() => {
@@ -73,11 +66,7 @@ const doc = { id: 'WR-7001', siteId: 'SITE-2001', spaceName: 'Lobby', taskId: 91
 describe('WorkRequestDetailPageWidget', () => {
   it('follows its request document: a start made elsewhere leaves only "Mark as complete"', async () => {
     const request = new WorkRequestStruct({ id: 'WR-7001', spaceName: 'Lobby', customerName: '' });
-    render(
-      <RouterContext.Provider value={router}>
-        <WorkRequestDetailPageWidget workRequestDetail={request} />
-      </RouterContext.Provider>,
-    );
+    renderPage(<WorkRequestDetailPageWidget workRequestDetail={request} />);
     expect(await screen.findByRole('button', { name: 'Start Clean' })).toBeTruthy();
     expect(screen.getAllByText('Unknown').length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(store.watches.length).toBeGreaterThan(0));
@@ -101,11 +90,7 @@ describe('WorkRequestDetailPageWidget', () => {
   });
 
   it('opened without a request (a push message) shows "Unknown", no actions and follows nothing', async () => {
-    render(
-      <RouterContext.Provider value={router}>
-        <WorkRequestDetailPageWidget />
-      </RouterContext.Provider>,
-    );
+    renderPage(<WorkRequestDetailPageWidget />);
     await vi.waitFor(() => expect(screen.getAllByText('Unknown').length).toBeGreaterThan(1));
     expect(screen.queryByRole('button', { name: 'Start Clean' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();

@@ -1,0 +1,22 @@
+import { type RenderOptions, type RenderResult, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { type Router, RouterContext } from '../loomkit/nav/nav';
+import { FakeRouter } from './fake_router';
+
+export interface RenderPageOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** The router the page sees through `useRouter()`; a fresh `FakeRouter` when absent. */
+  router?: Router;
+}
+
+/** Renders a page or component under a router, as the page stack does; rerenders keep it. */
+export function renderPage(
+  ui: ReactNode,
+  { router = new FakeRouter(), ...options }: RenderPageOptions = {},
+): RenderResult {
+  return render(ui, {
+    ...options,
+    wrapper: ({ children }) => (
+      <RouterContext.Provider value={router}>{children}</RouterContext.Provider>
+    ),
+  });
+}
