@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier, type RouterUser } from './app_state_notifier';
 import { registerBackCloser } from './back_closers';
-import { buildRoutes, LkRouter } from './nav';
+import { buildRoutes, LkRouter, maxMountedPages, mountedEntries, type PageEntry } from './nav';
 import { RouterView } from './router_view';
 import { type RouteSpecs, textParam } from './routes';
 import { fadeExtra } from './transition_info';
@@ -169,6 +169,95 @@ describe('page stack', () => {
       />,
     );
     expect(screen.getByText('error page false')).toBeTruthy();
+  });
+});
+
+describe('bounded page stack', () => {
+  const entry = (key: string, leaving = false) => ({ key, leaving }) as PageEntry;
+  const keys = (n: number, prefix = 'p') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+  it.each([
+    { what: 'a short stack', leaving: 0, visible: 3, mounted: keys(3) },
+    { what: 'a deep stack keeps the top 8', leaving: 0, visible: 12, mounted: keys(12).slice(-8) },
+    {
+      what: 'pages on their way out count',
+      leaving: 2,
+      visible: 12,
+      mounted: [...keys(2, 'x'), ...keys(12).slice(-6)],
+    },
+    {
+      what: 'the top stays even behind many leaving pages',
+      leaving: 9,
+      visible: 2,
+      mounted: [...keys(9, 'x'), 'p1'],
+    },
+  ])('$what', ({ leaving, visible, mounted }) => {
+    const entries = [
+      ...keys(visible).map((k) => entry(k)),
+      ...keys(leaving, 'x').map((k) => entry(k, true)),
+    ];
+    expect([...mountedEntries(entries)].map((e) => e.key)).toEqual(mounted);
+  });
+
+  it('unmounts pages deeper than the bound and builds them again when back reveals them', async () => {
+    mount('/a');
+    const depth = 11;
+    // Each page counts one tap before the next push, so a page kept alive shows 1 and a
+    // page built again shows 0.
+    for (let i = 1; i <= depth; i++) {
+      act(() => router.pushNamed('b', { queryParameters: { label: `p${i}` } }));
+      act(() => visibleButton(new RegExp(`^p${i}:0$`)).click());
+    }
+    await settle();
+    const stack = () => document.querySelector('[data-mounted-pages]') as HTMLElement;
+    expect(stack().dataset.mountedPages).toBe(String(maxMountedPages));
+    expect(document.querySelectorAll('.lk-page')).toHaveLength(maxMountedPages);
+    for (let i = depth - 1; i >= 1; i--) {
+      act(() => window.history.back());
+      await settle();
+      const keptAlive = depth - i < maxMountedPages;
+      expect(window.location.search).toBe(`?label=p${i}`);
+      expect(visibleButton(new RegExp(`^p${i}:`)).textContent).toBe(`p${i}:${keptAlive ? 1 : 0}`);
+      expect(Number(stack().dataset.mountedPages)).toBeLessThanOrEqual(maxMountedPages);
+    }
+    act(() => window.history.back());
+    await settle();
+    expect(window.location.pathname).toBe('/a');
+    expect(visibleButton(/a:/)).toBeTruthy();
+  });
+});
+
+describe('diagnostics', () => {
+  it.each([
+    { logDiagnostics: true, printed: true },
+    { logDiagnostics: false, printed: false },
+  ])('logDiagnostics $logDiagnostics', async ({ logDiagnostics, printed }) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      window.history.replaceState(null, '', '/a');
+      notifier = AppStateNotifier.instance;
+      notifier.update(signedIn);
+      router = new LkRouter<TestSpecs>(routes, notifier, { logDiagnostics });
+      router.start();
+      act(() => router.pushNamed('b', { queryParameters: { label: 'private text' } }));
+      act(() => router.pop());
+      await settle();
+      const lines = log.mock.calls.map((c) => String(c[0]));
+      if (!printed) {
+        expect(lines).toEqual([]);
+        return;
+      }
+      expect(lines[0]).toContain('Router: full paths for routes:\n  / (_initialize)\n');
+      expect(lines.slice(1)).toEqual([
+        'Router: setting initial location /a',
+        'Router: pushing /b',
+        'Router: popping /b',
+      ]);
+      // Query texts may carry personal data: only paths are printed.
+      expect(lines.join('\n')).not.toContain('private');
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 
