@@ -2,7 +2,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { appQueryClient } from './backend/api_requests/queries/api_query';
-import { closeTopDialog, DialogHost } from './components/dialogs/show_dialog';
+import { DialogHost } from './components/dialogs/show_dialog';
 import { muiTheme } from './loomkit/loomkit_theme';
 import { AppStateNotifier, type RouterUser } from './loomkit/nav/app_state_notifier';
 import { LkRouter, setAppRouter } from './loomkit/nav/nav';
@@ -28,8 +28,8 @@ export function createRouter(notifier: AppStateNotifier): LkRouter {
     router = new LkRouter(
       appRoutes(() => notifier.loggedIn),
       notifier,
+      { logDiagnostics: true },
     );
-    router.closeOverlay = closeTopDialog;
     setAppRouter(router);
     router.start();
   }

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { DateTime } from './date_time';
 import { muiTheme } from './loomkit_theme';
+import { useCloseOnBack } from './nav/back_closers';
 import { currentSnackbar, dismissSnackbar, showSnackbar } from './snackbar';
 
 export const MediaSource = {
@@ -190,6 +191,8 @@ function SourceSheet(props: { onChosen: (source: MediaSource | undefined) => voi
     setOpen(false);
     props.onChosen(source);
   };
+  // A modal sheet, like a dialog: the system back dismisses it first.
+  useCloseOnBack(open, () => close(undefined));
   return createElement(
     Drawer,
     { anchor: 'bottom', open, onClose: () => close(undefined) },

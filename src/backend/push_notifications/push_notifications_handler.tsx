@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appRouter } from '../../loomkit/nav/nav';
+import { isAppRouteName } from '../../loomkit/nav/routes';
 import { ChangeNotifier } from '../../loomkit/store';
 import { valueText } from '../schema/util/firestore_util';
 import { type PushMessage, pushMessageSource } from './message_source';
@@ -26,6 +27,8 @@ function errorText(error: unknown): string {
 /** Opens a page by route name, pushed on top without parameters; never awaited. */
 function openPage(name: string): void {
   try {
+    // The name comes from the server: only the route table's names open a page.
+    if (!isAppRouteName(name)) throw new Error(`no route named ${name}`);
     appRouter().pushNamed(name);
   } catch (error) {
     console.log(`Error: ${errorText(error)}`);

@@ -1,11 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { FeatureAccessOptionStruct } from '../../backend/schema/structs/feature_access_option_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
-import { type TransitionInfo, transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { FakeRouter, type RecordedNavigation } from '../../testing/fake_router';
+import { renderPage } from '../../testing/render_page';
 import { BottomNavigationWidget } from './bottom_navigation_widget';
 
 class MemoryStore implements PreferencesStore {
@@ -18,19 +19,8 @@ class MemoryStore implements PreferencesStore {
   }
 }
 
-function fakeRouter() {
-  return { pushNamed: vi.fn() };
-}
-
-function renderBar(
-  router: ReturnType<typeof fakeRouter>,
-  props: { selectedTab: number; hideBar: boolean },
-) {
-  return render(
-    <RouterContext.Provider value={router as unknown as LkRouter}>
-      <BottomNavigationWidget {...props} />
-    </RouterContext.Provider>,
-  );
+function renderBar(router: FakeRouter, props: { selectedTab: number; hideBar: boolean }) {
+  return renderPage(<BottomNavigationWidget {...props} />, { router });
 }
 
 function setEmployee(hasWorkRequests: boolean | undefined, areaManagerOption?: boolean) {
@@ -56,9 +46,8 @@ function setEmployee(hasWorkRequests: boolean | undefined, areaManagerOption?: b
 const tabNumbers = () =>
   screen.getAllByTestId(/^bottom-nav-tab-/).map((el) => el.dataset.testid?.replace(/\D/g, ''));
 
-function extraTransition(call: unknown[]): TransitionInfo | undefined {
-  const opts = call[1] as { extra?: Record<string, unknown> } | undefined;
-  return opts?.extra?.[transitionInfoKey] as TransitionInfo | undefined;
+function extraTransition(push: RecordedNavigation) {
+  return push.extra?.[transitionInfoKey];
 }
 
 beforeEach(async () => {
@@ -75,7 +64,7 @@ describe('BottomNavigationWidget', () => {
     { hasWorkRequests: true, tabs: ['1', '4', '2', '3'] },
   ])('shows tabs $tabs for hasWorkRequests $hasWorkRequests', ({ hasWorkRequests, tabs }) => {
     setEmployee(hasWorkRequests);
-    renderBar(fakeRouter(), { selectedTab: 1, hideBar: false });
+    renderBar(new FakeRouter(), { selectedTab: 1, hideBar: false });
     expect(tabNumbers()).toEqual(tabs);
   });
 
@@ -86,7 +75,7 @@ describe('BottomNavigationWidget', () => {
     { selectedTab: 4, hasWorkRequests: false, marked: undefined },
   ])('selectedTab $selectedTab marks tab $marked', ({ selectedTab, hasWorkRequests, marked }) => {
     setEmployee(hasWorkRequests);
-    renderBar(fakeRouter(), { selectedTab, hideBar: false });
+    renderBar(new FakeRouter(), { selectedTab, hideBar: false });
     const selected = screen
       .getAllByTestId(/^bottom-nav-tab-/)
       .filter((el) => el.dataset.selected === 'true')
@@ -97,7 +86,7 @@ describe('BottomNavigationWidget', () => {
 
   it('hideBar true shows nothing', () => {
     setEmployee(true);
-    renderBar(fakeRouter(), { selectedTab: 1, hideBar: true });
+    renderBar(new FakeRouter(), { selectedTab: 1, hideBar: true });
     expect(screen.queryByTestId('bottom-navigation')).toBeNull();
   });
 
@@ -108,12 +97,12 @@ describe('BottomNavigationWidget', () => {
     { tab: '3', route: 'profilePage' },
   ])('tab $tab pushes $route with a 0 ms fade', ({ tab, route }) => {
     setEmployee(true);
-    const router = fakeRouter();
+    const router = new FakeRouter();
     renderBar(router, { selectedTab: 3, hideBar: false });
     fireEvent.click(screen.getByTestId(`bottom-nav-tab-${tab}`).querySelector('button') as Element);
-    expect(router.pushNamed).toHaveBeenCalledTimes(1);
-    expect(router.pushNamed.mock.calls[0][0]).toBe(route);
-    const info = extraTransition(router.pushNamed.mock.calls[0]);
+    expect(router.pushes).toHaveLength(1);
+    expect(router.pushes[0].name).toBe(route);
+    const info = extraTransition(router.pushes[0]);
     expect(info).toMatchObject({ hasTransition: true, transitionType: 'fade', duration: 0 });
   });
 
@@ -123,23 +112,23 @@ describe('BottomNavigationWidget', () => {
     { option: undefined, route: 'workRequestToDoListPage', fade: false },
   ])('work-requests tab with option $option opens $route', async ({ option, route, fade }) => {
     setEmployee(true, option);
-    const router = fakeRouter();
+    const router = new FakeRouter();
     renderBar(router, { selectedTab: 4, hideBar: false });
     await act(async () => {
       fireEvent.click(screen.getByTestId('bottom-nav-tab-4').querySelector('button') as Element);
     });
-    expect(router.pushNamed).toHaveBeenCalledTimes(1);
-    const [name, opts] = router.pushNamed.mock.calls[0];
-    expect(name).toBe(route);
+    expect(router.pushes).toHaveLength(1);
+    const push = router.pushes[0];
+    expect(push.name).toBe(route);
     if (fade) {
-      expect(extraTransition(router.pushNamed.mock.calls[0])).toMatchObject({
+      expect(extraTransition(push)).toMatchObject({
         hasTransition: true,
         transitionType: 'fade',
         duration: 0,
       });
     } else {
       // Neither parameters nor transition information: the router's default applies.
-      expect(opts).toBeUndefined();
+      expect([push.queryParameters, push.extra]).toEqual([{}, undefined]);
     }
   });
 
@@ -151,7 +140,7 @@ describe('BottomNavigationWidget', () => {
     Object.defineProperty(viewport, 'scale', { get: () => 1 });
     Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
     try {
-      renderBar(fakeRouter(), { selectedTab: 1, hideBar: false });
+      renderBar(new FakeRouter(), { selectedTab: 1, hideBar: false });
       expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
       act(() => {
         height = window.innerHeight - 300;

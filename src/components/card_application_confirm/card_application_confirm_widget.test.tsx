@@ -1,10 +1,11 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { FakeRouter } from '../../testing/fake_router';
+import { renderPage } from '../../testing/render_page';
 import { CardApplicationConfirmWidget } from './card_application_confirm_widget';
 
 class MemoryStore implements PreferencesStore {
@@ -29,14 +30,13 @@ afterEach(() => {
 });
 
 function renderCard(status: number) {
-  const router = { pushNamed: vi.fn() };
+  const router = new FakeRouter();
   const call = vi
     .spyOn(MobileServicesStagingGroup.postApplyForDutyCall, 'call')
     .mockResolvedValue(new ApiCallResponse(null, status));
-  render(
-    <RouterContext.Provider value={router as unknown as LkRouter}>
-      <CardApplicationConfirmWidget dutyId="DUTY-5001" siteId="SITE-2001" customerName="" />
-    </RouterContext.Provider>,
+  renderPage(
+    <CardApplicationConfirmWidget dutyId="DUTY-5001" siteId="SITE-2001" customerName="" />,
+    { router },
   );
   return { router, call };
 }
@@ -66,12 +66,12 @@ describe('CardApplicationConfirmWidget', () => {
       ).toBeNull(),
     );
     if (opens) {
-      expect(router.pushNamed).toHaveBeenCalledTimes(1);
-      const [name, opts] = router.pushNamed.mock.calls[0];
-      expect(name).toBe('dutyPickerApplicationConfirmPage');
-      expect(opts.queryParameters).toEqual({ shiftDetails: '{}', siteId: 'SITE-2001' });
+      expect(router.pushes).toHaveLength(1);
+      const [push] = router.pushes;
+      expect(push.name).toBe('dutyPickerApplicationConfirmPage');
+      expect(push.queryParameters).toEqual({ shiftDetails: '{}', siteId: 'SITE-2001' });
     } else {
-      expect(router.pushNamed).not.toHaveBeenCalled();
+      expect(router.pushes).toEqual([]);
     }
   });
 });

@@ -9,7 +9,6 @@ import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { useDialogClose } from '../dialogs/show_dialog';
 import { orUnknown } from '../diary_event/diary_event_model';
@@ -52,13 +51,8 @@ export function CardApplicationConfirmWidget(props: CardApplicationConfirmWidget
   const confirm = async () => {
     const accepted = await model.apply(props.dutyId ?? '');
     if (accepted) {
-      const queryParameters: Record<string, string> = {};
-      const shiftDetails = serializeParam(new AdditionalDutyStruct(), ParamType.DataStruct);
-      if (shiftDetails !== undefined) queryParameters.shiftDetails = shiftDetails;
-      const siteId = serializeParam(props.siteId, ParamType.String);
-      if (siteId !== undefined) queryParameters.siteId = siteId;
       router.pushNamed('dutyPickerApplicationConfirmPage', {
-        queryParameters,
+        queryParameters: { shiftDetails: new AdditionalDutyStruct(), siteId: props.siteId },
         extra: fadeExtra(0),
       });
     }

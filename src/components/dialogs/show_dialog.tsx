@@ -1,14 +1,9 @@
-import { Dialog, ThemeProvider } from '@mui/material';
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useId,
-  useSyncExternalStore,
-} from 'react';
+import { ThemeProvider } from '@mui/material';
+import { createContext, type ReactNode, useContext, useEffect, useId } from 'react';
 import { createRoot } from 'react-dom/client';
 import { muiTheme } from '../../loomkit/loomkit_theme';
+import { createStore, useStore } from '../../loomkit/store';
+import { LkDialog } from './lk_dialog';
 
 /** Closes the dialog it was given to; the value becomes the result of `showDialog`. */
 export type CloseDialog<T = unknown> = (result?: T) => void;
@@ -29,32 +24,18 @@ interface OpenDialog {
   close: CloseDialog;
 }
 
-type Listener = () => void;
+interface DialogsState {
+  dialogs: readonly OpenDialog[];
+  /** Hosts in mounting order; only the newest renders, so a dialog never shows twice. */
+  hosts: readonly string[];
+}
 
 let nextId = 1;
-let dialogs: OpenDialog[] = [];
-const listeners = new Set<Listener>();
-// Hosts in mounting order; only the newest renders, so a dialog never shows twice.
-let hosts: string[] = [];
+const state = createStore<DialogsState>({ dialogs: [], hosts: [] });
 let fallbackHostStarted = false;
 
-function emit(): void {
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-let snapshot: { dialogs: OpenDialog[]; activeHost: string | undefined } = {
-  dialogs,
-  activeHost: undefined,
-};
-
-function refreshSnapshot(): void {
-  snapshot = { dialogs, activeHost: hosts[hosts.length - 1] };
-  emit();
+function setDialogs(change: (dialogs: readonly OpenDialog[]) => readonly OpenDialog[]): void {
+  state.set((s) => ({ ...s, dialogs: change(s.dialogs) }));
 }
 
 const DialogCloseContext = createContext<CloseDialog | undefined>(undefined);
@@ -83,8 +64,7 @@ export function showDialog<T = unknown>(
       if (settled) return;
       settled = true;
       // The result is handed over at once; the frame leaves after its fade.
-      dialogs = dialogs.map((d) => (d.id === id ? { ...d, open: false } : d));
-      refreshSnapshot();
+      setDialogs((dialogs) => dialogs.map((d) => (d.id === id ? { ...d, open: false } : d)));
       resolve(result);
     };
     const entry: OpenDialog = {
@@ -95,15 +75,14 @@ export function showDialog<T = unknown>(
       open: true,
       close: close as CloseDialog,
     };
-    dialogs = [...dialogs, entry];
-    refreshSnapshot();
+    setDialogs((dialogs) => [...dialogs, entry]);
     ensureHost();
   });
 }
 
-/** Closes the topmost open dialog with no result, as the system back does. */
+/** Closes the topmost open dialog of this host with no result. */
 export function closeTopDialog(): boolean {
-  const top = [...dialogs].reverse().find((d) => d.open);
+  const top = [...state.get().dialogs].reverse().find((d) => d.open);
   if (top === undefined) return false;
   top.close(undefined);
   return true;
@@ -111,17 +90,17 @@ export function closeTopDialog(): boolean {
 
 /** Whether a dialog is open. */
 export function isDialogOpen(): boolean {
-  return dialogs.some((d) => d.open);
+  return state.get().dialogs.some((d) => d.open);
 }
 
 function removeDialog(id: number): void {
-  dialogs = dialogs.filter((d) => d.id !== id);
-  refreshSnapshot();
+  setDialogs((dialogs) => dialogs.filter((d) => d.id !== id));
 }
 
 // Without a mounted host (tests, or before the app's root is up) a host of its own is made.
 function ensureHost(): void {
-  if (hosts.length > 0 || fallbackHostStarted || typeof document === 'undefined') return;
+  if (state.get().hosts.length > 0 || fallbackHostStarted || typeof document === 'undefined')
+    return;
   fallbackHostStarted = true;
   const container = document.createElement('div');
   container.dataset.dialogHost = 'fallback';
@@ -147,25 +126,20 @@ function unfocusOnBackgroundTap(event: React.PointerEvent): void {
 /** Renders the open dialogs; the app mounts one inside its theme. */
 export function DialogHost() {
   const hostId = useId();
-  const current = useSyncExternalStore(
-    subscribe,
-    () => snapshot,
-    () => snapshot,
-  );
+  const current = useStore(state);
   useEffect(() => {
-    hosts = [...hosts, hostId];
-    refreshSnapshot();
+    state.set((s) => ({ ...s, hosts: [...s.hosts, hostId] }));
     return () => {
-      hosts = hosts.filter((h) => h !== hostId);
-      refreshSnapshot();
+      state.set((s) => ({ ...s, hosts: s.hosts.filter((h) => h !== hostId) }));
     };
   }, [hostId]);
 
-  if (current.activeHost !== hostId) return null;
+  if (current.hosts.at(-1) !== hostId) return null;
   return (
     <>
       {current.dialogs.map((d) => (
-        <Dialog
+        // App-wide: the system back closes these over whichever page is on top.
+        <LkDialog
           key={d.id}
           open={d.open}
           maxWidth={false}
@@ -196,7 +170,7 @@ export function DialogHost() {
               d.content
             )}
           </DialogCloseContext.Provider>
-        </Dialog>
+        </LkDialog>
       ))}
     </>
   );

@@ -181,7 +181,7 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
                 item,
                 (workRequestDetail) =>
                   router.pushNamed('workRequestDetailPage', {
-                    queryParameters: { workRequestDetail },
+                    encodedQueryParameters: { workRequestDetail },
                   }),
                 refresh,
               )

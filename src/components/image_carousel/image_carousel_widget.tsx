@@ -6,9 +6,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { mapWithoutNulls, useSafeSetState } from '../../loomkit/loomkit_util';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 import { usePhotoUrl } from '../work_requests_common/work_request_page_parts';
 import { ImageCarouselModel } from './image_carousel_model';
@@ -69,7 +68,7 @@ export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouse
 
   const openFullScreen = () =>
     router.pushNamed('HtmlImageViewPage', {
-      queryParameters: mapWithoutNulls({ url: serializeParam(model.currentUrl, ParamType.String) }),
+      queryParameters: { url: model.currentUrl },
     });
 
   const arrowBox = (side: 'left' | 'right') => (

@@ -6,7 +6,6 @@ import type { LatLng } from '../../loomkit/lat_lng';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useRouter } from '../../loomkit/nav/nav';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { useDialogClose } from '../dialogs/show_dialog';
 import { shiftTileTexts } from '../shift_tile/shift_tile_model';
@@ -28,11 +27,10 @@ export function MapMarkerOpenWidget({ duties, location }: MapMarkerOpenWidgetPro
 
   const open = (duty: AdditionalDutyStruct) => {
     close();
-    const queryParameters: Record<string, string> = {};
-    const shiftDetails = serializeParam(duty, ParamType.DataStruct);
-    if (shiftDetails !== undefined) queryParameters.shiftDetails = shiftDetails;
-    queryParameters.isCompleted = serializeParam(false, ParamType.bool) ?? 'false';
-    router.pushNamed('dutyPickerDutyDetailPage', { queryParameters, extra: fadeExtra(0) });
+    router.pushNamed('dutyPickerDutyDetailPage', {
+      queryParameters: { shiftDetails: duty, isCompleted: false },
+      extra: fadeExtra(0),
+    });
   };
 
   return (

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
 import { SelectedFile } from '../../loomkit/upload_data';
+import { FakeRouter } from '../../testing/fake_router';
+import { renderPage } from '../../testing/render_page';
 import { closeTopDialog, DialogHost, isDialogOpen, showDialog } from '../dialogs/show_dialog';
 import { ProfileImageUploadWidget } from './profile_image_upload_widget';
 
@@ -32,12 +33,8 @@ class MemoryStore implements PreferencesStore {
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
 function open() {
-  const router = { goNamed: vi.fn(), pop: vi.fn(), safePop: vi.fn() };
-  render(
-    <RouterContext.Provider value={router as unknown as LkRouter}>
-      <DialogHost />
-    </RouterContext.Provider>,
-  );
+  const router = new FakeRouter();
+  renderPage(<DialogHost />, { router });
   act(() => {
     void showDialog(<ProfileImageUploadWidget />, { barrierDismissible: false });
   });
@@ -86,7 +83,14 @@ describe('ProfileImageUploadWidget', () => {
     const router = open();
     await choose();
     fireEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(router.goNamed).toHaveBeenCalledWith('profilePage'));
+    await waitFor(() =>
+      expect(router.goes).toContainEqual({
+        name: 'profilePage',
+        location: '/profilePage',
+        queryParameters: {},
+        extra: undefined,
+      }),
+    );
     expect(fx.save).toHaveBeenCalledWith({
       employeeId: 'EMP-10231',
       pictureUrl: 'data:image/jpeg;base64,/9j/4A==',
@@ -112,6 +116,6 @@ describe('ProfileImageUploadWidget', () => {
     );
     expect(screen.getByText('Save')).toBeTruthy();
     expect(isDialogOpen()).toBe(true);
-    expect(router.goNamed).not.toHaveBeenCalled();
+    expect(router.goes).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
-import type { LkRouter } from '../../loomkit/nav/nav';
+import { FakeRouter } from '../../testing/fake_router';
 import {
   type AfterSignInOutputs,
   decodeAccessOptions,
@@ -51,14 +51,24 @@ const options = JSON.stringify([
   { id: 2.5 },
 ]);
 
+/** The sequence's own last step: `goNamedAuth` to the duty list, with no parameters. */
+const dutyList = (mounted: boolean) => ({
+  name: 'dutyPickerListPage',
+  location: '/dutyPickerListPage',
+  mounted,
+  ignoreRedirect: false,
+  queryParameters: {},
+  extra: undefined,
+});
+
 function run(opts: { mounted?: boolean; dev?: boolean } = {}) {
-  const router = { goNamedAuth: vi.fn() };
+  const router = new FakeRouter();
   const outputs: AfterSignInOutputs = {};
   const rebuild = vi.fn();
   const done = runAfterSignInSequence({
     employeeId: 'emp-7',
     outputs,
-    router: router as unknown as LkRouter,
+    router,
     isMounted: () => opts.mounted ?? true,
     rebuild,
     endOnRegistrationFailure: opts.dev,
@@ -94,7 +104,7 @@ describe('runAfterSignInSequence', () => {
       'areaManagerWorkRequests',
     ]);
     expect(api.snackbar).not.toHaveBeenCalled();
-    expect(router.goNamedAuth).toHaveBeenCalledWith('dutyPickerListPage', true, {});
+    expect(router.authGoes).toEqual([dutyList(true)]);
   });
 
   it.each([{ token: undefined }, { token: '' }])(
@@ -106,7 +116,7 @@ describe('runAfterSignInSequence', () => {
       expect(LkAppState().pushToken).toBe('');
       expect(api.register).not.toHaveBeenCalled();
       expect(api.profile).toHaveBeenCalled();
-      expect(router.goNamedAuth).toHaveBeenCalled();
+      expect(router.count('goNamedAuth')).toBeGreaterThan(0);
     },
   );
 
@@ -122,7 +132,7 @@ describe('runAfterSignInSequence', () => {
       // Developer mode stops at once, silently, on the sign-in page.
       expect(api.snackbar).not.toHaveBeenCalled();
       expect(api.profile).not.toHaveBeenCalled();
-      expect(router.goNamedAuth).not.toHaveBeenCalled();
+      expect(router.count('goNamedAuth')).toBe(0);
     } else {
       // The theme's alternate colour on its warning colour.
       expect(api.snackbar).toHaveBeenCalledWith('Error registering notification token', {
@@ -131,7 +141,7 @@ describe('runAfterSignInSequence', () => {
         textColor: '#E0E3E7',
       });
       expect(api.profile).toHaveBeenCalled();
-      expect(router.goNamedAuth).toHaveBeenCalled();
+      expect(router.count('goNamedAuth')).toBeGreaterThan(0);
     }
   });
 
@@ -147,7 +157,7 @@ describe('runAfterSignInSequence', () => {
       const { done, router } = run();
       await done;
       expect(LkAppState().registeredUserProfile.displayName).toBe('Before');
-      expect(router.goNamedAuth).toHaveBeenCalled();
+      expect(router.count('goNamedAuth')).toBeGreaterThan(0);
     },
   );
 
@@ -157,7 +167,7 @@ describe('runAfterSignInSequence', () => {
     expect(api.register).toHaveBeenCalled();
     expect(LkAppState().registeredUserProfile.displayName).toBe('After');
     // The page is gone: its own navigation does nothing.
-    expect(router.goNamedAuth).toHaveBeenCalledWith('dutyPickerListPage', false, {});
+    expect(router.authGoes).toEqual([dutyList(false)]);
   });
 });
 

@@ -7,7 +7,7 @@ import { FeatureAccessOptionStruct } from '../../backend/schema/structs/feature_
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import { parseAccessOptions } from '../../custom_code/actions/parse_access_options';
 import { LoomkitTheme } from '../../loomkit/loomkit_theme';
-import { goNamedAuth, type LkRouter } from '../../loomkit/nav/nav';
+import { goNamedAuth, type Router } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
 
 /** What each step of the after-sign-in sequence gave, kept while it runs. */
@@ -25,7 +25,7 @@ export interface AfterSignInOptions {
   employeeId: string;
   /** Where the steps' answers are kept while the sequence runs. */
   outputs: AfterSignInOutputs;
-  router: LkRouter;
+  router: Router;
   /** Whether the page that started the sequence is still shown. */
   isMounted: () => boolean;
   /** Rebuilds the page; does nothing once it is gone. */

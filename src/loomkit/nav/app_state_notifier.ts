@@ -6,10 +6,8 @@ export interface RouterUser {
   readonly loggedIn: boolean;
 }
 
-type Listener = () => void;
-
 /** The sign-in and splash state that drives the router's redirects. */
-export class AppStateNotifier {
+export class AppStateNotifier extends ChangeNotifier {
   private static _instance: AppStateNotifier | undefined;
 
   static get instance(): AppStateNotifier {
@@ -25,8 +23,6 @@ export class AppStateNotifier {
   showSplashImage = true;
   redirectLocation: string | undefined;
   notifyOnAuthChange = true;
-
-  private readonly changes = new ChangeNotifier();
 
   get loading(): boolean {
     return this.user === undefined || this.showSplashImage;
@@ -46,13 +42,13 @@ export class AppStateNotifier {
     // A signed-out value has no uid, so every sign-out counts as a real change.
     const realChange = !oldUid || !newUid || oldUid !== newUid;
     this.user = newUser;
-    if (this.notifyOnAuthChange && realChange) this.notifyListeners();
+    if (this.notifyOnAuthChange && realChange) this.notify();
     this.notifyOnAuthChange = true;
   }
 
   stopShowingSplashImage(): void {
     this.showSplashImage = false;
-    this.notifyListeners();
+    this.notify();
   }
 
   setRedirectLocationIfUnset(location: string): string {
@@ -62,13 +58,5 @@ export class AppStateNotifier {
 
   clearRedirectLocation(): void {
     this.redirectLocation = undefined;
-  }
-
-  addListener(listener: Listener): () => void {
-    return this.changes.subscribe(listener);
-  }
-
-  notifyListeners(): void {
-    this.changes.notify();
   }
 }

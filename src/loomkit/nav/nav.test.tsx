@@ -2,8 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier, type RouterUser } from './app_state_notifier';
-import { type LkRoute, LkRouter } from './nav';
+import { registerBackCloser } from './back_closers';
+import { buildRoutes, LkRouter, maxMountedPages, mountedEntries, type PageEntry } from './nav';
 import { RouterView } from './router_view';
+import { type RouteSpecs, textParam } from './routes';
 import { fadeExtra } from './transition_info';
 
 function Counter({ label }: { label: string }) {
@@ -15,32 +17,37 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-const routes: LkRoute[] = [
-  { name: '_initialize', path: '/', requireAuth: false, builder: () => <Counter label="home" /> },
-  {
-    name: 'SignInPage',
-    path: '/signInPage',
-    requireAuth: false,
-    builder: () => <Counter label="signin" />,
-  },
-  { name: 'a', path: '/a', requireAuth: false, builder: () => <Counter label="a" /> },
-  { name: 'b', path: '/b', requireAuth: false, builder: () => <Counter label="b" /> },
-  { name: 'secret', path: '/secret', requireAuth: true, builder: () => <Counter label="secret" /> },
-  { name: 'other', path: '/other', requireAuth: true, builder: () => <Counter label="other" /> },
-];
+const testSpecs = {
+  _initialize: { path: '/', requireAuth: false, params: {} },
+  SignInPage: { path: '/signInPage', requireAuth: false, params: {} },
+  a: { path: '/a', requireAuth: false, params: {} },
+  b: { path: '/b', requireAuth: false, params: { label: textParam } },
+  secret: { path: '/secret', requireAuth: true, params: {} },
+  other: { path: '/other', requireAuth: true, params: {} },
+} satisfies RouteSpecs;
+type TestSpecs = typeof testSpecs;
+
+const routes = buildRoutes(testSpecs, {
+  _initialize: () => <Counter label="home" />,
+  SignInPage: () => <Counter label="signin" />,
+  a: () => <Counter label="a" />,
+  b: (p) => <Counter label={p.label ?? 'b'} />,
+  secret: () => <Counter label="secret" />,
+  other: () => <Counter label="other" />,
+});
 
 const signedIn: RouterUser = { uid: 'u1', loggedIn: true };
 const signedOut: RouterUser = { uid: undefined, loggedIn: false };
 
 let notifier: AppStateNotifier;
-let router: LkRouter;
+let router: LkRouter<TestSpecs>;
 
 function mount(start: string, user = signedIn) {
   window.history.replaceState(null, '', start);
   notifier = AppStateNotifier.instance;
   notifier.update(user);
   notifier.stopShowingSplashImage();
-  router = new LkRouter(routes, notifier);
+  router = new LkRouter<TestSpecs>(routes, notifier);
   router.start();
   render(
     <RouterView
@@ -88,13 +95,13 @@ describe('page stack', () => {
     act(() => router.pushNamed('b'));
     await settle();
     let dialogOpen = true;
-    router.closeOverlay = () => {
-      const closed = dialogOpen;
+    const leave = registerBackCloser(() => {
       dialogOpen = false;
-      return closed;
-    };
+      leave();
+    });
     act(() => window.history.back());
     await settle();
+    expect(dialogOpen).toBe(false);
     expect(router.topLocation).toBe('/b');
     expect(window.location.pathname).toBe('/b');
     act(() => window.history.back());
@@ -151,7 +158,7 @@ describe('page stack', () => {
   it('shows the error page for an unknown path, without the splash', () => {
     window.history.replaceState(null, '', '/nowhere?x=%E0%A4%A');
     notifier = AppStateNotifier.instance;
-    router = new LkRouter(routes, notifier);
+    router = new LkRouter<TestSpecs>(routes, notifier);
     router.start();
     render(
       <RouterView
@@ -162,6 +169,95 @@ describe('page stack', () => {
       />,
     );
     expect(screen.getByText('error page false')).toBeTruthy();
+  });
+});
+
+describe('bounded page stack', () => {
+  const entry = (key: string, leaving = false) => ({ key, leaving }) as PageEntry;
+  const keys = (n: number, prefix = 'p') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+  it.each([
+    { what: 'a short stack', leaving: 0, visible: 3, mounted: keys(3) },
+    { what: 'a deep stack keeps the top 8', leaving: 0, visible: 12, mounted: keys(12).slice(-8) },
+    {
+      what: 'pages on their way out count',
+      leaving: 2,
+      visible: 12,
+      mounted: [...keys(2, 'x'), ...keys(12).slice(-6)],
+    },
+    {
+      what: 'the top stays even behind many leaving pages',
+      leaving: 9,
+      visible: 2,
+      mounted: [...keys(9, 'x'), 'p1'],
+    },
+  ])('$what', ({ leaving, visible, mounted }) => {
+    const entries = [
+      ...keys(visible).map((k) => entry(k)),
+      ...keys(leaving, 'x').map((k) => entry(k, true)),
+    ];
+    expect([...mountedEntries(entries)].map((e) => e.key)).toEqual(mounted);
+  });
+
+  it('unmounts pages deeper than the bound and builds them again when back reveals them', async () => {
+    mount('/a');
+    const depth = 11;
+    // Each page counts one tap before the next push, so a page kept alive shows 1 and a
+    // page built again shows 0.
+    for (let i = 1; i <= depth; i++) {
+      act(() => router.pushNamed('b', { queryParameters: { label: `p${i}` } }));
+      act(() => visibleButton(new RegExp(`^p${i}:0$`)).click());
+    }
+    await settle();
+    const stack = () => document.querySelector('[data-mounted-pages]') as HTMLElement;
+    expect(stack().dataset.mountedPages).toBe(String(maxMountedPages));
+    expect(document.querySelectorAll('.lk-page')).toHaveLength(maxMountedPages);
+    for (let i = depth - 1; i >= 1; i--) {
+      act(() => window.history.back());
+      await settle();
+      const keptAlive = depth - i < maxMountedPages;
+      expect(window.location.search).toBe(`?label=p${i}`);
+      expect(visibleButton(new RegExp(`^p${i}:`)).textContent).toBe(`p${i}:${keptAlive ? 1 : 0}`);
+      expect(Number(stack().dataset.mountedPages)).toBeLessThanOrEqual(maxMountedPages);
+    }
+    act(() => window.history.back());
+    await settle();
+    expect(window.location.pathname).toBe('/a');
+    expect(visibleButton(/a:/)).toBeTruthy();
+  });
+});
+
+describe('diagnostics', () => {
+  it.each([
+    { logDiagnostics: true, printed: true },
+    { logDiagnostics: false, printed: false },
+  ])('logDiagnostics $logDiagnostics', async ({ logDiagnostics, printed }) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      window.history.replaceState(null, '', '/a');
+      notifier = AppStateNotifier.instance;
+      notifier.update(signedIn);
+      router = new LkRouter<TestSpecs>(routes, notifier, { logDiagnostics });
+      router.start();
+      act(() => router.pushNamed('b', { queryParameters: { label: 'private text' } }));
+      act(() => router.pop());
+      await settle();
+      const lines = log.mock.calls.map((c) => String(c[0]));
+      if (!printed) {
+        expect(lines).toEqual([]);
+        return;
+      }
+      expect(lines[0]).toContain('Router: full paths for routes:\n  / (_initialize)\n');
+      expect(lines.slice(1)).toEqual([
+        'Router: setting initial location /a',
+        'Router: pushing /b',
+        'Router: popping /b',
+      ]);
+      // Query texts may carry personal data: only paths are printed.
+      expect(lines.join('\n')).not.toContain('private');
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 
@@ -208,7 +304,7 @@ describe('AppStateNotifier', () => {
     const n = AppStateNotifier.instance;
     n.update(first);
     const listener = vi.fn();
-    n.addListener(listener);
+    n.subscribe(listener);
     n.update(second);
     expect(listener).toHaveBeenCalledTimes(expected);
   });

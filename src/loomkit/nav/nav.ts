@@ -1,6 +1,19 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { ChangeNotifier } from '../store';
 import type { AppStateNotifier } from './app_state_notifier';
+import { closeTopDialogOn } from './back_closers';
 import { LkParameters, transitionInfoOf } from './lk_parameters';
+import {
+  type AppRouteSpecs,
+  type AuthNavigateOptions,
+  type DecodedParams,
+  decodeParams,
+  encodeQuery,
+  type NavigateOptions,
+  type ParamSpecs,
+  type RouteName,
+  type RouteSpecs,
+} from './routes';
 import type { TransitionInfo } from './transition_info';
 
 /** One entry of the route table. */
@@ -8,12 +21,55 @@ export interface LkRoute {
   name: string;
   path: string;
   requireAuth: boolean;
+  /** The query parameters the route reads, by kind. */
+  params: ParamSpecs;
   builder: (params: LkParameters) => React.ReactNode;
 }
 
-export interface NavigateOptions {
-  queryParameters?: Record<string, string>;
-  extra?: Record<string, unknown>;
+/** Options of a navigation to route `N` of the table `S`. */
+export type NavigateTo<S extends RouteSpecs, N extends RouteName<S>> = NavigateOptions<
+  S[N]['params']
+>;
+
+/**
+ * What pages and components may ask of the router (through `useRouter()`): named navigation
+ * with each route's own typed parameters, going back, and the sign-in redirect's switches.
+ */
+export interface Router<S extends RouteSpecs = AppRouteSpecs> {
+  pushNamed<N extends RouteName<S>>(name: N, options?: NavigateTo<S, N>): void;
+  goNamed<N extends RouteName<S>>(name: N, options?: NavigateTo<S, N>): void;
+  /** `goNamed`, unless the caller is gone or (without `ignoreRedirect`) a redirect is pending. */
+  goNamedAuth<N extends RouteName<S>>(
+    name: N,
+    mounted: boolean,
+    options?: AuthNavigateOptions<S[N]['params']>,
+  ): void;
+  canPop(): boolean;
+  pop(): void;
+  /** Pops when there is a page beneath, otherwise goes to "/". */
+  safePop(): void;
+  prepareAuthEvent(): void;
+  shouldRedirect(ignoreRedirect: boolean): boolean;
+  clearRedirectLocation(): void;
+}
+
+/** The page builders of a table of route specs, each given its route's decoded parameters. */
+export type RouteBuilders<S extends RouteSpecs> = {
+  readonly [N in RouteName<S>]: (params: DecodedParams<S[N]['params']>) => React.ReactNode;
+};
+
+/** The routes of `specs` in their order, each building its page from its decoded parameters. */
+export function buildRoutes<S extends RouteSpecs>(specs: S, builders: RouteBuilders<S>): LkRoute[] {
+  return Object.entries(specs).map(([name, spec]) => {
+    const build = builders[name as RouteName<S>] as (params: unknown) => React.ReactNode;
+    return {
+      name,
+      path: spec.path,
+      requireAuth: spec.requireAuth,
+      params: spec.params,
+      builder: (visit: LkParameters) => build(decodeParams(spec.params, visit)),
+    };
+  });
 }
 
 /** One page on the stack. */
@@ -26,6 +82,26 @@ export interface PageEntry {
   transition: TransitionInfo;
   /** Set while the page plays its leaving transition. */
   leaving: boolean;
+  /** Set once its entering transition has played, so a page built again does not replay it. */
+  entered: boolean;
+}
+
+/** At most this many pages stay mounted: the top and the ones just beneath it. */
+export const maxMountedPages = 8;
+
+/**
+ * The entries that stay mounted: pages on their way out, then the visible stack from the top
+ * down, up to `bound` in all (the top always). Deeper pages are unmounted and built again from
+ * their route and parameters when back reveals them.
+ */
+export function mountedEntries(
+  entries: readonly PageEntry[],
+  bound = maxMountedPages,
+): Set<PageEntry> {
+  const leaving = entries.filter((e) => e.leaving);
+  const visible = entries.filter((e) => !e.leaving);
+  const room = Math.max(1, bound - leaving.length);
+  return new Set([...leaving, ...visible.slice(-room)]);
 }
 
 interface HistoryState {
@@ -62,37 +138,55 @@ function splitLocation(location: string): { path: string; query: Record<string, 
 const exitDurationMs = 300;
 const maxRedirects = 5;
 
+export interface LkRouterOptions {
+  /** Prints each navigation (paths only: query texts may carry personal data). */
+  logDiagnostics?: boolean;
+  win?: Window;
+}
+
 /**
  * A mobile-style page stack over the History API: a push keeps the pages beneath
- * mounted, a go replaces the stack, and the browser's back pops.
+ * mounted (up to `maxMountedPages`), a go replaces the stack, and the browser's back pops.
  */
-export class LkRouter {
+export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S> {
   private stack: PageEntry[] = [];
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  /** Announces every change of the stack or of what its pages show. */
+  readonly stackChanges = new ChangeNotifier();
   // History moves are asynchronous; they run one after another so that the
   // address bar always ends up matching the top of the stack.
   private historyChain: Promise<void> = Promise.resolve();
   private awaitingPopstate: (() => void) | undefined;
   private readonly disposers: Array<() => void> = [];
-  /** Closes the topmost dialog, if any, and says whether it did: the system back goes there first. */
-  closeOverlay: (() => boolean) | undefined;
+  private readonly win: Window;
+  private readonly logDiagnostics: boolean;
 
   constructor(
     readonly routes: LkRoute[],
     readonly notifier: AppStateNotifier,
-    private readonly win: Window = window,
-  ) {}
+    options: LkRouterOptions = {},
+  ) {
+    this.win = options.win ?? window;
+    this.logDiagnostics = options.logDiagnostics ?? false;
+  }
+
+  private log(message: string): void {
+    if (this.logDiagnostics) console.log(`Router: ${message}`);
+  }
 
   /** Opens the start location and starts following the notifier and the browser's back. */
   start(initialLocation = this.currentBrowserLocation()): void {
+    if (this.logDiagnostics) {
+      const rows = this.routes.map((r) => `  ${r.path} (${r.name})`);
+      this.log(`full paths for routes:\n${rows.join('\n')}`);
+      this.log(`setting initial location ${pathOf(initialLocation)}`);
+    }
     const entry = this.makeEntry(this.resolve(initialLocation), undefined);
     this.stack = [entry];
     this.win.history.replaceState(this.stateOf(entry, 0), '', entry.location);
     const onPop = (event: PopStateEvent) => this.onPopState(event);
     this.win.addEventListener('popstate', onPop);
     this.disposers.push(() => this.win.removeEventListener('popstate', onPop));
-    this.disposers.push(this.notifier.addListener(() => this.refresh()));
+    this.disposers.push(this.notifier.subscribe(() => this.refresh()));
     this.changed();
   }
 
@@ -108,22 +202,12 @@ export class LkRouter {
     return this.stack;
   }
 
-  get snapshot(): number {
-    return this.version;
-  }
-
   get topLocation(): string {
     return this.visibleStack()[this.visibleStack().length - 1]?.location ?? '/';
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.stackChanges.notify();
   }
 
   private visibleStack(): PageEntry[] {
@@ -148,11 +232,13 @@ export class LkRouter {
       if (this.notifier.shouldRedirect) {
         const target = this.notifier.redirectLocation as string;
         this.notifier.clearRedirectLocation();
+        this.log(`redirecting to ${pathOf(target)}`);
         current = target;
         continue;
       }
       if (route.requireAuth && !this.notifier.loggedIn) {
         this.notifier.setRedirectLocationIfUnset(current);
+        this.log(`redirecting to /signInPage`);
         current = '/signInPage';
         continue;
       }
@@ -171,6 +257,7 @@ export class LkRouter {
       params,
       transition: transitionInfoOf(params.state),
       leaving: false,
+      entered: false,
     };
   }
 
@@ -178,29 +265,30 @@ export class LkRouter {
     return { trovellKey: entry.key, index };
   }
 
-  private locationOfName(name: string, query?: Record<string, string>): string | undefined {
+  private locationOfName(name: string, options: NavigateOptions): string | undefined {
     const route = this.routeNamed(name);
     if (!route) {
       console.log(`Error: no route named ${name}`);
       return undefined;
     }
-    return buildLocation(route.path, query);
+    return buildLocation(route.path, encodeQuery(route.params, options));
   }
 
-  pushNamed(name: string, opts: NavigateOptions = {}): void {
-    const location = this.locationOfName(name, opts.queryParameters);
-    if (location !== undefined) this.push(location, opts.extra);
+  pushNamed<N extends RouteName<S>>(name: N, options: NavigateTo<S, N> = {}): void {
+    const location = this.locationOfName(name, options);
+    if (location !== undefined) this.push(location, options.extra);
   }
 
-  goNamed(name: string, opts: NavigateOptions = {}): void {
-    const location = this.locationOfName(name, opts.queryParameters);
-    if (location !== undefined) this.go(location, opts.extra);
+  goNamed<N extends RouteName<S>>(name: N, options: NavigateTo<S, N> = {}): void {
+    const location = this.locationOfName(name, options);
+    if (location !== undefined) this.go(location, options.extra);
   }
 
-  push(location: string, extra?: Record<string, unknown>): void {
+  push(location: string, extra?: object): void {
+    this.log(`pushing ${pathOf(location)}`);
     const resolved = this.resolve(location);
     // A redirect away from the asked location drops the extra meant for it.
-    const entry = this.makeEntry(resolved, resolved === location ? extra : undefined);
+    const entry = this.makeEntry(resolved, resolved === location ? extraMapOf(extra) : undefined);
     this.stack = [...this.visibleStack(), entry];
     const index = this.stack.length - 1;
     this.queueHistory(async () => {
@@ -209,9 +297,10 @@ export class LkRouter {
     this.changed();
   }
 
-  go(location: string, extra?: Record<string, unknown>): void {
+  go(location: string, extra?: object): void {
+    this.log(`going to ${pathOf(location)}`);
     const resolved = this.resolve(location);
-    const entry = this.makeEntry(resolved, resolved === location ? extra : undefined);
+    const entry = this.makeEntry(resolved, resolved === location ? extraMapOf(extra) : undefined);
     this.stack = [entry];
     this.queueHistory(async () => {
       const index = this.historyIndex();
@@ -229,6 +318,7 @@ export class LkRouter {
     const visible = this.visibleStack();
     if (visible.length <= 1) return;
     const top = visible[visible.length - 1];
+    this.log(`popping ${pathOf(top.location)}`);
     this.removeTop(top);
     this.queueHistory(() => this.historyGo(-1));
   }
@@ -253,14 +343,14 @@ export class LkRouter {
     this.changed();
   }
 
-  goNamedAuth(
-    name: string,
+  goNamedAuth<N extends RouteName<S>>(
+    name: N,
     mounted: boolean,
-    opts: NavigateOptions & { ignoreRedirect?: boolean } = {},
+    options: AuthNavigateOptions<S[N]['params']> = {},
   ): void {
     if (!mounted) return;
-    if (this.shouldRedirect(opts.ignoreRedirect ?? false)) return;
-    this.goNamed(name, opts);
+    if (this.shouldRedirect(options.ignoreRedirect ?? false)) return;
+    this.goNamed(name, options);
   }
 
   prepareAuthEvent(): void {
@@ -321,17 +411,21 @@ export class LkRouter {
     const visible = this.visibleStack();
     if (isHistoryState(state) && state.index < visible.length - 1) {
       const top = visible[visible.length - 1];
-      if (this.closeOverlay?.()) {
+      // Any open dialog over the page on top closes first, whoever opened it.
+      if (closeTopDialogOn(top.key)) {
+        this.log(`closing a dialog on ${pathOf(top.location)}`);
         // The back closed a dialog: the page stays, and so must its history entry.
         this.win.history.pushState(this.stateOf(top, visible.length - 1), '', top.location);
         return;
       }
+      this.log(`going back to ${pathOf(visible[state.index].location)}`);
       this.stack = [...visible.slice(0, state.index + 1), top];
       this.removeTop(top);
       return;
     }
     // Forward, or a location from outside: open it on top.
     const location = this.currentBrowserLocation();
+    this.log(`opening ${pathOf(location)}`);
     const entry = this.makeEntry(this.resolve(location), undefined);
     this.stack = [...visible, entry];
     this.win.history.replaceState(this.stateOf(entry, this.stack.length - 1), '', entry.location);
@@ -339,21 +433,30 @@ export class LkRouter {
   }
 }
 
-let theRouter: LkRouter | undefined;
+function extraMapOf(extra: object | undefined): Record<string, unknown> | undefined {
+  return extra === undefined ? undefined : { ...extra };
+}
 
-export function setAppRouter(router: LkRouter | undefined): void {
+/** A location's path, without the query texts. */
+function pathOf(location: string): string {
+  return splitLocation(location).path;
+}
+
+let theRouter: Router | undefined;
+
+export function setAppRouter(router: Router | undefined): void {
   theRouter = router;
 }
 
 /** The app's router, for code outside the page tree (push messages). */
-export function appRouter(): LkRouter {
+export function appRouter(): Router {
   if (!theRouter) throw new Error('The router has not been created yet');
   return theRouter;
 }
 
-export const RouterContext = createContext<LkRouter | undefined>(undefined);
+export const RouterContext = createContext<Router | undefined>(undefined);
 
-export function useRouter(): LkRouter {
+export function useRouter(): Router {
   const router = useContext(RouterContext) ?? theRouter;
   if (!router) throw new Error('useRouter used outside the router');
   return router;
@@ -371,11 +474,11 @@ export function useIsMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
-export function goNamedAuth(
-  router: LkRouter,
-  name: string,
+export function goNamedAuth<N extends RouteName>(
+  router: Router,
+  name: N,
   mounted: boolean,
-  opts: NavigateOptions & { ignoreRedirect?: boolean } = {},
+  options: AuthNavigateOptions<AppRouteSpecs[N]['params']> = {},
 ): void {
-  router.goNamedAuth(name, mounted, opts);
+  router.goNamedAuth(name, mounted, options);
 }

@@ -1,17 +1,26 @@
-import { type ComponentType, lazy } from 'react';
-import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
-import { DiaryEventsStruct } from '../../backend/schema/structs/diary_events_struct';
-import { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
-import { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
-import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
-import type { LkParameters } from './lk_parameters';
-import type { LkRoute } from './nav';
-import { ParamType } from './serialization';
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from 'react';
+import { buildRoutes, type LkRoute, type RouteBuilders } from './nav';
+import { type AppRouteSpecs, appRouteSpecs } from './routes';
 
-// Every page is its own chunk, loaded when its route is first shown.
-// biome-ignore lint/suspicious/noExplicitAny: page props differ from page to page
-function lazyPage<P = any>(load: () => Promise<Record<string, unknown>>, name: string) {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+type PageExport = (props: never) => ReactNode;
+type PropsOf<C> = C extends () => ReactNode
+  ? Record<string, never>
+  : C extends (props: infer P) => ReactNode
+    ? P
+    : never;
+
+/**
+ * Every page is its own chunk, loaded when its route is first shown. The export is named by
+ * its key in the module's type, so a renamed page export is a compile error, not a blank page.
+ */
+function lazyPage<M extends Record<K, PageExport>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<ComponentType<PropsOf<M[K]>>> {
+  // The module's type says the export is a function component of these props.
+  return lazy(async () => ({
+    default: (await load())[name] as unknown as ComponentType<PropsOf<M[K]>>,
+  }));
 }
 
 const SignInPageWidget = lazyPage(
@@ -134,128 +143,55 @@ const ClockingSubmittedPageWidget = lazyPage(
   'ClockingSubmittedPageWidget',
 );
 
-type Builder = (params: LkParameters, loggedIn: () => boolean) => React.ReactNode;
-
-function route(name: string, path: string, requireAuth: boolean, builder: Builder) {
-  return { name, path, requireAuth, builder };
-}
-
-const text = (p: LkParameters, name: string) => p.getParam<string>(name, ParamType.String);
-const flag = (p: LkParameters, name: string) => p.getParam<boolean>(name, ParamType.bool);
-function struct<T>(p: LkParameters, name: string, build: (m: Record<string, unknown>) => T) {
-  return p.getParam<T>(name, ParamType.DataStruct, { structBuilder: build });
-}
-
-const routeRows = [
-  route('_initialize', '/', false, (_p, loggedIn) =>
-    loggedIn() ? <ProfilePageWidget /> : <SignInPageWidget />,
+// Each route's page from its decoded parameters; a parameter the page does not take is still
+// read by `buildRoutes`, so a bad text prints its line.
+const pageBuilders: Omit<RouteBuilders<AppRouteSpecs>, '_initialize'> = {
+  dutyPickerListPage: () => <DutyPickerListPageWidget />,
+  SignInPage: () => <SignInPageWidget />,
+  dutyPickerDutyDetailPage: (p) => <DutyPickerDutyDetailPageWidget shiftDetails={p.shiftDetails} />,
+  employeeCalendarPage: () => <EmployeeCalendarPageWidget />,
+  SignInOtpPage: (p) => <SignInOtpPageWidget employeeId={p.employeeId} />,
+  profilePage: () => <ProfilePageWidget />,
+  profilePreferencesPage: () => <ProfilePreferencesPageWidget />,
+  profileCompletedShiftsPage: () => <ProfileCompletedShiftsPageWidget />,
+  dutyPickerApplicationConfirmPage: () => <DutyPickerApplicationConfirmPageWidget />,
+  SignInEmployeePinPage: () => <SignInEmployeePinPageWidget />,
+  employeeCalendarDetailsPage: (p) => (
+    <EmployeeCalendarDetailsPageWidget shiftDetails={p.shiftDetails} />
   ),
-  route('dutyPickerListPage', '/dutyPickerListPage', true, () => <DutyPickerListPageWidget />),
-  route('SignInPage', '/signInPage', false, () => <SignInPageWidget />),
-  route('dutyPickerDutyDetailPage', '/dutyPickerDutyDetailPage', true, (p) => {
-    flag(p, 'isCompleted');
-    return (
-      <DutyPickerDutyDetailPageWidget
-        shiftDetails={struct(p, 'shiftDetails', AdditionalDutyStruct.fromSerializableMap)}
-      />
-    );
-  }),
-  route('employeeCalendarPage', '/employeeCalendarPage', true, () => (
-    <EmployeeCalendarPageWidget />
-  )),
-  route('SignInOtpPage', '/signInOtpPage', false, (p) => {
-    text(p, 'phoneNumber');
-    return <SignInOtpPageWidget employeeId={text(p, 'employeeId')} />;
-  }),
-  route('profilePage', '/profilePage', true, () => <ProfilePageWidget />),
-  route('profilePreferencesPage', '/profilePreferencesPage', false, () => (
-    <ProfilePreferencesPageWidget />
-  )),
-  route('profileCompletedShiftsPage', '/profileCompletedShiftsPage', true, () => (
-    <ProfileCompletedShiftsPageWidget />
-  )),
-  route('dutyPickerApplicationConfirmPage', '/dutyPickerApplicationConfirmPage', true, (p) => {
-    struct(p, 'shiftDetails', AdditionalDutyStruct.fromSerializableMap);
-    text(p, 'siteId');
-    return <DutyPickerApplicationConfirmPageWidget />;
-  }),
-  route('SignInEmployeePinPage', '/signInEmployeePinPage', false, () => (
-    <SignInEmployeePinPageWidget />
-  )),
-  route('employeeCalendarDetailsPage', '/employeeCalendarDetailsPage', true, (p) => {
-    flag(p, 'isCompleted');
-    return (
-      <EmployeeCalendarDetailsPageWidget
-        shiftDetails={struct(p, 'shiftDetails', DiaryEventsStruct.fromSerializableMap)}
-      />
-    );
-  }),
-  // The survey, the ID badge and both clock-in pages show the stored employee,
-  // so they need a signed-in user.
-  route('profileEmployeeSurveyPage', '/profileEmployeeSurveyPage', true, () => (
-    <ProfileEmployeeSurveyPageWidget />
-  )),
-  route('workRequestEvidencePage', '/workRequestEvidencePage', false, (p) => {
-    text(p, 'requestId');
-    struct(p, 'startedRequest', RequestStartResponseStruct.fromSerializableMap);
-    return <WorkRequestEvidencePageWidget />;
-  }),
-  route('ShiftAssignedConfirmation', '/shiftAssignedConfirmation', true, (p) => (
-    <ShiftAssignedConfirmationWidget dutyId={text(p, 'dutyId')} />
-  )),
-  route('profileApplicationsPage', '/profileApplicationsPage', true, () => (
-    <ProfileApplicationsPageWidget />
-  )),
-  route('notificationListPage', '/notificationListPage', false, () => (
-    <NotificationListPageWidget />
-  )),
-  route('workRequestAdhocPage', '/workRequestAdhocPage', false, () => (
-    <WorkRequestAdhocPageWidget />
-  )),
-  route('workRequestBySitePage', '/workRequestBySitePage', true, () => (
-    <WorkRequestBySitePageWidget />
-  )),
-  route('workRequestToDoListPage', '/workRequestToDoListPage', true, (p) => (
-    <WorkRequestToDoListPageWidget
-      entityDetails={struct(p, 'entityDetails', WorkRequestBySiteStruct.fromSerializableMap)}
-    />
-  )),
-  route('HtmlImageViewPage', '/HtmlImageViewPage', false, (p) => (
-    <HtmlImageViewPageWidget url={text(p, 'url')} />
-  )),
-  route('workRequestApprovalPage', '/workRequestApprovalPage', false, (p) => (
-    <WorkRequestApprovalPageWidget
-      workRequestDetail={struct(p, 'workRequestDetail', WorkRequestStruct.fromSerializableMap)}
-    />
-  )),
-  route('workRequestDetailPage', '/workRequestDetailPage', false, (p) => (
+  profileEmployeeSurveyPage: () => <ProfileEmployeeSurveyPageWidget />,
+  workRequestEvidencePage: () => <WorkRequestEvidencePageWidget />,
+  ShiftAssignedConfirmation: (p) => <ShiftAssignedConfirmationWidget dutyId={p.dutyId} />,
+  profileApplicationsPage: () => <ProfileApplicationsPageWidget />,
+  notificationListPage: () => <NotificationListPageWidget />,
+  workRequestAdhocPage: () => <WorkRequestAdhocPageWidget />,
+  workRequestBySitePage: () => <WorkRequestBySitePageWidget />,
+  workRequestToDoListPage: (p) => <WorkRequestToDoListPageWidget entityDetails={p.entityDetails} />,
+  HtmlImageViewPage: (p) => <HtmlImageViewPageWidget url={p.url} />,
+  workRequestApprovalPage: (p) => (
+    <WorkRequestApprovalPageWidget workRequestDetail={p.workRequestDetail} />
+  ),
+  workRequestDetailPage: (p) => (
     <WorkRequestDetailPageWidget
-      workRequestDetail={struct(p, 'workRequestDetail', WorkRequestStruct.fromSerializableMap)}
-      startWorkResponse={struct(
-        p,
-        'startWorkResponse',
-        RequestStartResponseStruct.fromSerializableMap,
-      )}
+      workRequestDetail={p.workRequestDetail}
+      startWorkResponse={p.startWorkResponse}
     />
-  )),
-  route('requestCompletedPage', '/requestCompletedPage', false, () => (
-    <RequestCompletedPageWidget />
-  )),
-  route('IdCardPage', '/idCardPage', true, () => <IdCardPageWidget />),
-  route('webViewPage', '/webViewPage', false, (p) => (
-    <WebViewPageWidget pageUrl={text(p, 'pageUrl')} />
-  )),
-  route('HelpdeskChatbotPage', '/helpdeskChatbotPage', false, () => <HelpdeskChatbotPageWidget />),
-  route('clockinForm', '/clockinForm', true, () => <ClockinFormWidget />),
-  route('ClockInPage', '/clockInPage', true, () => <ClockInPageWidget />),
-  route('ClockingSubmittedPage', '/ClockInSubmittedPage', false, () => (
-    <ClockingSubmittedPageWidget />
-  )),
-];
+  ),
+  requestCompletedPage: () => <RequestCompletedPageWidget />,
+  IdCardPage: () => <IdCardPageWidget />,
+  webViewPage: (p) => <WebViewPageWidget pageUrl={p.pageUrl} />,
+  HelpdeskChatbotPage: () => <HelpdeskChatbotPageWidget />,
+  clockinForm: () => <ClockinFormWidget />,
+  ClockInPage: () => <ClockInPageWidget />,
+  ClockingSubmittedPage: () => <ClockingSubmittedPageWidget />,
+};
 
 /** The 30 routes, in table order; `loggedIn` tells the start route which page to build. */
 export function appRoutes(loggedIn: () => boolean): LkRoute[] {
-  return routeRows.map((r) => ({ ...r, builder: (p: LkParameters) => r.builder(p, loggedIn) }));
+  return buildRoutes(appRouteSpecs, {
+    _initialize: () => (loggedIn() ? <ProfilePageWidget /> : <SignInPageWidget />),
+    ...pageBuilders,
+  });
 }
 
 /** A location that matches no route: the profile when signed in, else sign-in. */

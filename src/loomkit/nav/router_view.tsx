@@ -1,6 +1,7 @@
-import { Suspense, useSyncExternalStore } from 'react';
-import type { LkRouter, PageEntry } from './nav';
-import { RouterContext } from './nav';
+import { Suspense } from 'react';
+import { useNotifier } from '../store';
+import { PageKeyContext } from './back_closers';
+import { type LkRouter, mountedEntries, type PageEntry, RouterContext } from './nav';
 import type { PageTransitionType } from './transition_info';
 
 export interface RouterViewProps {
@@ -25,8 +26,8 @@ function animatePage(node: HTMLDivElement | null, entry: PageEntry): void {
     if (node.dataset.leaving === 'true') return;
     node.dataset.leaving = 'true';
     node.animate([...frames].reverse(), { duration: 300, easing: 'linear', fill: 'forwards' });
-  } else if (node.dataset.entered !== 'true') {
-    node.dataset.entered = 'true';
+  } else if (!entry.entered) {
+    entry.entered = true;
     if (entry.transition.duration > 0) {
       node.animate(frames, { duration: entry.transition.duration, easing: 'linear' });
     }
@@ -45,46 +46,52 @@ function blurOnBackgroundTap(event: React.PointerEvent): void {
 }
 
 export function RouterView({ router, splash, errorPage, wrapPage }: RouterViewProps) {
-  useSyncExternalStore(
-    (l) => router.subscribe(l),
-    () => router.snapshot,
-  );
+  useNotifier(router.stackChanges);
   const notifier = router.notifier;
   const entries = router.entries;
   const visibleTop = entries.filter((e) => !e.leaving).at(-1);
+  const mounted = mountedEntries(entries);
 
   return (
     <RouterContext.Provider value={router}>
-      {entries.map((entry, index) => {
-        const shown = entry === visibleTop || entry.leaving;
-        let content: React.ReactNode;
-        if (!entry.route) content = errorPage(notifier.loggedIn);
-        else if (notifier.loading) content = splash;
-        else content = wrapPage(entry.route.builder(entry.params));
-        return (
-          <div
-            key={entry.key}
-            ref={(node) => animatePage(node, entry)}
-            className="lk-page"
-            data-route={entry.route?.name ?? ''}
-            data-leaving={entry.leaving ? 'true' : undefined}
-            // A page on its way out takes no more taps; the one beneath does.
-            inert={entry.leaving || undefined}
-            aria-hidden={shown && !entry.leaving ? undefined : true}
-            onPointerDown={blurOnBackgroundTap}
-            style={{
-              display: shown ? 'block' : 'none',
-              position: 'fixed',
-              inset: 0,
-              overflow: 'auto',
-              background: '#ffffff',
-              zIndex: index + 1,
-            }}
-          >
-            <Suspense fallback={null}>{content}</Suspense>
-          </div>
-        );
-      })}
+      {/* Fixed pages ignore this box; it tells tests how many pages are mounted. */}
+      <div className="lk-page-stack" data-mounted-pages={mounted.size}>
+        {entries.map((entry, index) => {
+          // A page too deep to stay mounted is built again from its entry when back reveals it.
+          if (!mounted.has(entry)) return null;
+          const shown = entry === visibleTop || entry.leaving;
+          let content: React.ReactNode;
+          if (!entry.route) content = errorPage(notifier.loggedIn);
+          else if (notifier.loading) content = splash;
+          else content = wrapPage(entry.route.builder(entry.params));
+          return (
+            <div
+              key={entry.key}
+              ref={(node) => animatePage(node, entry)}
+              className="lk-page"
+              data-route={entry.route?.name ?? ''}
+              data-leaving={entry.leaving ? 'true' : undefined}
+              // A page on its way out takes no more taps; the one beneath does.
+              inert={entry.leaving || undefined}
+              aria-hidden={shown && !entry.leaving ? undefined : true}
+              onPointerDown={blurOnBackgroundTap}
+              style={{
+                display: shown ? 'block' : 'none',
+                position: 'fixed',
+                inset: 0,
+                overflow: 'auto',
+                background: '#ffffff',
+                zIndex: index + 1,
+              }}
+            >
+              {/* Dialogs opened inside the page belong to it: back closes them only when it is on top. */}
+              <PageKeyContext.Provider value={entry.key}>
+                <Suspense fallback={null}>{content}</Suspense>
+              </PageKeyContext.Provider>
+            </div>
+          );
+        })}
+      </div>
     </RouterContext.Provider>
   );
 }

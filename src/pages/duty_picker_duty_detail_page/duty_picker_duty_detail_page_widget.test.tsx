@@ -1,8 +1,8 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import type { LoomkitGoogleMapProps } from '../../loomkit/loomkit_google_map';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { renderPage as renderWithRouter } from '../../testing/render_page';
 import { DutyPickerDutyDetailPageWidget } from './duty_picker_duty_detail_page_widget';
 
 const maps: LoomkitGoogleMapProps[] = [];
@@ -20,11 +20,7 @@ afterEach(() => {
 });
 
 function renderPage(shiftDetails?: AdditionalDutyStruct) {
-  render(
-    <RouterContext.Provider value={{ safePop: vi.fn() } as unknown as LkRouter}>
-      <DutyPickerDutyDetailPageWidget shiftDetails={shiftDetails} />
-    </RouterContext.Provider>,
-  );
+  renderWithRouter(<DutyPickerDutyDetailPageWidget shiftDetails={shiftDetails} />);
   const text = (id: string) => screen.getByTestId(id).textContent;
   return { text };
 }

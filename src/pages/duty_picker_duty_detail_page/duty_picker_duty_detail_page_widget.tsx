@@ -2,11 +2,11 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PlaceIcon from '@mui/icons-material/Place';
 import PushPinIcon from '@mui/icons-material/PushPin';
-import { Dialog } from '@mui/material';
 import { type CSSProperties, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { CardApplicationConfirmWidget } from '../../components/card_application_confirm/card_application_confirm_widget';
+import { LkDialog } from '../../components/dialogs/lk_dialog';
 import { orUnknown } from '../../components/diary_event/diary_event_model';
 import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { WideActionButton } from '../../components/wide_action_button/wide_action_button';
@@ -179,7 +179,7 @@ export function DutyPickerDutyDetailPageWidget({
             />
           </div>
         </div>
-        <Dialog
+        <LkDialog
           open={cardOpen}
           onClose={() => closeCard.current?.()}
           container={() => model.unfocusNode.current}
@@ -206,7 +206,7 @@ export function DutyPickerDutyDetailPageWidget({
             {...applicationCardProps(duty)}
             onClose={() => closeCard.current?.()}
           />
-        </Dialog>
+        </LkDialog>
         <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex' }}>
           <WideActionButton text="Apply Now" onPressed={applyNow} />
         </div>

@@ -29,7 +29,6 @@ import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { DutyPickerListPageModel, dutyMarkers, sortOptions } from './duty_picker_list_page_model';
 
@@ -47,9 +46,8 @@ export function DutyPickerListPageWidget() {
   const allDuties = duties.data ?? [];
 
   const openDuty = (duty: AdditionalDutyStruct) => {
-    const shiftDetails = serializeParam(duty, ParamType.DataStruct);
     router.pushNamed('dutyPickerDutyDetailPage', {
-      queryParameters: shiftDetails === undefined ? {} : { shiftDetails },
+      queryParameters: { shiftDetails: duty },
       extra: fadeExtra(0),
     });
   };

@@ -1,9 +1,9 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { DiaryEventsStruct } from '../../backend/schema/structs/diary_events_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { renderPage as renderWithRouter } from '../../testing/render_page';
 import { EmployeeCalendarDetailsPageWidget } from './employee_calendar_details_page_widget';
 
 let podCall: ReturnType<typeof vi.spyOn>;
@@ -23,11 +23,7 @@ afterEach(() => {
 });
 
 function renderPage(shiftDetails?: DiaryEventsStruct) {
-  render(
-    <RouterContext.Provider value={{ safePop: vi.fn() } as unknown as LkRouter}>
-      <EmployeeCalendarDetailsPageWidget shiftDetails={shiftDetails} />
-    </RouterContext.Provider>,
-  );
+  renderWithRouter(<EmployeeCalendarDetailsPageWidget shiftDetails={shiftDetails} />);
 }
 const text = (id: string) => screen.queryByTestId(id)?.textContent;
 const badges = () => screen.queryAllByTestId('event-badge').map((b) => b.textContent);

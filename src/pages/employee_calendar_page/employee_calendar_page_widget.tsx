@@ -18,7 +18,6 @@ import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, LkTextStyle, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { showSnackbar } from '../../loomkit/snackbar';
 import { diaryLoadErrorText, EmployeeCalendarPageModel } from './employee_calendar_page_model';
@@ -39,9 +38,8 @@ export function EmployeeCalendarPageWidget() {
 
   const openDetails = (index: number) => {
     const event = dayEvents[index];
-    const shiftDetails = serializeParam(event, ParamType.DataStruct);
     router.pushNamed('employeeCalendarDetailsPage', {
-      queryParameters: shiftDetails === undefined ? {} : { shiftDetails },
+      queryParameters: { shiftDetails: event },
       extra: fadeExtra(0),
     });
   };

@@ -1,8 +1,8 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { renderPage } from '../../testing/render_page';
 import { IdCardPageWidget } from './id_card_page_widget';
 
 const qr = vi.hoisted(() => ({ values: [] as string[] }));
@@ -20,14 +20,9 @@ class MemoryStore implements PreferencesStore {
   async set() {}
 }
 
-const router = { safePop: vi.fn() };
 function show(fields: ConstructorParameters<typeof EmployeeDetailStruct>[0]) {
   LkAppState().employeeDetail = new EmployeeDetailStruct(fields);
-  return render(
-    <RouterContext.Provider value={router as unknown as LkRouter}>
-      <IdCardPageWidget />
-    </RouterContext.Provider>,
-  );
+  return renderPage(<IdCardPageWidget />);
 }
 
 beforeEach(async () => {

@@ -8,7 +8,6 @@ import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import {
   completedShiftRows,
@@ -88,9 +87,8 @@ export function ProfileCompletedShiftsPageWidget() {
                 component="div"
                 disableRipple
                 onClick={() => {
-                  const shiftDetails = serializeParam(row.event, ParamType.DataStruct);
                   router.pushNamed('employeeCalendarDetailsPage', {
-                    queryParameters: shiftDetails === undefined ? {} : { shiftDetails },
+                    queryParameters: { shiftDetails: row.event },
                     extra: fadeExtra(0),
                   });
                 }}

@@ -3,8 +3,8 @@ import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../.
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
-import type { LkRouter } from '../../loomkit/nav/nav';
-import { type TransitionInfo, transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { FakeRouter } from '../../testing/fake_router';
 import { loadProfile, logOut, ProfilePageModel } from './profile_page_model';
 
 const fx = vi.hoisted(() => ({
@@ -51,14 +51,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+// Router calls join the recorded steps, so their order against the sign-out shows.
 function fakeRouter() {
-  return {
-    prepareAuthEvent: vi.fn(() => fx.steps.push('prepareAuthEvent')),
-    clearRedirectLocation: vi.fn(() => fx.steps.push('clearRedirectLocation')),
-    goNamedAuth: vi.fn((name: string, _mounted: boolean, _opts?: unknown) => {
-      fx.steps.push(`go ${name}`);
-    }),
-  };
+  return new FakeRouter((call) => {
+    if (call.method === 'goNamedAuth') fx.steps.push(`go ${call.name}`);
+    else fx.steps.push(call.method);
+  });
 }
 
 const ok = (body: unknown) => new ApiCallResponse(body, 200);
@@ -106,7 +104,7 @@ describe('logOut', () => {
       });
       const router = fakeRouter();
       const rebuild = vi.fn();
-      await logOut(router as unknown as LkRouter, { isMounted: () => true, rebuild });
+      await logOut(router, { isMounted: () => true, rebuild });
 
       expect(fx.deleteToken).toHaveBeenCalledWith({
         userId: 'uid-1',
@@ -121,14 +119,10 @@ describe('logOut', () => {
         'clearRedirectLocation',
         'go SignInPage',
       ]);
-      const [name, mounted, opts] = router.goNamedAuth.mock.calls[0] as unknown as [
-        string,
-        boolean,
-        { extra: Record<string, TransitionInfo> },
-      ];
+      const [{ name, mounted, extra }] = router.authGoes;
       expect(name).toBe('SignInPage');
       expect(mounted).toBe(true);
-      expect(opts.extra[transitionInfoKey].duration).toBe(300);
+      expect(extra?.[transitionInfoKey]?.duration).toBe(300);
       const state = LkAppState();
       expect(state.employeeDetail.equals(EmployeeDetailStruct.fromMap({}))).toBe(true);
       expect(state.pushToken).toBe('');
@@ -145,11 +139,11 @@ describe('logOut', () => {
     const rebuild = vi.fn();
     fx.signOut.mockRejectedValue(new Error('network'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await logOut(router as unknown as LkRouter, { isMounted: () => false, rebuild });
+    await logOut(router, { isMounted: () => false, rebuild });
     expect(log).toHaveBeenCalledWith('Error: network');
     log.mockRestore();
     expect(fx.steps.at(-1)).toBe('go SignInPage');
-    expect(router.goNamedAuth.mock.calls[0]?.[1]).toBe(true);
+    expect(router.authGoes[0]?.mounted).toBe(true);
     expect(rebuild).not.toHaveBeenCalled();
   });
 });
@@ -192,7 +186,7 @@ describe('loadProfile', () => {
   );
 
   it.each([
-    { what: 'a log-out', between: () => logOut(fakeRouter() as unknown as LkRouter, hooks()) },
+    { what: 'a log-out', between: () => logOut(fakeRouter(), hooks()) },
     {
       what: 'another sign-in',
       between: async () => {

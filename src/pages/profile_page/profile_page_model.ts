@@ -10,7 +10,7 @@ import { AppHeaderLogoModel } from '../../components/app_header_logo/app_header_
 import { BottomNavigationModel } from '../../components/bottom_navigation/bottom_navigation_model';
 import { decodeProfilePicture } from '../../components/bytes_image/profile_picture';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
-import { goNamedAuth, type LkRouter } from '../../loomkit/nav/nav';
+import { goNamedAuth, type Router } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 
@@ -73,7 +73,7 @@ export async function loadProfile(model: ProfilePageModel, hooks: PageHooks): Pr
  * the stored employee, profile and area-manager flag cleared, and the sign-in page replaces
  * the whole stack.
  */
-export async function logOut(router: LkRouter, hooks: PageHooks): Promise<void> {
+export async function logOut(router: Router, hooks: PageHooks): Promise<void> {
   logOutCount++;
   const appState = LkAppState();
   // After a restart the token is not held in the app state; ask the device for it.

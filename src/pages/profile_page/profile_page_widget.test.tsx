@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { closeTopDialog, DialogHost } from '../../components/dialogs/show_dialog';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { FakeRouter } from '../../testing/fake_router';
+import { renderPage } from '../../testing/render_page';
 import { ProfilePageWidget } from './profile_page_widget';
 
 const fx = vi.hoisted(() => ({ lookup: vi.fn() }));
@@ -23,18 +24,15 @@ class MemoryStore implements PreferencesStore {
   async set() {}
 }
 
-function fakeRouter() {
-  return { pushNamed: vi.fn(), goNamed: vi.fn(), safePop: vi.fn(), pop: vi.fn() };
-}
-
 function show(fields: ConstructorParameters<typeof EmployeeDetailStruct>[0]) {
   LkAppState().employeeDetail = new EmployeeDetailStruct(fields);
-  const router = fakeRouter();
-  render(
-    <RouterContext.Provider value={router as unknown as LkRouter}>
+  const router = new FakeRouter();
+  renderPage(
+    <>
       <ProfilePageWidget />
       <DialogHost />
-    </RouterContext.Provider>,
+    </>,
+    { router },
   );
   return router;
 }
@@ -86,7 +84,9 @@ describe('ProfilePageWidget', () => {
   it('opens the champion form with the PIN through the web-view page', () => {
     const router = show({ displayName: 'Priya Shah', pin: '07 30&58', isInductionChampion: true });
     fireEvent.click(screen.getByText('Induction Champion'));
-    expect(router.pushNamed).toHaveBeenCalledWith('webViewPage', {
+    expect(router.pushes).toContainEqual({
+      name: 'webViewPage',
+      location: expect.any(String),
       queryParameters: {
         pageUrl: 'https://champion.example.net/ABC123?inductionChampionPin=07%2030%2658',
       },

@@ -34,6 +34,7 @@ import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { launchURL, useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
+import type { RouteName, RouteQuery } from '../../loomkit/nav/routes';
 import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { loadProfile, logOut, ProfilePageModel } from './profile_page_model';
@@ -124,7 +125,7 @@ interface EntryProps {
 }
 
 /** The page-stays-beneath push of a named route, with a 0 ms fade. */
-type Push = (name: string, queryParameters?: Record<string, string>) => void;
+type Push = <N extends RouteName>(name: N, queryParameters?: RouteQuery<N>) => void;
 
 /** The signed-in home: the employee's picture, name and PIN, entries and links, and log out. */
 export function ProfilePageWidget() {

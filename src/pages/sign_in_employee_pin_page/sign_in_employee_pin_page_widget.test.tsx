@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -6,7 +6,8 @@ import {
   clearPendingSignInEmployee,
   pendingSignInEmployee,
 } from '../../components/sign_in_common/pending_sign_in';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { FakeRouter } from '../../testing/fake_router';
+import { renderPage as renderWithRouter } from '../../testing/render_page';
 import { SignInEmployeePinPageWidget } from './sign_in_employee_pin_page_widget';
 
 const mocks = vi.hoisted(() => ({
@@ -37,19 +38,11 @@ class MemoryStore implements PreferencesStore {
   }
 }
 
-function fakeRouter() {
-  return { goNamedAuth: vi.fn(), safePop: vi.fn() };
-}
-
-let router: ReturnType<typeof fakeRouter>;
+let router: FakeRouter;
 let store: MemoryStore;
 
 function renderPage() {
-  render(
-    <RouterContext.Provider value={router as unknown as LkRouter}>
-      <SignInEmployeePinPageWidget />
-    </RouterContext.Provider>,
-  );
+  renderWithRouter(<SignInEmployeePinPageWidget />, { router });
 }
 
 const field = () => screen.getByTestId('pin-field') as HTMLInputElement;
@@ -64,7 +57,7 @@ beforeEach(async () => {
   resetLkAppStateForTests();
   store = new MemoryStore();
   await LkAppState().initializePersistedState(store);
-  router = fakeRouter();
+  router = new FakeRouter();
 });
 
 afterEach(() => {
@@ -146,9 +139,13 @@ describe('SignInEmployeePinPageWidget', () => {
 
     onCodeSent(() => true);
     expect(pendingSignInEmployee()?.id).toBe('emp-1');
-    expect(router.goNamedAuth).toHaveBeenCalledWith('SignInOtpPage', true, {
-      queryParameters: { phoneNumber: '447700900123', employeeId: 'emp-1' },
+    expect(router.authGoes).toContainEqual({
+      name: 'SignInOtpPage',
+      location: '/signInOtpPage?phoneNumber=447700900123&employeeId=emp-1',
+      mounted: true,
       ignoreRedirect: true,
+      queryParameters: { phoneNumber: '447700900123', employeeId: 'emp-1' },
+      extra: undefined,
     });
     expect(store.map.has('lk_employeeDetail')).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -7,7 +7,8 @@ import {
   clearPendingSignInEmployee,
   holdPendingSignInEmployee,
 } from '../../components/sign_in_common/pending_sign_in';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { FakeRouter } from '../../testing/fake_router';
+import { renderPage as renderWithRouter } from '../../testing/render_page';
 import { SignInOtpPageWidget } from './sign_in_otp_page_widget';
 
 const mocks = vi.hoisted(() => ({
@@ -42,20 +43,11 @@ class MemoryStore implements PreferencesStore {
   }
 }
 
-const router = {
-  prepareAuthEvent: vi.fn(),
-  goNamedAuth: vi.fn(),
-  goNamed: vi.fn(),
-  safePop: vi.fn(),
-};
+let router: FakeRouter;
 let store: MemoryStore;
 
 function renderPage(employeeId = 'from-address') {
-  render(
-    <RouterContext.Provider value={router as unknown as LkRouter}>
-      <SignInOtpPageWidget employeeId={employeeId} />
-    </RouterContext.Provider>,
-  );
+  renderWithRouter(<SignInOtpPageWidget employeeId={employeeId} />, { router });
 }
 
 const typeCode = (value: string) =>
@@ -67,6 +59,7 @@ const pressNext = async () => {
 
 beforeEach(async () => {
   vi.clearAllMocks();
+  router = new FakeRouter();
   resetLkAppStateForTests();
   store = new MemoryStore();
   await LkAppState().initializePersistedState(store);
@@ -82,7 +75,7 @@ describe('SignInOtpPageWidget', () => {
   it('an empty code asks for one and sends nothing', async () => {
     renderPage();
     await pressNext();
-    expect(router.prepareAuthEvent).toHaveBeenCalledTimes(1);
+    expect(router.count('prepareAuthEvent')).toBe(1);
     expect(mocks.snackbar).toHaveBeenCalledWith('Enter SMS verification code.');
     expect(mocks.verifySmsCode).not.toHaveBeenCalled();
   });
@@ -95,7 +88,7 @@ describe('SignInOtpPageWidget', () => {
     expect(mocks.verifySmsCode).toHaveBeenCalledWith(expect.any(Function), '000000');
     expect(store.map.has('lk_employeeDetail')).toBe(false);
     expect(mocks.register).not.toHaveBeenCalled();
-    expect(router.goNamedAuth).not.toHaveBeenCalled();
+    expect(router.authGoes).toEqual([]);
   });
 
   it('a verified code stores the looked-up employee and registers the token for them', async () => {
@@ -111,12 +104,24 @@ describe('SignInOtpPageWidget', () => {
       token: 'jwt-9',
     });
     expect(LkAppState().registeredUserProfile.displayName).toBe('Ada');
-    expect(router.goNamedAuth).toHaveBeenCalledWith('dutyPickerListPage', true, {});
+    expect(router.authGoes).toContainEqual({
+      name: 'dutyPickerListPage',
+      location: '/dutyPickerListPage',
+      mounted: true,
+      ignoreRedirect: false,
+      queryParameters: {},
+      extra: undefined,
+    });
   });
 
   it('"Resend Code" goes back to an empty PIN page', () => {
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Resend Code' }));
-    expect(router.goNamed).toHaveBeenCalledWith('SignInEmployeePinPage');
+    expect(router.goes).toContainEqual({
+      name: 'SignInEmployeePinPage',
+      location: '/signInEmployeePinPage',
+      queryParameters: {},
+      extra: undefined,
+    });
   });
 });

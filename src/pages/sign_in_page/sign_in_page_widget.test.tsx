@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { FakeRouter } from '../../testing/fake_router';
+import { renderPage as renderWithRouter } from '../../testing/render_page';
 import { SignInPageWidget } from './sign_in_page_widget';
 
 const mocks = vi.hoisted(() => ({
@@ -42,20 +43,10 @@ class MemoryStore implements PreferencesStore {
   }
 }
 
-const router = {
-  pushNamed: vi.fn(),
-  goNamed: vi.fn(),
-  goNamedAuth: vi.fn(),
-  prepareAuthEvent: vi.fn(),
-  clearRedirectLocation: vi.fn(),
-};
+let router: FakeRouter;
 
 function renderPage() {
-  return render(
-    <RouterContext.Provider value={router as unknown as LkRouter}>
-      <SignInPageWidget />
-    </RouterContext.Provider>,
-  );
+  return renderWithRouter(<SignInPageWidget />, { router });
 }
 
 const doubleTap = (element: Element) => {
@@ -75,6 +66,7 @@ const fill = (label: string, value: string) =>
 
 beforeEach(async () => {
   vi.clearAllMocks();
+  router = new FakeRouter();
   resetLkAppStateForTests();
   await LkAppState().initializePersistedState(new MemoryStore());
 });
@@ -135,10 +127,10 @@ describe('developer-mode switch', () => {
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Log In' }));
     await act(async () => {});
-    expect(router.pushNamed).toHaveBeenCalledTimes(1);
-    const [name, opts] = router.pushNamed.mock.calls[0];
-    expect(name).toBe('SignInEmployeePinPage');
-    expect(opts.extra.__transition_info__).toMatchObject({
+    expect(router.pushes).toHaveLength(1);
+    const [push] = router.pushes;
+    expect(push.name).toBe('SignInEmployeePinPage');
+    expect(push.extra?.__transition_info__).toMatchObject({
       hasTransition: true,
       transitionType: 'fade',
       duration: 0,
@@ -195,7 +187,14 @@ describe('developer sign-in', () => {
       pushToken: 'push-dev',
       token: 'jwt-dev',
     });
-    expect(router.goNamedAuth).toHaveBeenCalledWith('dutyPickerListPage', true, {});
+    expect(router.authGoes).toContainEqual({
+      name: 'dutyPickerListPage',
+      location: '/dutyPickerListPage',
+      mounted: true,
+      ignoreRedirect: false,
+      queryParameters: {},
+      extra: undefined,
+    });
   });
 
   it('a PIN without an employee signs out again, even after a redirect replaced the page', async () => {
@@ -212,7 +211,7 @@ describe('developer sign-in', () => {
     await pressLogin();
     await act(async () => {});
     expect(mocks.signOut).toHaveBeenCalledTimes(1);
-    expect(router.clearRedirectLocation).toHaveBeenCalledTimes(1);
+    expect(router.count('clearRedirectLocation')).toBe(1);
     expect(mocks.snackbar).toHaveBeenCalledWith(
       'Unable to find an employee record for pin 999999',
       {
@@ -220,7 +219,12 @@ describe('developer sign-in', () => {
         error: true,
       },
     );
-    expect(router.goNamed).toHaveBeenCalledWith('SignInPage');
+    expect(router.goes).toContainEqual({
+      name: 'SignInPage',
+      location: '/signInPage',
+      queryParameters: {},
+      extra: undefined,
+    });
     expect(mocks.register).not.toHaveBeenCalled();
   });
 

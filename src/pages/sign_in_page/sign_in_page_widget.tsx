@@ -2,7 +2,6 @@ import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import {
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -18,6 +17,7 @@ import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { LkDialog } from '../../components/dialogs/lk_dialog';
 import { runAfterSignInSequence } from '../../components/sign_in_common/after_sign_in';
 import type { FocusNode } from '../../components/sign_in_common/sign_in_fields';
 import {
@@ -415,7 +415,7 @@ export function SignInPageWidget() {
       <div data-testid="version-line" onClick={onVersionDoubleTap} style={versionStyle}>
         {`Version: ${appState.appVersion}`}
       </div>
-      <Dialog
+      <LkDialog
         open={question !== undefined}
         onClose={() => closeQuestion(false)}
         // The developer form's e-mail field takes the focus; the dialog must not take it back.
@@ -436,7 +436,7 @@ export function SignInPageWidget() {
           <Button onClick={() => closeQuestion(false)}>Cancel</Button>
           <Button onClick={() => closeQuestion(true)}>Confirm</Button>
         </DialogActions>
-      </Dialog>
+      </LkDialog>
     </div>
   );
 }

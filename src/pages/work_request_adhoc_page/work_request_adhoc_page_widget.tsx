@@ -115,7 +115,7 @@ export function WorkRequestAdhocPageWidget() {
   const onSubmit = async () => {
     const parameters = await model.submit();
     if (parameters !== undefined) {
-      router.goNamed('workRequestDetailPage', { queryParameters: parameters });
+      router.goNamed('workRequestDetailPage', { encodedQueryParameters: parameters });
     }
     refresh();
   };

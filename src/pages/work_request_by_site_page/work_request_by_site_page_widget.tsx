@@ -12,9 +12,8 @@ import { useWorkRequestWatch } from '../../components/work_requests_common/work_
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { mapWithoutNulls, useSafeSetState } from '../../loomkit/loomkit_util';
+import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import {
   recentSites,
@@ -48,9 +47,7 @@ export function WorkRequestBySitePageWidget() {
     const { site: tileSite, awaitingCount } = siteTile(site);
     const open = () =>
       router.pushNamed('workRequestToDoListPage', {
-        queryParameters: mapWithoutNulls({
-          entityDetails: serializeParam(siteEntityDetails(site), ParamType.DataStruct),
-        }),
+        queryParameters: { entityDetails: siteEntityDetails(site) },
         extra: fadeExtra(0),
       });
     return (

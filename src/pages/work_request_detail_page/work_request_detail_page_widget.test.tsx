@@ -1,13 +1,12 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { withFreshQueryClient } from '../../backend/api_requests/queries/query_test_utils';
 import { useWorkRequest } from '../../backend/api_requests/queries/work_request_queries';
 import { DbTimestamp, setActiveDatabase } from '../../backend/cloud_database';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
 import { documentSnapshot, RecordingDatabase } from '../../testing/recording_database';
+import { renderPage } from '../../testing/render_page';
 import { WorkRequestDetailPageWidget } from './work_request_detail_page_widget';
 
 // The carousel's slides are plain images here; its sliding needs a real browser.
@@ -19,13 +18,6 @@ function deliver(docs: Array<Record<string, unknown>>) {
     docs.map((data) => documentSnapshot(`work-request-prod/${String(data.id)}`, data)),
   );
 }
-
-const router = {
-  pushNamed: vi.fn(),
-  goNamed: vi.fn(),
-  safePop: vi.fn(),
-  canPop: () => true,
-} as unknown as LkRouter;
 
 let store: RecordingDatabase;
 
@@ -56,13 +48,11 @@ const doc = { id: 'WR-7001', siteId: 'SITE-2001', spaceName: 'Lobby', taskId: 91
 describe('WorkRequestDetailPageWidget', () => {
   it('follows its request document: a start made elsewhere leaves only "Mark as complete"', async () => {
     const request = new WorkRequestStruct({ id: 'WR-7001', spaceName: 'Lobby', customerName: '' });
-    render(
-      withFreshQueryClient(
-        <RouterContext.Provider value={router}>
-          <WorkRequestDetailPageWidget workRequestDetail={request} />
-          <CachedRequest id="WR-7001" />
-        </RouterContext.Provider>,
-      ),
+    renderPage(
+      <>
+        <WorkRequestDetailPageWidget workRequestDetail={request} />
+        <CachedRequest id="WR-7001" />
+      </>,
     );
     expect(await screen.findByRole('button', { name: 'Start Clean' })).toBeTruthy();
     expect(screen.getAllByText('Unknown').length).toBeGreaterThan(0);
@@ -89,13 +79,7 @@ describe('WorkRequestDetailPageWidget', () => {
   });
 
   it('opened without a request (a push message) shows "Unknown", no actions and follows nothing', async () => {
-    render(
-      withFreshQueryClient(
-        <RouterContext.Provider value={router}>
-          <WorkRequestDetailPageWidget />
-        </RouterContext.Provider>,
-      ),
-    );
+    renderPage(<WorkRequestDetailPageWidget />);
     await vi.waitFor(() => expect(screen.getAllByText('Unknown').length).toBeGreaterThan(1));
     expect(screen.queryByRole('button', { name: 'Start Clean' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
@@ -111,13 +95,7 @@ describe('WorkRequestDetailPageWidget', () => {
         new Promise<ApiCallResponse>((resolve) => held.push({ type: entityType, resolve })),
     );
     const request = new WorkRequestStruct({ id: 'WR-7001', integerLinkingId: 9, taskId: 5 });
-    render(
-      withFreshQueryClient(
-        <RouterContext.Provider value={router}>
-          <WorkRequestDetailPageWidget workRequestDetail={request} />
-        </RouterContext.Provider>,
-      ),
-    );
+    renderPage(<WorkRequestDetailPageWidget workRequestDetail={request} />);
     await vi.waitFor(() => expect(held).toHaveLength(2));
     await vi.waitFor(() => expect(store.queryWatches.length).toBeGreaterThan(0));
     await act(async () => deliver([{ ...doc, integerLinkingId: 9, taskId: 5 }]));

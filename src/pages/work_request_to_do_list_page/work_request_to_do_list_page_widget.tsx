@@ -21,9 +21,8 @@ import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { employeeCanSeeRequests, stringToDateFormat } from '../../loomkit/custom_functions';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { dateTimeFormat, mapWithoutNulls, useSafeSetState } from '../../loomkit/loomkit_util';
+import { dateTimeFormat, useSafeSetState } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import {
   toDoListSections,
@@ -63,9 +62,7 @@ export function WorkRequestToDoListPageWidget({
   });
 
   const openRequest = (request: WorkRequestStruct, approval: boolean) => {
-    const queryParameters = mapWithoutNulls({
-      workRequestDetail: serializeParam(request, ParamType.DataStruct),
-    });
+    const queryParameters = { workRequestDetail: request };
     if (approval) router.pushNamed('workRequestApprovalPage', { queryParameters });
     else router.pushNamed('workRequestDetailPage', { queryParameters, extra: fadeExtra(0) });
   };
