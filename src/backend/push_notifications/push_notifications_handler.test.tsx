@@ -63,15 +63,15 @@ describe('PushNotificationsHandler', () => {
 
   it('treats only the first of two messages without an id', async () => {
     await renderStack();
-    act(() => source.open({ data: { initialPageName: 'first' } }));
-    act(() => source.open({ data: { initialPageName: 'second' } }));
-    expect(pushNamed.mock.calls).toEqual([['first']]);
+    act(() => source.open({ data: { initialPageName: 'profilePage' } }));
+    act(() => source.open({ data: { initialPageName: 'dutyPickerListPage' } }));
+    expect(pushNamed.mock.calls).toEqual([['profilePage']]);
   });
 
   it('opens the message that launched the app', async () => {
-    source.initialMessage = { messageId: 'launch', data: { initialPageName: 'calendar' } };
+    source.initialMessage = { messageId: 'launch', data: { initialPageName: 'employeeCalendarPage' } };
     await renderStack();
-    expect(pushNamed.mock.calls).toEqual([['calendar']]);
+    expect(pushNamed.mock.calls).toEqual([['employeeCalendarPage']]);
   });
 
   it.each([
