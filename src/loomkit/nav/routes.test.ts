@@ -17,29 +17,31 @@ const detail = appRouteSpecs.dutyPickerDutyDetailPage.params;
 const duty = new AdditionalDutyStruct({ dutyId: 'D-1', siteLatitude: 51.5 });
 
 describe('encodeQuery', () => {
-  it.each<{ what: string; options: NavigateOptions; query: Record<string, string>; line?: string }>([
-    {
-      what: 'writes each value by its kind, in the caller order',
-      options: { queryParameters: { isCompleted: false, shiftDetails: duty } },
-      query: { isCompleted: 'false', shiftDetails: '{"dutyId":"D-1","siteLatitude":"51.5"}' },
-    },
-    {
-      what: 'leaves absent values out',
-      options: { queryParameters: { shiftDetails: undefined, isCompleted: null } },
-      query: {},
-    },
-    {
-      what: 'takes texts a model serialised as they are',
-      options: { encodedQueryParameters: { shiftDetails: '{"dutyId":"D-2"}' } },
-      query: { shiftDetails: '{"dutyId":"D-2"}' },
-    },
-    {
-      what: 'refuses a text where a struct belongs, and says so',
-      options: { queryParameters: { shiftDetails: '{"dutyId":"D-3"}' } },
-      query: {},
-      line: 'Error serializing parameter: "shiftDetails" is a text, not a data struct',
-    },
-  ])('$what', ({ options, query, line }) => {
+  it.each<{ what: string; options: NavigateOptions; query: Record<string, string>; line?: string }>(
+    [
+      {
+        what: 'writes each value by its kind, in the caller order',
+        options: { queryParameters: { isCompleted: false, shiftDetails: duty } },
+        query: { isCompleted: 'false', shiftDetails: '{"dutyId":"D-1","siteLatitude":"51.5"}' },
+      },
+      {
+        what: 'leaves absent values out',
+        options: { queryParameters: { shiftDetails: undefined, isCompleted: null } },
+        query: {},
+      },
+      {
+        what: 'takes texts a model serialised as they are',
+        options: { encodedQueryParameters: { shiftDetails: '{"dutyId":"D-2"}' } },
+        query: { shiftDetails: '{"dutyId":"D-2"}' },
+      },
+      {
+        what: 'refuses a text where a struct belongs, and says so',
+        options: { queryParameters: { shiftDetails: '{"dutyId":"D-3"}' } },
+        query: {},
+        line: 'Error serializing parameter: "shiftDetails" is a text, not a data struct',
+      },
+    ],
+  )('$what', ({ options, query, line }) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(encodeQuery(detail, options)).toEqual(query);
     expect(log.mock.calls.map((c) => c[0])).toEqual(line === undefined ? [] : [line]);
