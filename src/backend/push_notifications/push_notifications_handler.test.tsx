@@ -63,13 +63,16 @@ describe('PushNotificationsHandler', () => {
 
   it('treats only the first of two messages without an id', async () => {
     await renderStack();
-    act(() => source.open({ data: { initialPageName: 'profilePage' } }));
     act(() => source.open({ data: { initialPageName: 'dutyPickerListPage' } }));
-    expect(pushNamed.mock.calls).toEqual([['profilePage']]);
+    act(() => source.open({ data: { initialPageName: 'profilePage' } }));
+    expect(pushNamed.mock.calls).toEqual([['dutyPickerListPage']]);
   });
 
   it('opens the message that launched the app', async () => {
-    source.initialMessage = { messageId: 'launch', data: { initialPageName: 'employeeCalendarPage' } };
+    source.initialMessage = {
+      messageId: 'launch',
+      data: { initialPageName: 'employeeCalendarPage' },
+    };
     await renderStack();
     expect(pushNamed.mock.calls).toEqual([['employeeCalendarPage']]);
   });
@@ -157,8 +160,12 @@ describe('foreground banner', () => {
   it('goes on a swipe upwards; the five-second limit then finds it gone', async () => {
     await renderStack();
     vi.useFakeTimers();
-    act(() => source.receive({ messageId: 's1', data: { initialPageName: 'p', msg: 'one' } }));
-    act(() => source.receive({ messageId: 's2', data: { initialPageName: 'q', msg: 'two' } }));
+    act(() =>
+      source.receive({ messageId: 's1', data: { initialPageName: 'profilePage', msg: 'one' } }),
+    );
+    act(() =>
+      source.receive({ messageId: 's2', data: { initialPageName: 'IdCardPage', msg: 'two' } }),
+    );
     expect(banners()).toHaveLength(2);
     act(() => vi.advanceTimersByTime(2000));
     const card = screen.getAllByRole('button')[0];

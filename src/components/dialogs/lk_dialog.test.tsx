@@ -86,6 +86,15 @@ describe('the system back and dialogs', () => {
     expect(window.location.pathname).toBe('/plain');
   });
 
+  it('closes a dialog on the only page and stays there', async () => {
+    mount('/withDialog');
+    await settle();
+    expect(dialogShown('withDialog')).toBe(true);
+    await back();
+    expect(window.location.pathname).toBe('/withDialog');
+    await expectClosed('withDialog');
+  });
+
   it('leaves the dialog of a hidden page alone until back reveals that page', async () => {
     mount('/plain');
     await push('withDialog');

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { ChangeNotifier } from '../store';
 
 /** The key of the stack entry a component is mounted in; absent outside the page stack. */
 export const PageKeyContext = createContext<string | undefined>(undefined);
@@ -14,13 +15,29 @@ interface BackCloser {
 const closers = new Set<BackCloser>();
 let opened = 0;
 
+/** Announces every dialog that opens or closes (the router keeps a history entry for it). */
+export const backClosersChanged = new ChangeNotifier();
+
+function remove(closer: BackCloser): void {
+  if (closers.delete(closer)) backClosersChanged.notify();
+}
+
 /** Joins the dialogs that the system back closes first; returns the leave routine. */
 export function registerBackCloser(close: () => void, pageKey?: string): () => void {
   const closer: BackCloser = { close, pageKey, order: ++opened };
   closers.add(closer);
-  return () => {
-    closers.delete(closer);
-  };
+  backClosersChanged.notify();
+  return () => remove(closer);
+}
+
+function covers(closer: BackCloser, topPageKey: string | undefined): boolean {
+  return closer.pageKey === undefined || closer.pageKey === topPageKey;
+}
+
+/** Whether a dialog is open over the page on top (its own or an app-wide one). */
+export function hasBackCloserOn(topPageKey: string | undefined): boolean {
+  for (const closer of closers) if (covers(closer, topPageKey)) return true;
+  return false;
 }
 
 /**
@@ -30,12 +47,12 @@ export function registerBackCloser(close: () => void, pageKey?: string): () => v
 export function closeTopDialogOn(topPageKey: string | undefined): boolean {
   let top: BackCloser | undefined;
   for (const closer of closers) {
-    if (closer.pageKey !== undefined && closer.pageKey !== topPageKey) continue;
+    if (!covers(closer, topPageKey)) continue;
     if (top === undefined || closer.order > top.order) top = closer;
   }
   if (top === undefined) return false;
   // Once asked, it no longer counts as open, even if its close routine waits for a fade.
-  closers.delete(top);
+  remove(top);
   top.close();
   return true;
 }

@@ -201,6 +201,7 @@ describe('bounded page stack', () => {
 
   it('unmounts pages deeper than the bound and builds them again when back reveals them', async () => {
     mount('/a');
+    const entriesBefore = window.history.length;
     const depth = 11;
     // Each page counts one tap before the next push, so a page kept alive shows 1 and a
     // page built again shows 0.
@@ -209,6 +210,8 @@ describe('bounded page stack', () => {
       act(() => visibleButton(new RegExp(`^p${i}:0$`)).click());
     }
     await settle();
+    // The browser keeps only 50 entries: the stack lives in two, however deep it is.
+    expect(window.history.length - entriesBefore).toBeLessThanOrEqual(1);
     const stack = () => document.querySelector('[data-mounted-pages]') as HTMLElement;
     expect(stack().dataset.mountedPages).toBe(String(maxMountedPages));
     expect(document.querySelectorAll('.lk-page')).toHaveLength(maxMountedPages);

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { ChangeNotifier } from '../store';
 import type { AppStateNotifier } from './app_state_notifier';
-import { closeTopDialogOn } from './back_closers';
+import { backClosersChanged, closeTopDialogOn, hasBackCloserOn } from './back_closers';
 import { LkParameters, transitionInfoOf } from './lk_parameters';
 import {
   type AppRouteSpecs,
@@ -104,18 +104,23 @@ export function mountedEntries(
   return new Set([...leaving, ...visible.slice(-room)]);
 }
 
-interface HistoryState {
-  trovellKey: string;
-  index: number;
-}
+/*
+ * The browser keeps at most 50 history entries, so one entry per page would lose the bottom of
+ * a deep stack. The router keeps two: the root entry (the bottom page's location) and, while
+ * there is something to go back to, a top entry (the top page's location) above it. The
+ * system back moves from the top entry to the root entry; the router then pops a page (or
+ * closes a dialog) and puts the top entry back while there is still something to go back to.
+ */
+type HistoryState = { trovell: 'root' } | { trovell: 'top'; serial: number };
 
-function isHistoryState(value: unknown): value is HistoryState {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as HistoryState).trovellKey === 'string' &&
-    typeof (value as HistoryState).index === 'number'
-  );
+function historyStateOf(value: unknown): HistoryState | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const state = value as { trovell?: unknown; serial?: unknown };
+  if (state.trovell === 'root') return { trovell: 'root' };
+  if (state.trovell === 'top' && typeof state.serial === 'number') {
+    return { trovell: 'top', serial: state.serial };
+  }
+  return undefined;
 }
 
 let keyCounter = 0;
@@ -156,6 +161,8 @@ export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S>
   // address bar always ends up matching the top of the stack.
   private historyChain: Promise<void> = Promise.resolve();
   private awaitingPopstate: (() => void) | undefined;
+  /** The serial of the newest top entry the router made. */
+  private topSerial = 0;
   private readonly disposers: Array<() => void> = [];
   private readonly win: Window;
   private readonly logDiagnostics: boolean;
@@ -182,11 +189,14 @@ export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S>
     }
     const entry = this.makeEntry(this.resolve(initialLocation), undefined);
     this.stack = [entry];
-    this.win.history.replaceState(this.stateOf(entry, 0), '', entry.location);
+    // Even on a reload from a top entry: the entries behind it belong to the page before.
+    this.win.history.replaceState(rootState, '', entry.location);
     const onPop = (event: PopStateEvent) => this.onPopState(event);
     this.win.addEventListener('popstate', onPop);
     this.disposers.push(() => this.win.removeEventListener('popstate', onPop));
     this.disposers.push(this.notifier.subscribe(() => this.refresh()));
+    // A dialog opened on the only page needs a top entry for the back to close it.
+    this.disposers.push(backClosersChanged.subscribe(() => this.syncHistory()));
     this.changed();
   }
 
@@ -261,10 +271,6 @@ export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S>
     };
   }
 
-  private stateOf(entry: PageEntry, index: number): HistoryState {
-    return { trovellKey: entry.key, index };
-  }
-
   private locationOfName(name: string, options: NavigateOptions): string | undefined {
     const route = this.routeNamed(name);
     if (!route) {
@@ -290,10 +296,7 @@ export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S>
     // A redirect away from the asked location drops the extra meant for it.
     const entry = this.makeEntry(resolved, resolved === location ? extraMapOf(extra) : undefined);
     this.stack = [...this.visibleStack(), entry];
-    const index = this.stack.length - 1;
-    this.queueHistory(async () => {
-      this.win.history.pushState(this.stateOf(entry, index), '', entry.location);
-    });
+    this.syncHistory();
     this.changed();
   }
 
@@ -302,11 +305,7 @@ export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S>
     const resolved = this.resolve(location);
     const entry = this.makeEntry(resolved, resolved === location ? extraMapOf(extra) : undefined);
     this.stack = [entry];
-    this.queueHistory(async () => {
-      const index = this.historyIndex();
-      if (index > 0) await this.historyGo(-index);
-      this.win.history.replaceState(this.stateOf(entry, 0), '', entry.location);
-    });
+    this.syncHistory();
     this.changed();
   }
 
@@ -320,7 +319,7 @@ export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S>
     const top = visible[visible.length - 1];
     this.log(`popping ${pathOf(top.location)}`);
     this.removeTop(top);
-    this.queueHistory(() => this.historyGo(-1));
+    this.syncHistory();
   }
 
   safePop(): void {
@@ -379,9 +378,36 @@ export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S>
     this.changed();
   }
 
-  private historyIndex(): number {
-    const state: unknown = this.win.history.state;
-    return isHistoryState(state) ? state.index : 0;
+  /** Whether the browser needs a top entry: a page or a dialog to go back from. */
+  private wantsTopEntry(): boolean {
+    const visible = this.visibleStack();
+    const top = visible[visible.length - 1];
+    return visible.length > 1 || (top !== undefined && hasBackCloserOn(top.key));
+  }
+
+  /** Brings the two history entries in line with the stack, after the moves already queued. */
+  private syncHistory(): void {
+    this.queueHistory(async () => {
+      const visible = this.visibleStack();
+      const top = visible[visible.length - 1];
+      if (top === undefined) return;
+      const onTopEntry = historyStateOf(this.win.history.state)?.trovell === 'top';
+      if (this.wantsTopEntry()) {
+        if (onTopEntry) {
+          this.win.history.replaceState(this.topState(), '', top.location);
+        } else {
+          this.topSerial++;
+          this.win.history.pushState(this.topState(), '', top.location);
+        }
+        return;
+      }
+      if (onTopEntry) await this.historyGo(-1);
+      this.win.history.replaceState(rootState, '', visible[0].location);
+    });
+  }
+
+  private topState(): HistoryState {
+    return { trovell: 'top', serial: this.topSerial };
   }
 
   private queueHistory(task: () => Promise<void>): void {
@@ -401,37 +427,50 @@ export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S>
     });
   }
 
+  /** The system back: any open dialog over the page on top closes first, whoever opened it. */
+  private systemBack(): void {
+    const visible = this.visibleStack();
+    const top = visible[visible.length - 1];
+    if (top === undefined) return;
+    if (closeTopDialogOn(top.key)) {
+      this.log(`closing a dialog on ${pathOf(top.location)}`);
+      return;
+    }
+    if (visible.length <= 1) return;
+    this.log(`going back to ${pathOf(visible[visible.length - 2].location)}`);
+    this.removeTop(top);
+  }
+
   private onPopState(event: PopStateEvent): void {
     if (this.awaitingPopstate) {
       this.awaitingPopstate();
       return;
     }
-    // The browser's own back (or forward).
-    const state: unknown = event.state;
-    const visible = this.visibleStack();
-    if (isHistoryState(state) && state.index < visible.length - 1) {
-      const top = visible[visible.length - 1];
-      // Any open dialog over the page on top closes first, whoever opened it.
-      if (closeTopDialogOn(top.key)) {
-        this.log(`closing a dialog on ${pathOf(top.location)}`);
-        // The back closed a dialog: the page stays, and so must its history entry.
-        this.win.history.pushState(this.stateOf(top, visible.length - 1), '', top.location);
-        return;
-      }
-      this.log(`going back to ${pathOf(visible[state.index].location)}`);
-      this.stack = [...visible.slice(0, state.index + 1), top];
-      this.removeTop(top);
+    const state = historyStateOf(event.state);
+    if (state?.trovell === 'root' || (state?.trovell === 'top' && state.serial < this.topSerial)) {
+      // Back, from the top entry (or from a newer entry above it).
+      this.systemBack();
+      this.syncHistory();
       return;
     }
-    // Forward, or a location from outside: open it on top.
+    if (state?.trovell === 'top') {
+      // Forward onto a top entry: the entries only follow the stack.
+      this.syncHistory();
+      return;
+    }
+    // A location from outside: open it on top.
     const location = this.currentBrowserLocation();
     this.log(`opening ${pathOf(location)}`);
     const entry = this.makeEntry(this.resolve(location), undefined);
-    this.stack = [...visible, entry];
-    this.win.history.replaceState(this.stateOf(entry, this.stack.length - 1), '', entry.location);
+    this.stack = [...this.visibleStack(), entry];
+    this.topSerial++;
+    this.win.history.replaceState(this.topState(), '', entry.location);
+    this.syncHistory();
     this.changed();
   }
 }
+
+const rootState: HistoryState = { trovell: 'root' };
 
 function extraMapOf(extra: object | undefined): Record<string, unknown> | undefined {
   return extra === undefined ? undefined : { ...extra };
