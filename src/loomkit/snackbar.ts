@@ -23,21 +23,36 @@ function emit(): void {
 /** The toolkit's default length, used where a message names none. */
 export const defaultSnackbarMs = 4000;
 
-export function showSnackbar(
-  message: string,
-  opts: { durationMs?: number; error?: boolean; backgroundColor?: string; textColor?: string } = {},
-): void {
-  queue = [
-    ...queue,
-    {
-      id: nextId++,
-      message,
-      durationMs: opts.durationMs ?? defaultSnackbarMs,
-      error: opts.error ?? false,
-      backgroundColor: opts.backgroundColor,
-      textColor: opts.textColor,
-    },
-  ];
+export interface SnackbarOptions {
+  durationMs?: number;
+  error?: boolean;
+  backgroundColor?: string;
+  textColor?: string;
+}
+
+function newMessage(message: string, opts: SnackbarOptions): SnackbarMessage {
+  return {
+    id: nextId++,
+    message,
+    durationMs: opts.durationMs ?? defaultSnackbarMs,
+    error: opts.error ?? false,
+    backgroundColor: opts.backgroundColor,
+    textColor: opts.textColor,
+  };
+}
+
+/** Queues a message: it shows once those before it have gone. */
+export function showSnackbar(message: string, opts: SnackbarOptions = {}): void {
+  queue = [...queue, newMessage(message, opts)];
+  emit();
+}
+
+/**
+ * Hides the message on screen and shows this one at once in its place; messages still
+ * waiting keep waiting behind it.
+ */
+export function replaceSnackbar(message: string, opts: SnackbarOptions = {}): void {
+  queue = [newMessage(message, opts), ...queue.slice(1)];
   emit();
 }
 

@@ -1,14 +1,14 @@
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import ListItemButton from '@mui/material/ListItemButton';
-import { ThemeProvider } from '@mui/material/styles';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import mime from 'mime/lite';
 import { createElement, Fragment, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { DateTime } from './date_time';
 import { muiTheme } from './loomkit_theme';
-import { currentSnackbar, dismissSnackbar, showSnackbar } from './snackbar';
+import { replaceSnackbar } from './snackbar';
 
 export const MediaSource = {
   photoGallery: 'photoGallery',
@@ -48,9 +48,7 @@ const allowedFormats = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'];
 export function validateFileFormat(filePath: string): boolean {
   const type = mime.getType(filePath);
   if (type !== null && allowedFormats.includes(type)) return true;
-  const shown = currentSnackbar();
-  if (shown !== undefined) dismissSnackbar(shown.id);
-  showSnackbar(`Invalid file format: ${type ?? 'null'}`);
+  replaceSnackbar(`Invalid file format: ${type ?? 'null'}`);
   return false;
 }
 
@@ -192,7 +190,13 @@ function SourceSheet(props: { onChosen: (source: MediaSource | undefined) => voi
   };
   return createElement(
     Drawer,
-    { anchor: 'bottom', open, onClose: () => close(undefined) },
+    {
+      anchor: 'bottom',
+      open,
+      onClose: () => close(undefined),
+      // Opened from a dialog (the picture upload), the sheet must lie above it to be tapped.
+      sx: { zIndex: (theme: Theme) => theme.zIndex.modal + 1 },
+    },
     createElement(
       Fragment,
       null,

@@ -58,7 +58,8 @@ export const locationUndeterminedText =
   'Your location could not be determined. You are unable to use this service at this time.';
 export const clockInWriteErrorText = 'Your clocking request could not be saved, please try again.';
 
-const snackbarOptions = { durationMs: 4000, error: true };
+// White text on the theme's error colour.
+const snackbarOptions = { durationMs: 4000, error: true, textColor: '#FFFFFF' };
 
 /** A photo counts only when it holds at least one byte. */
 export function hasPhoto(photo: LkUploadedFile | undefined): photo is LkUploadedFile {

@@ -221,7 +221,11 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
       }
       rebuild();
     } else {
-      showSnackbar('Error starting request, please try again.', { durationMs: 4000, error: true });
+      showSnackbar('Error starting request, please try again.', {
+        durationMs: 4000,
+        error: true,
+        textColor: '#FFFFFF',
+      });
     }
     rebuild();
   }
@@ -249,7 +253,11 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
     );
     if (!uploaded) {
       // The photo stays pending; the next press sends it again.
-      showSnackbar('Error uploading image, please try again.', { durationMs: 4000, error: true });
+      showSnackbar('Error uploading image, please try again.', {
+        durationMs: 4000,
+        error: true,
+        textColor: '#FFFFFF',
+      });
       return false;
     }
     this.markCompleteResponse = await MobileServicesStagingGroup.workMarkCompleteCall.call({
@@ -264,7 +272,11 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
       token: currentJwtToken() ?? '',
     });
     if (this.markCompleteResponse.isSuccess) return true;
-    showSnackbar('Error completing request. Please try again.', { durationMs: 4000, error: true });
+    showSnackbar('Error completing request. Please try again.', {
+      durationMs: 4000,
+      error: true,
+      textColor: '#FFFFFF',
+    });
     return false;
   }
 
