@@ -100,6 +100,20 @@ async function openRequestDetail(page: Page) {
   await expect(page).toHaveURL(/\/workRequestDetailPage\?/);
 }
 
+/** A started clean of the detail page, its after-photo taken and waiting for "Submit". */
+async function photoForCompletion(page: Page) {
+  await openRequestDetail(page);
+  await shown(page).getByRole('button', { name: 'Start Clean' }).click();
+  await page.getByTestId('rating-dialog').locator('label', { hasText: '3 Stars' }).click();
+  await shown(page).getByRole('button', { name: 'Mark as complete' }).click();
+  const submit = page.getByRole('button', { name: 'Submit', exact: true });
+  // A press before the fake camera delivers its first frame takes nothing: press again.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Take photo' }).click({ timeout: 2000 });
+    await expect(submit).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 async function openApproval(page: Page, siteId: string, requestId: string) {
   await openWorkRequests(page, 'priya');
   await shown(page).locator(`[data-site-id="${siteId}"]`).click();
@@ -252,6 +266,30 @@ const cases: SnackCase[] = [
     trigger: (page) =>
       press(shown(page).getByTestId('history-component').getByRole('button').last()),
     text: 'Error posting note, please try again.',
+    background: error,
+    color: white,
+    durationMs: 4000,
+  },
+  {
+    name: 'after-photo refused',
+    setUp: async (page) => {
+      await photoForCompletion(page);
+      await failCall(page, '/documents/upload');
+    },
+    trigger: (page) => press(page.getByRole('button', { name: 'Submit', exact: true })),
+    text: 'Error uploading image, please try again.',
+    background: error,
+    color: white,
+    durationMs: 4000,
+  },
+  {
+    name: 'completion refused',
+    setUp: async (page) => {
+      await photoForCompletion(page);
+      await failCall(page, '/workrequest/markcomplete');
+    },
+    trigger: (page) => press(page.getByRole('button', { name: 'Submit', exact: true })),
+    text: 'Error completing request. Please try again.',
     background: error,
     color: white,
     durationMs: 4000,
