@@ -60,11 +60,17 @@ interface PickOptions {
   capture?: 'environment' | 'user';
 }
 
+// The chooser still open, if any: a new pick ends it as cancelled.
+let openPick: (() => void) | undefined;
+
 /**
- * One file from the platform's chooser, or nothing when it is cancelled. Browsers without a
- * cancel event are read as cancelled once the window has focus again and no file came.
+ * One file from the platform's chooser, or nothing when it is cancelled. A slow chooser may
+ * hand its file back long after the window has the focus again, so nothing but the input's
+ * own "cancel" ends a pick without a file; where the platform never sends it, the pick stays
+ * open for a late file until the next pick starts.
  */
 export function pickFile(options: PickOptions = {}): Promise<File | undefined> {
+  openPick?.();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -75,19 +81,15 @@ export function pickFile(options: PickOptions = {}): Promise<File | undefined> {
     const finish = (file: File | undefined) => {
       if (settled) return;
       settled = true;
-      window.removeEventListener('focus', onFocus);
+      if (openPick === cancel) openPick = undefined;
       input.remove();
       resolve(file);
     };
-    const onFocus = () => {
-      setTimeout(() => {
-        if (!input.files?.length) finish(undefined);
-      }, 1000);
-    };
+    const cancel = () => finish(undefined);
     input.addEventListener('change', () => finish(input.files?.[0]));
-    input.addEventListener('cancel', () => finish(undefined));
+    input.addEventListener('cancel', cancel);
     document.body.appendChild(input);
-    window.addEventListener('focus', onFocus);
+    openPick = cancel;
     input.click();
   });
 }
