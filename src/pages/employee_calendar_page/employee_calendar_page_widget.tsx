@@ -65,8 +65,19 @@ export function EmployeeCalendarPageWidget() {
           child: <AppHeaderLogoWidget />,
         })}
       </PageAppBar>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
+      {/* A size container, so the list's end room can follow the button's place (cqh). */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', containerType: 'size' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'auto',
+            // Room at the end for the floating button (its top lies 12.5 % + 35 above the
+            // bottom) and a margin, at least the 100 the layout asks for: the last row always
+            // scrolls clear of it.
+            paddingBottom: 'max(100px, calc(12.5cqh + 35px + 16px))',
+          }}
+        >
           <div data-testid="employee-calendar" style={{ background: '#FFFFFF' }}>
             <LoomkitCalendar
               color={theme.accent2}
@@ -153,7 +164,6 @@ export function EmployeeCalendarPageWidget() {
               </ButtonBase>
             </div>
           )}
-          <div style={{ height: 100 }} />
         </div>
         <div
           style={{
