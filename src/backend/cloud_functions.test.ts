@@ -23,7 +23,11 @@ const answer = (status: number, body: unknown) => async () =>
 
 describe('the cloud call', () => {
   it.each([
-    { name: 'a map result', fetch: answer(200, { result: { success: true } }), gives: { success: true } },
+    {
+      name: 'a map result',
+      fetch: answer(200, { result: { success: true } }),
+      gives: { success: true },
+    },
     { name: 'a result that is not a map', fetch: answer(200, { result: 5 }), gives: {} },
   ])('$name gives $gives', async ({ fetch, gives }) => {
     vi.stubGlobal('fetch', vi.fn(fetch));
