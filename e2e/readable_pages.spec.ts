@@ -1,8 +1,15 @@
-import { expect, shownPage, signIn, test } from './fixtures';
+import { expect, restUrl, shownPage, signIn, test } from './fixtures';
 
 const shown = shownPage;
 
 test('the last diary event scrolls clear of the floating clock-in button', async ({ page }) => {
+  // The demo diary around today, whatever day an earlier test set the back end's clock to.
+  const reset = await fetch(`${restUrl}/__test/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ now: Date.now() }),
+  });
+  expect(reset.ok).toBe(true);
   await signIn(page, 'amelia');
   await shown(page).getByRole('button', { name: 'Calendar' }).click();
   await expect(page).toHaveURL(/\/employeeCalendarPage$/);
