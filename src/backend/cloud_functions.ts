@@ -18,16 +18,23 @@ async function loadFunctions(): Promise<Functions> {
   return instance;
 }
 
-function isFunctionsError(
+/**
+ * An error that the function's service answered with (code, details and message). The SDK
+ * writes the HTTP status at the end of such a message ("... [400]"); a call that got no answer
+ * (no connection: status 0), ran out of time or was cancelled carries none.
+ */
+function isFunctionError(
   error: unknown,
 ): error is Error & { code: string; details?: unknown; message: string } {
   const code: unknown = error instanceof Error ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' && code.startsWith('functions/');
+  if (typeof code !== 'string' || !code.startsWith('functions/')) return false;
+  return /\[[1-9]\d{2}\]$/.test((error as Error).message);
 }
 
 /**
  * Calls the named callable function with `input` as its data. A function error prints its
- * code, details and message and gives an empty map; other failures reach the caller.
+ * code, details and message and gives an empty map; every other failure (no connection, the
+ * time limit, anything else) reaches the caller.
  */
 export async function makeCloudCall(
   callName: string,
@@ -48,7 +55,7 @@ export async function makeCloudCall(
     const result = await callable(input);
     return isPlainMap(result.data) ? { ...result.data } : {};
   } catch (error) {
-    if (!isFunctionsError(error)) throw error;
+    if (!isFunctionError(error)) throw error;
     console.log('Cloud call error!');
     console.log(`Code: ${error.code.replace(/^functions\//, '')}`);
     const { details } = error;

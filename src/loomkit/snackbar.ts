@@ -20,21 +20,35 @@ const queue = createStore<readonly SnackbarMessage[]>([]);
 /** The toolkit's default length, used where a message names none. */
 export const defaultSnackbarMs = 4000;
 
-export function showSnackbar(
-  message: string,
-  opts: { durationMs?: number; error?: boolean; backgroundColor?: string; textColor?: string } = {},
-): void {
-  queue.set((waiting) => [
-    ...waiting,
-    {
-      id: nextId++,
-      message,
-      durationMs: opts.durationMs ?? defaultSnackbarMs,
-      error: opts.error ?? false,
-      backgroundColor: opts.backgroundColor,
-      textColor: opts.textColor,
-    },
-  ]);
+export interface SnackbarOptions {
+  durationMs?: number;
+  error?: boolean;
+  backgroundColor?: string;
+  textColor?: string;
+}
+
+function newMessage(message: string, opts: SnackbarOptions): SnackbarMessage {
+  return {
+    id: nextId++,
+    message,
+    durationMs: opts.durationMs ?? defaultSnackbarMs,
+    error: opts.error ?? false,
+    backgroundColor: opts.backgroundColor,
+    textColor: opts.textColor,
+  };
+}
+
+/** Queues a message: it shows once those before it have gone. */
+export function showSnackbar(message: string, opts: SnackbarOptions = {}): void {
+  queue.set((waiting) => [...waiting, newMessage(message, opts)]);
+}
+
+/**
+ * Hides the message on screen and shows this one at once in its place; messages still
+ * waiting keep waiting behind it.
+ */
+export function replaceSnackbar(message: string, opts: SnackbarOptions = {}): void {
+  queue.set((waiting) => [newMessage(message, opts), ...waiting.slice(1)]);
 }
 
 export function currentSnackbar(): SnackbarMessage | undefined {

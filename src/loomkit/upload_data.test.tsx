@@ -87,6 +87,44 @@ describe('picking', () => {
     expect(await selectFiles()).toBeUndefined();
   });
 
+  it('keeps a file that a slow chooser hands back after the window has the focus again', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    vi.setSystemTime(NOW);
+    try {
+      const inputs: HTMLInputElement[] = [];
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+        this: HTMLInputElement,
+      ) {
+        inputs.push(this);
+      });
+      const picked = selectFiles();
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(5000);
+      const file = new File([new Uint8Array([4, 2])], 'slow.jpg');
+      Object.defineProperty(inputs[0], 'files', { value: [file], configurable: true });
+      inputs[0].dispatchEvent(new Event('change'));
+      expect((await picked)?.map((f) => [...f.bytes])).toEqual([[4, 2]]);
+    } finally {
+      // The sheet check after each test waits on real timers.
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends a pick that never heard back as cancelled when the next pick starts', async () => {
+    const inputs: HTMLInputElement[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      inputs.push(this);
+    });
+    const first = selectFiles();
+    const second = selectFiles();
+    expect(await first).toBeUndefined();
+    expect(inputs[0].isConnected).toBe(false);
+    inputs[1].dispatchEvent(new Event('cancel'));
+    expect(await second).toBeUndefined();
+  });
+
   it('asks the camera for a picture after "Camera" in the source sheet', async () => {
     const inputs = answerChooser(
       new File([new Uint8Array([9])], 'IMG_0001.jpeg', { type: 'image/jpeg' }),

@@ -1,7 +1,7 @@
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import ListItemButton from '@mui/material/ListItemButton';
-import { ThemeProvider } from '@mui/material/styles';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import mime from 'mime/lite';
 import { createElement, Fragment, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -9,7 +9,7 @@ import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { DateTime } from './date_time';
 import { muiTheme } from './loomkit_theme';
 import { useCloseOnBack } from './nav/back_closers';
-import { currentSnackbar, dismissSnackbar, showSnackbar } from './snackbar';
+import { replaceSnackbar } from './snackbar';
 
 export const MediaSource = {
   photoGallery: 'photoGallery',
@@ -49,9 +49,7 @@ const allowedFormats = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'];
 export function validateFileFormat(filePath: string): boolean {
   const type = mime.getType(filePath);
   if (type !== null && allowedFormats.includes(type)) return true;
-  const shown = currentSnackbar();
-  if (shown !== undefined) dismissSnackbar(shown.id);
-  showSnackbar(`Invalid file format: ${type ?? 'null'}`);
+  replaceSnackbar(`Invalid file format: ${type ?? 'null'}`);
   return false;
 }
 
@@ -63,11 +61,17 @@ interface PickOptions {
   capture?: 'environment' | 'user';
 }
 
+// The chooser still open, if any: a new pick ends it as cancelled.
+let openPick: (() => void) | undefined;
+
 /**
- * One file from the platform's chooser, or nothing when it is cancelled. Browsers without a
- * cancel event are read as cancelled once the window has focus again and no file came.
+ * One file from the platform's chooser, or nothing when it is cancelled. A slow chooser may
+ * hand its file back long after the window has the focus again, so nothing but the input's
+ * own "cancel" ends a pick without a file; where the platform never sends it, the pick stays
+ * open for a late file until the next pick starts.
  */
 export function pickFile(options: PickOptions = {}): Promise<File | undefined> {
+  openPick?.();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -78,19 +82,15 @@ export function pickFile(options: PickOptions = {}): Promise<File | undefined> {
     const finish = (file: File | undefined) => {
       if (settled) return;
       settled = true;
-      window.removeEventListener('focus', onFocus);
+      if (openPick === cancel) openPick = undefined;
       input.remove();
       resolve(file);
     };
-    const onFocus = () => {
-      setTimeout(() => {
-        if (!input.files?.length) finish(undefined);
-      }, 1000);
-    };
+    const cancel = () => finish(undefined);
     input.addEventListener('change', () => finish(input.files?.[0]));
-    input.addEventListener('cancel', () => finish(undefined));
+    input.addEventListener('cancel', cancel);
     document.body.appendChild(input);
-    window.addEventListener('focus', onFocus);
+    openPick = cancel;
     input.click();
   });
 }
@@ -195,7 +195,13 @@ function SourceSheet(props: { onChosen: (source: MediaSource | undefined) => voi
   useCloseOnBack(open, () => close(undefined));
   return createElement(
     Drawer,
-    { anchor: 'bottom', open, onClose: () => close(undefined) },
+    {
+      anchor: 'bottom',
+      open,
+      onClose: () => close(undefined),
+      // Opened from a dialog (the picture upload), the sheet must lie above it to be tapped.
+      sx: { zIndex: (theme: Theme) => theme.zIndex.modal + 1 },
+    },
     createElement(
       Fragment,
       null,

@@ -11,7 +11,7 @@ import { setActiveDatabase } from '../../backend/cloud_database';
 import { makeCloudCall } from '../../backend/cloud_functions';
 import { firebaseAuth } from '../../backend/firebase_config';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { showSnackbar } from '../../loomkit/snackbar';
+import { replaceSnackbar } from '../../loomkit/snackbar';
 import { RecordingDatabase } from '../../testing/recording_database';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { authenticatedUserStream } from './authenticated_user';
@@ -19,8 +19,9 @@ import { authManager } from './firebase_auth_manager';
 import { trovellFirebaseUserStream } from './firebase_user_provider';
 import { currentJwtToken, jwtTokenStream } from './jwt_token';
 
-vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: vi.fn() }));
-const snackbar = vi.mocked(showSnackbar);
+vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: vi.fn(), replaceSnackbar: vi.fn() }));
+// Sign-in failures take the place of the message on screen.
+const snackbar = vi.mocked(replaceSnackbar);
 
 const AUTH_URL = 'http://127.0.0.1:9099';
 const PROJECT = 'demo-trovell';

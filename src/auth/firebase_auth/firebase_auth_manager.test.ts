@@ -1,7 +1,7 @@
 import { FirebaseError } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showSnackbar } from '../../loomkit/snackbar';
+import { replaceSnackbar, showSnackbar } from '../../loomkit/snackbar';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { FirebaseAuthManager, signInErrorText } from './firebase_auth_manager';
 import { currentUser, resetCurrentUserForTests, userStreamFrom } from './firebase_user_provider';
@@ -15,8 +15,10 @@ vi.mock('firebase/auth', async (importOriginal) => ({
     clear() {}
   },
 }));
-vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: vi.fn() }));
+vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: vi.fn(), replaceSnackbar: vi.fn() }));
 const snackbar = vi.mocked(showSnackbar);
+// A failed sign-in takes the place of the message on screen.
+const replacing = vi.mocked(replaceSnackbar);
 
 beforeAll(() => {
   vi.stubEnv('VITE_FIREBASE_API_KEY', 'unit-test-key');
@@ -26,6 +28,7 @@ beforeAll(() => {
 beforeEach(() => {
   resetCurrentUserForTests();
   snackbar.mockReset();
+  replacing.mockReset();
   phone.signIn.mockReset();
 });
 
@@ -138,7 +141,7 @@ describe('phone sign-in', () => {
   it('signs nobody in when no code was sent in this run', async () => {
     const manager = new FirebaseAuthManager();
     expect(await manager.verifySmsCode(() => true, '123456')).toBeUndefined();
-    expect(snackbar).toHaveBeenCalledWith(
+    expect(replacing).toHaveBeenCalledWith(
       'Error: The phone auth credential was created with an empty verification ID.',
     );
   });

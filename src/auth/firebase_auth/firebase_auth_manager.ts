@@ -8,7 +8,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 import { firebaseAuth } from '../../backend/firebase_config';
-import { showSnackbar } from '../../loomkit/snackbar';
+import { replaceSnackbar, showSnackbar } from '../../loomkit/snackbar';
 import { ChangeNotifier } from '../../loomkit/store';
 import type {
   AuthManager,
@@ -193,7 +193,8 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Pho
       credential = await signInFunc();
     } catch (error) {
       if (!isAuthError(error)) throw error;
-      showSnackbar(signInErrorText(error));
+      // A new failure takes the place of the message on screen, so it never shows late.
+      replaceSnackbar(signInErrorText(error));
       return undefined;
     }
     if (!credential) return undefined;
@@ -206,7 +207,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Pho
       // Without its document (or a token) the sign-in has not happened.
       await signOut(firebaseAuth()).catch(() => {});
       storeJwtToken(undefined);
-      showSnackbar(`Error: ${authErrorMessage(error)}`);
+      replaceSnackbar(`Error: ${authErrorMessage(error)}`);
       return undefined;
     }
     return TrovellFirebaseUser.fromUserCredential(credential);

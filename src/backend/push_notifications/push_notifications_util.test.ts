@@ -4,7 +4,7 @@ import { DocumentReference } from '../cloud_database';
 import { makeCloudCall } from '../cloud_functions';
 import { UsersRecord } from '../schema/users_record';
 import { setPushMessageSource } from './message_source';
-import { actionGetFcmToken, fcmTokenChain } from './push_notifications_util';
+import { actionGetFcmToken, fcmTokenChain, fcmTokenWaitMs } from './push_notifications_util';
 import { TestMessageSource } from './test_message_source';
 
 vi.mock('../cloud_functions', () => ({ makeCloudCall: vi.fn() }));
@@ -91,6 +91,26 @@ describe('token registration', () => {
     source.refreshToken('t3');
     await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(2));
     expect(values).toHaveLength(2);
+  });
+
+  it('gives no token when the platform does not answer in time', async () => {
+    vi.useFakeTimers();
+    try {
+      // Offline after a restart the plugin may never report a registration.
+      source.getToken = () => new Promise<string | undefined>(() => {});
+      const read = actionGetFcmToken();
+      await vi.advanceTimersByTimeAsync(fcmTokenWaitMs - 1);
+      let settled = false;
+      void read.then(() => {
+        settled = true;
+      });
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await read).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads the current token without asking for permission', async () => {

@@ -17,12 +17,24 @@ export class UserTokenInfo {
   }
 }
 
-/** The device's current push token (no permission request, no registration). */
+/**
+ * How long a caller waits for the token. Offline after a restart the platform may never
+ * answer, and log-out and sign-in must go on without one.
+ */
+export const fcmTokenWaitMs = 5000;
+
+/** The device's current push token (no permission request, no registration), if it comes in time. */
 export async function actionGetFcmToken(): Promise<string | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), fcmTokenWaitMs);
+  });
   try {
-    return await (await pushMessageSource()).getToken();
+    return await Promise.race([(async () => (await pushMessageSource()).getToken())(), late]);
   } catch {
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -150,7 +150,11 @@ export class HistoryComponentModel extends LoomkitModel {
           await this.scrollToEndSoon(1000);
         }
       } else {
-        showSnackbar('Error posting note, please try again.', { durationMs: 4000, error: true });
+        showSnackbar('Error posting note, please try again.', {
+          durationMs: 4000,
+          error: true,
+          textColor: '#FFFFFF',
+        });
       }
     }
     rebuild();

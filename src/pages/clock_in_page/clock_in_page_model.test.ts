@@ -250,7 +250,11 @@ describe('the clock-in document', () => {
     vi.mocked(actionGetDeviceLocation).mockResolvedValue(result);
     const ui = fakeUi();
     await filledModel().submit(ui);
-    expect(shown).toHaveBeenCalledWith(text, { durationMs: 4000, error: true });
+    expect(shown).toHaveBeenCalledWith(text, {
+      durationMs: 4000,
+      error: true,
+      textColor: '#FFFFFF',
+    });
     expect([ui.calls, db.writes]).toEqual([[], []]);
   });
 
@@ -265,6 +269,10 @@ describe('the clock-in document', () => {
     expect(printed).toHaveBeenCalledWith(
       'Error writing clock-in document: PERMISSION_DENIED: Missing or insufficient permissions.',
     );
-    expect(shown).toHaveBeenCalledWith(clockInWriteErrorText, { durationMs: 4000, error: true });
+    expect(shown).toHaveBeenCalledWith(clockInWriteErrorText, {
+      durationMs: 4000,
+      error: true,
+      textColor: '#FFFFFF',
+    });
   });
 });

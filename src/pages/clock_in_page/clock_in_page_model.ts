@@ -52,7 +52,8 @@ export const colleagueReasons = [
 export const locationUndeterminedText =
   'Your location could not be determined. You are unable to use this service at this time.';
 
-const snackbarOptions = { durationMs: 4000, error: true };
+// White text on the theme's error colour.
+const snackbarOptions = { durationMs: 4000, error: true, textColor: '#FFFFFF' };
 
 /** A photo counts only when it holds at least one byte. */
 export function hasPhoto(photo: LkUploadedFile | undefined): photo is LkUploadedFile {

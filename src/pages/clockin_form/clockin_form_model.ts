@@ -25,7 +25,8 @@ import { showSnackbar } from '../../loomkit/snackbar';
 
 export const noLocationText = 'No location Information found';
 
-const snackbarOptions = { durationMs: 4000, error: true };
+// White text on the theme's error colour.
+const snackbarOptions = { durationMs: 4000, error: true, textColor: '#FFFFFF' };
 
 /** What the form asks of the page during a submit. */
 export interface ClockinFormSubmitUi {

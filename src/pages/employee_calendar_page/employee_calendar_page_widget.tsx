@@ -125,6 +125,8 @@ export function EmployeeCalendarPageWidget() {
       header={wrapWithModel({ model: model.appHeaderLogoModel, child: <AppHeaderLogoWidget /> })}
       appBarElevation={2}
       overlay={backupClockIn}
+      // A size container, so the end room below can follow the button's place (cqh).
+      contentStyle={{ containerType: 'size' }}
       bottomNavigation={wrapWithModel({
         model: model.bottomNavigationModel,
         child: <BottomNavigationWidget selectedTab={2} hideBar={false} />,
@@ -179,7 +181,9 @@ export function EmployeeCalendarPageWidget() {
           {() => rows}
         </PageContent>
       </div>
-      <div style={{ height: 100 }} />
+      {/* Room at the end for the floating button (its top lies 12.5 % + 35 above the bottom)
+          and a margin, at least 100: the last row always scrolls clear of it. */}
+      <div style={{ height: 'max(100px, calc(12.5cqh + 35px + 16px))' }} />
     </PageScaffold>
   );
 }

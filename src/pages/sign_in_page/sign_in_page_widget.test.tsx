@@ -123,6 +123,24 @@ describe('developer-mode switch', () => {
     expect(screen.getByText('Register for Trovell. Click Here.')).toBeTruthy();
   });
 
+  it('keeps its question while it fades out after "Confirm"', async () => {
+    renderPage();
+    doubleTap(logo());
+    doubleTap(version());
+    const shownTexts = new Set<string>();
+    const watch = new MutationObserver(() => {
+      const text = document.querySelector('.MuiDialogContentText-root')?.textContent;
+      if (text) shownTexts.add(text);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    await answer('Confirm');
+    watch.disconnect();
+    expect(LkAppState().developerMode).toBe(true);
+    expect([...shownTexts]).toEqual([
+      'Are you sure you want to switch to developer mode? All actions performed will be tracked!',
+    ]);
+  });
+
   it('"Log In" leaves developer mode off and pushes the PIN page with a 0 ms fade', async () => {
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Log In' }));

@@ -32,6 +32,7 @@ import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomki
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { showSnackbar } from '../../loomkit/snackbar';
+import { linearMoves } from './linear_carousel';
 import { SignInPageModel } from './sign_in_page_model';
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
@@ -42,10 +43,9 @@ export const slides: ReadonlyArray<{ image: string; caption: string }> = [
   { image: 'Cleaner-04.png', caption: 'Update your profile details and keep up to date' },
 ];
 
-/** Autoplay: one move every 4.8 s. */
+/** Autoplay: one move every 4.8 s, each moving at one speed for 0.8 s. */
 export const carouselIntervalMs = 4800;
-// Embla's scroll duration is not in milliseconds; 30 settles a move in about 0.8 s.
-const carouselScrollDuration = 30;
+export const carouselMoveMs = 800;
 
 const doubleTapMs = 300;
 
@@ -77,7 +77,6 @@ function SlidesCarousel(props: { model: SignInPageModel }) {
     loop: true,
     startIndex: 1,
     align: 'center',
-    duration: carouselScrollDuration,
   });
   const [selected, setSelected] = useState(1);
   const { model } = props;
@@ -88,9 +87,11 @@ function SlidesCarousel(props: { model: SignInPageModel }) {
     const onSelect = () => setSelected(emblaApi.selectedScrollSnap());
     emblaApi.on('select', onSelect);
     onSelect();
-    const timer = setInterval(() => emblaApi.scrollNext(), carouselIntervalMs);
+    const moves = linearMoves(emblaApi, carouselMoveMs);
+    const timer = setInterval(() => moves.next(), carouselIntervalMs);
     return () => {
       clearInterval(timer);
+      moves.destroy();
       emblaApi.off('select', onSelect);
     };
   }, [emblaApi, model]);
@@ -182,6 +183,8 @@ export function SignInPageWidget() {
   const isMounted = useIsMounted();
   const safeSetState = useSafeSetState();
   const [question, setQuestion] = useState<{ resolve: (ok: boolean) => void } | undefined>();
+  // The text asked, kept while the dialog fades out after the answer has flipped the mode.
+  const [questionText, setQuestionText] = useState('');
   const [, setFieldsVersion] = useState(0);
   const developerMode = appState.developerMode;
 
@@ -191,6 +194,7 @@ export function SignInPageWidget() {
 
   const askSwitch = () =>
     new Promise<boolean>((resolve) => {
+      setQuestionText(devModeQuestion(appState.developerMode));
       setQuestion({ resolve });
     });
 
@@ -430,7 +434,7 @@ export function SignInPageWidget() {
       >
         <DialogTitle>Dev Mode</DialogTitle>
         <DialogContent>
-          <DialogContentText>{devModeQuestion(developerMode)}</DialogContentText>
+          <DialogContentText>{questionText}</DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => closeQuestion(false)}>Cancel</Button>

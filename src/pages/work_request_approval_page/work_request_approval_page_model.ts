@@ -7,8 +7,12 @@ import { recordDateText, type WorkRequestsRecord } from '../../backend/schema/wo
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import { ImageCarouselModel } from '../../components/image_carousel/image_carousel_model';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
+import { LoomkitTheme } from '../../loomkit/loomkit_theme';
 import { showSnackbar } from '../../loomkit/snackbar';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
+
+/** The decision messages: light grey text on the theme's secondary colour. */
+const decisionTextColor = '#E0E0E0';
 
 export type ApprovalState = 'undecided' | 'approved' | 'rejected';
 
@@ -91,7 +95,11 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
       token: currentJwtToken() ?? '',
     });
     if (this.approveResponse.isSuccess) {
-      showSnackbar('Work request has been approved', { durationMs: 4000 });
+      showSnackbar('Work request has been approved', {
+        durationMs: 4000,
+        backgroundColor: LoomkitTheme.of().secondary,
+        textColor: decisionTextColor,
+      });
     } else {
       showSnackbar('An error occurred, please try again', { durationMs: 4000, error: true });
     }
@@ -111,7 +119,11 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
       token: currentJwtToken() ?? '',
     });
     if (this.rejectResponse.isSuccess) {
-      showSnackbar('The request hs been mark as rejected.', { durationMs: 4000 });
+      showSnackbar('The request hs been mark as rejected.', {
+        durationMs: 4000,
+        backgroundColor: LoomkitTheme.of().secondary,
+        textColor: decisionTextColor,
+      });
     } else {
       showSnackbar('An error occurred, please try again.', { durationMs: 4000, error: true });
     }

@@ -196,7 +196,11 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
         });
       }
     } else {
-      showSnackbar('Error starting request, please try again.', { durationMs: 4000, error: true });
+      showSnackbar('Error starting request, please try again.', {
+        durationMs: 4000,
+        error: true,
+        textColor: '#FFFFFF',
+      });
     }
   }
 
@@ -222,7 +226,11 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
     );
     if (!uploaded) {
       // The photo stays pending; the next press sends it again.
-      showSnackbar('Error uploading image, please try again.', { durationMs: 4000, error: true });
+      showSnackbar('Error uploading image, please try again.', {
+        durationMs: 4000,
+        error: true,
+        textColor: '#FFFFFF',
+      });
       return false;
     }
     const completed = await runMutation(
@@ -239,7 +247,11 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
       this.queryClient,
     );
     if (completed.ok) return true;
-    showSnackbar('Error completing request. Please try again.', { durationMs: 4000, error: true });
+    showSnackbar('Error completing request. Please try again.', {
+      durationMs: 4000,
+      error: true,
+      textColor: '#FFFFFF',
+    });
     return false;
   }
 
