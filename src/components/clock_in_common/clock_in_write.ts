@@ -21,7 +21,8 @@ import { showSnackbar } from '../../loomkit/snackbar';
 
 export const clockInWriteErrorText = 'Your clocking request could not be saved, please try again.';
 
-const snackbarOptions = { durationMs: 4000, error: true };
+// White text on the theme's error colour.
+const snackbarOptions = { durationMs: 4000, error: true, textColor: '#FFFFFF' };
 
 /** How the structs of a clocking are written: as new data, keeping only their set fields. */
 const createMark = { clearUnsetFields: false, create: true };
