@@ -156,7 +156,10 @@ const googleMaps = {
 };
 
 // Firebase services when no emulator stands in for them.
-const firebaseAuthHosts = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const firebaseAuthHosts = [
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+];
 const firebaseMessagingHosts = [
   'https://fcmregistrations.googleapis.com',
   'https://firebaseinstallations.googleapis.com',

@@ -20,7 +20,8 @@ export function missingFirebaseSettings(
 
 /** The Firebase error code, e.g. "auth/invalid-api-key"; no message text, which may hold values. */
 function errorCode(error: unknown): string | undefined {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : '';
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : '';
   return typeof code === 'string' && code !== '' ? code : undefined;
 }
 
@@ -50,8 +51,8 @@ export function ConfigErrorPage({ missing, code }: { missing: readonly string[];
       />
       <h1 style={{ ...theme.headlineSmall.toCss(), margin: 0 }}>Trovell cannot start</h1>
       <p style={{ ...theme.bodyLarge.toCss(), margin: 0, maxWidth: 420 }}>
-        This copy of the app was built without its Firebase settings, so nobody can sign in.
-        Please tell your IT helpdesk.
+        This copy of the app was built without its Firebase settings, so nobody can sign in. Please
+        tell your IT helpdesk.
       </p>
       <div
         style={{
@@ -65,7 +66,10 @@ export function ConfigErrorPage({ missing, code }: { missing: readonly string[];
         {missing.length > 0 ? (
           <>
             <span>Settings missing from the build:</span>
-            <ul aria-label="Missing settings" style={{ margin: '4px 0 0', padding: 0, listStyle: 'none' }}>
+            <ul
+              aria-label="Missing settings"
+              style={{ margin: '4px 0 0', padding: 0, listStyle: 'none' }}
+            >
               {missing.map((name) => (
                 <li key={name}>
                   <code>{name}</code>
