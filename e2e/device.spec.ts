@@ -141,10 +141,29 @@ test('the duty map says so when the maps script cannot load', async ({ page }) =
   );
 });
 
+/**
+ * The platform's online flag, driven by the test: Chromium takes it from the machine's network,
+ * which a test can neither rely on nor set. Going off or on line fires the browser's own events.
+ */
+async function controlOnline(page: Page): Promise<(online: boolean) => Promise<void>> {
+  await page.addInitScript(() => {
+    let online = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    (window as unknown as { setOnline(v: boolean): void }).setOnline = (value) => {
+      online = value;
+      window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+    };
+  });
+  return (online) =>
+    page.evaluate((value) => {
+      (window as unknown as { setOnline(v: boolean): void }).setOnline(value);
+    }, online);
+}
+
 test('a web view shows a ring while its page loads and a message while the device is offline', async ({
   page,
-  context,
 }) => {
+  const setOnline = await controlOnline(page);
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -159,13 +178,13 @@ test('a web view shows a ring while its page loads and a message while the devic
   const shown = shownPage(page);
   await expect(shown.getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
 
-  await context.setOffline(true);
+  await setOnline(false);
   await expect(shown.getByRole('status')).toHaveText(
     'You are offline. This page opens as soon as the device is connected again.',
   );
   await expect(shown.locator('iframe')).toHaveCount(0);
 
-  await context.setOffline(false);
+  await setOnline(true);
   await expect(shown.getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
   release();
   await expect(page.frameLocator('iframe').getByText('How can we help?')).toBeVisible();
