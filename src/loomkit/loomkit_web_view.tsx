@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
@@ -63,15 +64,16 @@ export const webViewOfflineText =
   'You are offline. This page opens as soon as the device is connected again.';
 
 /**
- * Offline: the app state's connectivity flags know no connection and the platform knows no
- * network. The flags alone are all false before the first connectivity report, and in browsers
- * that do not tell the kind of connection.
+ * Offline: the app state's connectivity flags know no connection. In a browser the flags are
+ * also all false where it does not tell the kind of connection, so there the browser's own
+ * online flag must agree.
  */
 function useOffline(): boolean {
   const state = useLkAppState();
   const flagsOffline =
     !state.hasInternetConnection && !state.wifiConnected && !state.mobileDataConnected;
-  return flagsOffline && typeof navigator !== 'undefined' && navigator.onLine === false;
+  if (!flagsOffline) return false;
+  return Capacitor.isNativePlatform() || navigator.onLine === false;
 }
 
 function OfflineMessage({ height }: { height: number }) {
