@@ -49,12 +49,32 @@ export function consoleLines(page: Page): string[] {
   return lines;
 }
 
-export const test = base.extend<{ backend: undefined }>({
+export const test = base.extend<{ backend: undefined; contentSecurityPolicy: string[] }>({
   backend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters from this pattern
     async ({}, use) => {
       await resetBackend();
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  // Every page of every test runs under the build's Content-Security-Policy: any violation it
+  // reports fails the test.
+  contentSecurityPolicy: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, violation: string) => {
+        violations.push(violation);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportCspViolation(v: string): void })
+            .__reportCspViolation;
+          report(`${e.effectiveDirective}: ${e.blockedURI || 'inline'} on ${e.documentURI}`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -4,7 +4,14 @@ import { createRoot } from 'react-dom/client';
 // The splash is already painted by index.html; everything below loads behind it.
 async function main(): Promise<void> {
   const services = await import('./app_services');
-  await services.initFirebase();
+  try {
+    await services.initFirebase();
+  } catch (error) {
+    // Without its Firebase settings the app cannot sign anyone in: say so, not an endless splash.
+    const { showConfigErrorPage } = await import('./config_error_page');
+    showConfigErrorPage(error);
+    return;
+  }
   const { LkAppState } = await import('./app_state');
   await LkAppState().initializePersistedState();
   await services.actionExposeVersion();

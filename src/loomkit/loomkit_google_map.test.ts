@@ -6,19 +6,26 @@ vi.hoisted(() => {
 });
 
 import { initialize } from '@googlemaps/jest-mocks';
+import { cleanup, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { LatLng } from './lat_lng';
 import {
   Completer,
+  GoogleMarkerColor,
   googleMapStyleStrings,
   initialZoomOf,
+  LoomkitGoogleMap,
   LoomkitMarker,
+  mapNoKeyText,
   markerPinColors,
   runMarkerTap,
   toGoogleMaps,
 } from './loomkit_google_map';
 
 afterEach(() => {
+  cleanup();
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 describe('map values', () => {
@@ -104,5 +111,25 @@ describe('marker tap', () => {
     const report = vi.fn();
     await runMarkerTap(Promise.resolve(map), new LoomkitMarker('1,2', new LatLng(1, 2)), report);
     expect(report).toHaveBeenCalledWith({ lat: 1, lng: 2 });
+  });
+});
+
+describe('map without a key', () => {
+  it('says so in place of the map and loads no maps script', () => {
+    vi.stubEnv('VITE_GOOGLE_MAPS_API_KEY', '');
+    render(
+      createElement(LoomkitGoogleMap, {
+        controller: new Completer<google.maps.Map>(),
+        onCameraIdle: () => {},
+        initialLocation: new LatLng(51.5, -0.14),
+        markers: [],
+        markerColor: GoogleMarkerColor.magenta,
+        initialZoom: 12,
+        showMapToolbar: false,
+        showTraffic: false,
+      }),
+    );
+    expect(screen.getByRole('status').textContent).toBe(mapNoKeyText);
+    expect(document.querySelector('script[src*="maps.googleapis.com"]')).toBeNull();
   });
 });

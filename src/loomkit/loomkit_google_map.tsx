@@ -1,8 +1,10 @@
 /// <reference types="google.maps" />
+import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import type * as VisGl from '@vis.gl/react-google-maps';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { LatLng } from './lat_lng';
+import { APP_FONT, useLoomkitTheme } from './loomkit_theme';
 
 // ---------------------------------------------------------------------------
 // Marker colours and map styles
@@ -451,8 +453,66 @@ function MyLocationLayer() {
   );
 }
 
+export const mapNoKeyText = 'The map is not available: this build has no Google Maps key.';
+export const mapLoadFailedText =
+  'The map could not be loaded. Check your connection and open the map again.';
+
+/** Said in place of the map when it cannot be shown. */
+function MapUnavailable({ text }: { text: string }) {
+  const theme = useLoomkitTheme();
+  return (
+    <div
+      role="status"
+      data-testid="map-unavailable"
+      style={{
+        ...fill,
+        boxSizing: 'border-box',
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        background: theme.primaryBackground,
+      }}
+    >
+      <MapOutlinedIcon sx={{ fontSize: 40, color: theme.secondaryText }} />
+      <p
+        style={{
+          margin: 0,
+          fontFamily: `"${APP_FONT}", sans-serif`,
+          fontSize: 16,
+          color: theme.secondaryText,
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </p>
+    </div>
+  );
+}
+
 function LoomkitGoogleMapView(props: LoomkitGoogleMapProps) {
-  const { APIProvider, AdvancedMarker, Map: GoogleMap, Pin } = maps();
+  const { APIProvider } = maps();
+  return (
+    <APIProvider apiKey={import.meta.env.VITE_GOOGLE_MAPS_API_KEY ?? ''}>
+      <LoadedMap {...props} />
+    </APIProvider>
+  );
+}
+
+/** The map once the maps script is there; a message when it failed or the key was refused. */
+function LoadedMap(props: LoomkitGoogleMapProps) {
+  const { APILoadingStatus, useApiLoadingStatus } = maps();
+  const status = useApiLoadingStatus();
+  if (status === APILoadingStatus.FAILED || status === APILoadingStatus.AUTH_FAILURE) {
+    return <MapUnavailable text={mapLoadFailedText} />;
+  }
+  return <MapContent {...props} />;
+}
+
+function MapContent(props: LoomkitGoogleMapProps) {
+  const { AdvancedMarker, Map: GoogleMap, Pin } = maps();
   // Read once, when the map is first shown.
   const [first] = useState(() => ({
     controller: props.controller,
@@ -476,65 +536,68 @@ function LoomkitGoogleMapView(props: LoomkitGoogleMapProps) {
   for (const marker of props.markers) markers.set(marker.markerId, marker);
 
   return (
-    <APIProvider apiKey={import.meta.env.VITE_GOOGLE_MAPS_API_KEY ?? ''}>
-      <GoogleMap
-        style={fill}
-        mapId={import.meta.env.VITE_GOOGLE_MAPS_MAP_ID || 'DEMO_MAP_ID'}
-        defaultCenter={first.position}
-        defaultZoom={first.zoom}
-        defaultHeading={0}
-        defaultTilt={0}
-        mapTypeId="roadmap"
-        rotateControl={false}
-        zoomControl
-        cameraControl={false}
-        mapTypeControl={false}
-        streetViewControl={false}
-        fullscreenControl={false}
-        clickableIcons={false}
-        gestureHandling="greedy"
-        onCameraChanged={(event) => {
-          currentMapCenter.current = event.detail.center;
-        }}
-        onIdle={reportCenter}
-      >
-        <MapSetUp
-          controller={first.controller}
-          liveMap={liveMap}
-          style={first.style}
-          showTraffic={props.showTraffic}
-        />
-        <MyLocationLayer />
-        {[...markers.values()].map((marker) => (
-          <AdvancedMarker
-            key={marker.markerId}
-            position={toGoogleMaps(marker.location)}
-            anchorLeft="-50%"
-            anchorTop="-100%"
-            zIndex={0}
-            onClick={() =>
-              void runMarkerTap(liveMap.promise, marker, (center) => {
-                currentMapCenter.current = center;
-                reportCenter();
-              })
-            }
-          >
-            <Pin
-              background={first.pin.background}
-              borderColor={first.pin.border}
-              glyphColor={first.pin.border}
-            />
-          </AdvancedMarker>
-        ))}
-      </GoogleMap>
-    </APIProvider>
+    <GoogleMap
+      style={fill}
+      mapId={import.meta.env.VITE_GOOGLE_MAPS_MAP_ID || 'DEMO_MAP_ID'}
+      defaultCenter={first.position}
+      defaultZoom={first.zoom}
+      defaultHeading={0}
+      defaultTilt={0}
+      mapTypeId="roadmap"
+      rotateControl={false}
+      zoomControl
+      cameraControl={false}
+      mapTypeControl={false}
+      streetViewControl={false}
+      fullscreenControl={false}
+      clickableIcons={false}
+      gestureHandling="greedy"
+      onCameraChanged={(event) => {
+        currentMapCenter.current = event.detail.center;
+      }}
+      onIdle={reportCenter}
+    >
+      <MapSetUp
+        controller={first.controller}
+        liveMap={liveMap}
+        style={first.style}
+        showTraffic={props.showTraffic}
+      />
+      <MyLocationLayer />
+      {[...markers.values()].map((marker) => (
+        <AdvancedMarker
+          key={marker.markerId}
+          position={toGoogleMaps(marker.location)}
+          anchorLeft="-50%"
+          anchorTop="-100%"
+          zIndex={0}
+          onClick={() =>
+            void runMarkerTap(liveMap.promise, marker, (center) => {
+              currentMapCenter.current = center;
+              reportCenter();
+            })
+          }
+        >
+          <Pin
+            background={first.pin.background}
+            borderColor={first.pin.border}
+            glyphColor={first.pin.border}
+          />
+        </AdvancedMarker>
+      ))}
+    </GoogleMap>
   );
 }
 
-// The maps library loads only when a map is first shown.
+// The maps library loads only when a map is first shown; a chunk that cannot load (the
+// connection dropped since start) says so like a maps script that cannot.
 const LazyMapView = lazy(async () => {
-  mapsLibrary = await import('@vis.gl/react-google-maps');
-  return { default: LoomkitGoogleMapView };
+  try {
+    mapsLibrary = await import('@vis.gl/react-google-maps');
+    return { default: LoomkitGoogleMapView };
+  } catch {
+    return { default: () => <MapUnavailable text={mapLoadFailedText} /> };
+  }
 });
 
 /**
@@ -542,11 +605,17 @@ const LazyMapView = lazy(async () => {
  * and centres the camera on a tapped marker before running the marker's action.
  */
 export function LoomkitGoogleMap(props: LoomkitGoogleMapProps) {
+  // Read when drawn, so a test can set it.
+  const hasKey = Boolean(import.meta.env.VITE_GOOGLE_MAPS_API_KEY);
   return (
     <div style={fill}>
-      <Suspense fallback={null}>
-        <LazyMapView {...props} />
-      </Suspense>
+      {hasKey ? (
+        <Suspense fallback={null}>
+          <LazyMapView {...props} />
+        </Suspense>
+      ) : (
+        <MapUnavailable text={mapNoKeyText} />
+      )}
     </div>
   );
 }

@@ -1,6 +1,8 @@
-import { cleanup, render } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoomkitWebView } from './loomkit_web_view';
+import { LkAppState, resetLkAppStateForTests } from '../app_state';
+import { LoomkitWebView, webViewOfflineText } from './loomkit_web_view';
 
 const launchURL = vi.hoisted(() => vi.fn(async (_url: string) => {}));
 vi.mock('./loomkit_util', () => ({ launchURL }));
@@ -8,6 +10,8 @@ vi.mock('./loomkit_util', () => ({ launchURL }));
 afterEach(() => {
   cleanup();
   launchURL.mockClear();
+  vi.restoreAllMocks();
+  resetLkAppStateForTests();
 });
 
 function frameOf(content: string, height = 600) {
@@ -62,5 +66,26 @@ describe('LoomkitWebView', () => {
     const after = document.querySelector('iframe');
     expect(after).not.toBe(frame);
     expect(after?.getAttribute('height')).toBe('700');
+  });
+});
+
+describe('LoomkitWebView offline', () => {
+  it.each([
+    ['in the app with no connection', true, false, true, true],
+    ['in the app on Wi-Fi', true, true, true, false],
+    ['in a browser that tells no connection kind, online', false, false, true, false],
+    ['in a browser that is offline', false, false, false, true],
+  ])('%s: message shown %s', (_case, native, wifi, browserOnline, offline) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(browserOnline);
+    act(() =>
+      LkAppState().update(() => {
+        LkAppState().wifiConnected = wifi;
+        LkAppState().hasInternetConnection = wifi;
+      }),
+    );
+    const { frame } = frameOf('https://chat.example.com/embed/abc');
+    expect(frame === null).toBe(offline);
+    expect(screen.queryByText(webViewOfflineText) !== null).toBe(offline);
   });
 });

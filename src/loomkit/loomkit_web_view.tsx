@@ -1,4 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { Capacitor } from '@capacitor/core';
+import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { useLkAppState } from '../app_state';
+import { APP_FONT, useLoomkitTheme } from './loomkit_theme';
 import { launchURL } from './loomkit_util';
 
 // Chat links of this form belong to the messenger's app, not to the embedded page.
@@ -55,11 +60,106 @@ export function webviewKey(content: string, height: number): string {
   return `${content}${''}${height}${'false'.repeat(4)}`;
 }
 
-/** An outside page in a sandboxed frame, as wide as the screen. Only http(s) addresses load. */
+export const webViewOfflineText =
+  'You are offline. This page opens as soon as the device is connected again.';
+
+/**
+ * Offline: the app state's connectivity flags know no connection. In a browser the flags are
+ * also all false where it does not tell the kind of connection, so there the browser's own
+ * online flag must agree.
+ */
+function useOffline(): boolean {
+  const state = useLkAppState();
+  const flagsOffline =
+    !state.hasInternetConnection && !state.wifiConnected && !state.mobileDataConnected;
+  if (!flagsOffline) return false;
+  return Capacitor.isNativePlatform() || navigator.onLine === false;
+}
+
+function OfflineMessage({ height }: { height: number }) {
+  const theme = useLoomkitTheme();
+  return (
+    <div
+      role="status"
+      data-testid="web-view-offline"
+      style={{
+        width: '100%',
+        minHeight: Math.min(height, 320),
+        boxSizing: 'border-box',
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+      }}
+    >
+      <CloudOffOutlinedIcon sx={{ fontSize: 40, color: theme.secondaryText }} />
+      <p
+        style={{
+          margin: 0,
+          fontFamily: `"${APP_FONT}", sans-serif`,
+          fontSize: 16,
+          color: theme.secondaryText,
+          textAlign: 'center',
+        }}
+      >
+        {webViewOfflineText}
+      </p>
+    </div>
+  );
+}
+
+/** The framed page with a progress ring over it until it has loaded. */
+function LoadingFrame(props: { url: URL; height: number; loaded: boolean; onLoad: () => void }) {
+  const { url, height, loaded, onLoad } = props;
+  const theme = useLoomkitTheme();
+  return (
+    <div style={{ position: 'relative', width: '100%', height }}>
+      <iframe
+        title={url.host}
+        src={url.href}
+        width="100%"
+        height={height}
+        sandbox={webViewSandbox(url)}
+        allow={FRAME_PERMISSIONS}
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={onLoad}
+        style={{ display: 'block', border: 'none', width: '100%', height }}
+      />
+      {!loaded && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: Math.min(height, 320),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress aria-label="Loading page" sx={{ color: theme.primary }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * An outside page in a sandboxed frame, as wide as the screen. Only http(s) addresses load;
+ * a progress ring shows until the page has loaded, and while the device is offline a message
+ * stands in for the browser's own error page.
+ */
 export function LoomkitWebView(props: LoomkitWebViewProps) {
   const { content, height } = props;
   const chatLink = isWhatsAppChatLink(content);
   const launched = useRef<string | undefined>(undefined);
+  const offline = useOffline();
+  // The frame that has loaded stays through a dropped connection, so a half-filled form lives.
+  const [loadedKey, setLoadedKey] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     if (!chatLink || launched.current === content) return;
@@ -72,17 +172,16 @@ export function LoomkitWebView(props: LoomkitWebViewProps) {
   if (url === undefined) {
     return <div style={{ width: '100%', height }} />;
   }
+  const key = webviewKey(content, height);
+  const loaded = loadedKey === key;
+  if (offline && !loaded) return <OfflineMessage height={height} />;
   return (
-    <iframe
-      key={webviewKey(content, height)}
-      title={url.host}
-      src={url.href}
-      width="100%"
+    <LoadingFrame
+      key={key}
+      url={url}
       height={height}
-      sandbox={webViewSandbox(url)}
-      allow={FRAME_PERMISSIONS}
-      referrerPolicy="strict-origin-when-cross-origin"
-      style={{ display: 'block', border: 'none', width: '100%', height }}
+      loaded={loaded}
+      onLoad={() => setLoadedKey(key)}
     />
   );
 }

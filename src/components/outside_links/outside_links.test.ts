@@ -15,13 +15,10 @@ import {
 const settings: LinkSettings = {
   learningPlatform: 'https://learn.example.com/',
   offersSite: 'https://offers.example.com',
-  offersLogo: '',
   userGuide: 'https://guide.example.com',
   helplinePhone: '+44 (0)20 7946 0000',
   mind: 'https://mind.example.org',
-  mindLogo: '',
   payslipPortal: 'https://hr.example.com/corvane',
-  payslipPortalLogo: '',
   formService: 'https://forms.example.com',
   payQueryFormId: 'PQ123',
   uniformOrderFormId: 'UO456',

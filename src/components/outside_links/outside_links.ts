@@ -5,13 +5,10 @@
 export interface LinkSettings {
   learningPlatform: string;
   offersSite: string;
-  offersLogo: string;
   userGuide: string;
   helplinePhone: string;
   mind: string;
-  mindLogo: string;
   payslipPortal: string;
-  payslipPortalLogo: string;
   formService: string;
   payQueryFormId: string;
   uniformOrderFormId: string;
@@ -29,13 +26,10 @@ export function linkSettings(): LinkSettings {
   return {
     learningPlatform: setting(env.VITE_LINK_LEARNING_PLATFORM ?? ''),
     offersSite: setting(env.VITE_LINK_OFFERS_SITE ?? ''),
-    offersLogo: setting(env.VITE_LINK_OFFERS_LOGO ?? ''),
     userGuide: setting(env.VITE_LINK_USER_GUIDE ?? ''),
     helplinePhone: setting(env.VITE_LINK_HELPLINE_PHONE ?? ''),
     mind: setting(env.VITE_LINK_MIND ?? ''),
-    mindLogo: setting(env.VITE_LINK_MIND_LOGO ?? ''),
     payslipPortal: setting(env.VITE_LINK_PAYSLIP_PORTAL ?? ''),
-    payslipPortalLogo: setting(env.VITE_LINK_PAYSLIP_PORTAL_LOGO ?? ''),
     formService: setting(env.VITE_LINK_FORM_SERVICE ?? ''),
     payQueryFormId: setting(env.VITE_LINK_PAY_QUERY_FORM_ID ?? ''),
     uniformOrderFormId: setting(env.VITE_LINK_UNIFORM_ORDER_FORM_ID ?? ''),

@@ -1,25 +1,31 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
-/** Opens an Android settings page by its intent action; a browser has none to open. */
-async function openAndroidSettings(action: string): Promise<boolean> {
+/** The app's own native plugin (android/…/AppSettingsPlugin.java). */
+interface AppSettingsPlugin {
+  openAppDetails(): Promise<{ opened: boolean }>;
+}
+
+const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings');
+
+/** The device's location settings page; a browser has none to open. */
+export async function actionOpenLocationSettings(): Promise<boolean> {
   if (!Capacitor.isNativePlatform()) return false;
   try {
-    return (await AppLauncher.openUrl({ url: action })).completed;
+    // The launcher starts an intent action given in place of an address.
+    return (await AppLauncher.openUrl({ url: 'android.settings.LOCATION_SOURCE_SETTINGS' }))
+      .completed;
   } catch {
     return false;
   }
 }
 
-/** The device's location settings page. */
-export function actionOpenLocationSettings(): Promise<boolean> {
-  return openAndroidSettings('android.settings.LOCATION_SOURCE_SETTINGS');
-}
-
-/**
- * The system's settings for apps. The launcher plugin cannot pass this app's package to the
- * app-details page, so the list of apps opens, one tap away from this app's page.
- */
-export function actionOpenAppSettings(): Promise<boolean> {
-  return openAndroidSettings('android.settings.APPLICATION_SETTINGS');
+/** This app's page of the system settings; a browser has none to open. */
+export async function actionOpenAppSettings(): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return false;
+  try {
+    return (await AppSettings.openAppDetails()).opened === true;
+  } catch {
+    return false;
+  }
 }

@@ -37,9 +37,9 @@ import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import type { RouteName, RouteQuery } from '../../loomkit/nav/routes';
 import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
+import { LinkLogo, linkLogos } from './link_logo';
 import { loadProfile, logOut, ProfilePageModel } from './profile_page_model';
 
-const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 const AVATAR_IMAGE = 76;
 
 const TShirtIcon = createSvgIcon(
@@ -211,13 +211,6 @@ export function ProfilePageWidget() {
     </span>
   );
 
-  const networkLogo = (src: string, alt: string) =>
-    src === '' ? (
-      <span style={{ width: 24 }} />
-    ) : (
-      <img src={src} alt={alt} style={{ height: 24 }} />
-    );
-
   let avatarContent: ReactNode;
   if (picture === '') {
     avatarContent = (
@@ -358,30 +351,22 @@ export function ProfilePageWidget() {
           })}
           {entry({
             icon: (
-              <img
-                src={`${imagesBase}Corvane_Learn_Logo.png`}
-                alt="Corvane Learn"
-                style={{ height: 24 }}
-              />
+              <LinkLogo logo={linkLogos.corvaneLearn} alt="Corvane Learn" width={24} height={24} />
             ),
             label: 'Corvane Learn',
             onTap: () => launch(learningPlatformUrl(links)),
             animation: anim.containerOnPageLoadAnimation9,
           })}
           {entry({
-            icon: networkLogo(links.offersLogo, 'MoneySavingExpert'),
+            icon: (
+              <LinkLogo logo={linkLogos.offers} alt="MoneySavingExpert" width={24} height={24} />
+            ),
             label: 'MoneySavingExpert Offers',
             onTap: () => launch(offersUrl(links)),
             animation: anim.containerOnPageLoadAnimation10,
           })}
           {entry({
-            icon: (
-              <img
-                src={`${imagesBase}TrovellLogoColour.png`}
-                alt="Trovell"
-                style={{ height: 18 }}
-              />
-            ),
+            icon: <LinkLogo logo={linkLogos.userGuide} alt="Trovell" width={60} height={18} />,
             label: 'User Guide',
             onTap: () => launch(userGuideUrl(links)),
             animation: anim.containerOnPageLoadAnimation11,
@@ -393,13 +378,20 @@ export function ProfilePageWidget() {
             animation: anim.containerOnPageLoadAnimation13,
           })}
           {entry({
-            icon: networkLogo(links.mindLogo, 'Mind'),
+            icon: <LinkLogo logo={linkLogos.mind} alt="Mind" width={24} height={24} />,
             label: 'Mind - Get help now',
             onTap: () => launch(mindUrl(links)),
             animation: anim.containerOnPageLoadAnimation14,
           })}
           {entry({
-            icon: networkLogo(links.payslipPortalLogo, 'Payslip portal'),
+            icon: (
+              <LinkLogo
+                logo={linkLogos.payslipPortal}
+                alt="Payslip portal"
+                width={24}
+                height={24}
+              />
+            ),
             label: 'Access your payslip',
             onTap: () => launch(payslipUrl(links)),
             animation: anim.containerOnPageLoadAnimation15,
