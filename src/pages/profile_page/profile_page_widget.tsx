@@ -26,7 +26,10 @@ import {
   userGuideUrl,
 } from '../../components/outside_links/outside_links';
 import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
-import { ProfileImageUploadWidget } from '../../components/profile_image_upload/profile_image_upload_widget';
+import {
+  ProfileImageUploadWidget,
+  profileImageUploadTitleId,
+} from '../../components/profile_image_upload/profile_image_upload_widget';
 import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
 import { splitStringtoInitals } from '../../loomkit/custom_functions';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
@@ -155,7 +158,10 @@ export function ProfilePageWidget() {
   };
 
   const onAddPicture = () => {
-    void showDialog(<ProfileImageUploadWidget />, { barrierDismissible: false });
+    void showDialog(<ProfileImageUploadWidget />, {
+      barrierDismissible: false,
+      labelledBy: profileImageUploadTitleId,
+    });
   };
 
   const onInductionChampion = () => {
