@@ -1,18 +1,12 @@
-import { useEffect } from 'react';
+import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { DutyPickerApplicationListTileWidget } from '../../components/duty_picker_application_list_tile/duty_picker_application_list_tile_widget';
-import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
+import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { ProfileApplicationsPageModel } from './profile_applications_page_model';
 
 /** The employee's applications: one tile of fixed content. */
 export function ProfileApplicationsPageWidget() {
   const model = useLoomkitModel(() => new ProfileApplicationsPageModel());
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
-  useEffect(() => {
-    safeSetState();
-  }, [safeSetState]);
 
   return (
     <div
@@ -24,21 +18,21 @@ export function ProfileApplicationsPageWidget() {
         if ((event.target as Element).closest('button, a, input, [role="button"]')) return;
         model.pageFocusNode.current?.focus();
       }}
-      style={{ minHeight: '100%', outline: 'none' }}
+      style={{ height: '100%', outline: 'none' }}
     >
-      <ReturnHeaderFrame
-        headerModel={model.appHeaderReturnModel}
-        onHeaderUpdate={refresh}
-        elevation={2}
+      <PageScaffold
+        header={wrapWithModel({
+          model: model.appHeaderReturnModel,
+          child: <AppHeaderReturnWidget />,
+        })}
+        appBarElevation={2}
+        background="#FFFFFF"
       >
-        <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          {wrapWithModel({
-            model: model.dutyPickerApplicationListTileModel,
-            updateCallback: refresh,
-            child: <DutyPickerApplicationListTileWidget />,
-          })}
-        </div>
-      </ReturnHeaderFrame>
+        {wrapWithModel({
+          model: model.dutyPickerApplicationListTileModel,
+          child: <DutyPickerApplicationListTileWidget />,
+        })}
+      </PageScaffold>
     </div>
   );
 }

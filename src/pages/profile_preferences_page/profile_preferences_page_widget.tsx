@@ -1,12 +1,10 @@
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
-import { useEffect } from 'react';
-import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
-import { FormFieldController } from '../../loomkit/form_field_controller';
+import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
+import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { LoomkitCheckboxGroup } from '../../loomkit/loomkit_checkbox_group';
 import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
-import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { ProfilePreferencesPageModel } from './profile_preferences_page_model';
 
@@ -17,25 +15,23 @@ const contactChannels = ['Email', 'WhatsApp', 'SMS Text Message'];
 export function ProfilePreferencesPageWidget() {
   const model = useLoomkitModel(() => new ProfilePreferencesPageModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
-  useEffect(() => {
-    safeSetState();
-  }, [safeSetState]);
-  model.shiftDistanceController ??= new FormFieldController<string>(undefined);
-  model.contactPreferencesController ??= new FormFieldController<string[]>([]);
 
   return (
-    <ReturnHeaderFrame
-      headerModel={model.appHeaderReturnModel}
-      onHeaderUpdate={() => safeSetState()}
-      elevation={0}
+    <PageScaffold
+      header={wrapWithModel({
+        model: model.appHeaderReturnModel,
+        child: <AppHeaderReturnWidget />,
+      })}
+      appBarElevation={0}
+      background="#FFFFFF"
     >
       <div style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 12 }}>
+        {/* The drop-down redraws itself on a choice, which lives only in its controller. */}
         <LoomkitDropDown<string>
           controller={model.shiftDistanceController}
           options={distances}
           hintText="Shift Distance..."
-          onChanged={() => safeSetState()}
+          ariaLabel="Shift Distance"
           icon={<KeyboardArrowDownRoundedIcon />}
           width={Number.POSITIVE_INFINITY}
           height={56}
@@ -55,7 +51,6 @@ export function ProfilePreferencesPageWidget() {
           controller={model.contactPreferencesController}
           onChanged={(values) => {
             model.checkboxGroupValues = values;
-            safeSetState();
           }}
           textStyle={theme.bodyMedium}
           activeColor="#B5266E"
@@ -88,6 +83,6 @@ export function ProfilePreferencesPageWidget() {
           />
         </div>
       </div>
-    </ReturnHeaderFrame>
+    </PageScaffold>
   );
 }
