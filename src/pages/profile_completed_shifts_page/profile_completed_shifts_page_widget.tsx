@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLkAppState } from '../../app_state';
 import { useQueryFailure } from '../../backend/api_requests/queries/api_query';
@@ -127,6 +127,28 @@ export function ProfileCompletedShiftsPageWidget() {
   );
 }
 
+/**
+ * The scroll offset for the virtualizer, read again on every size change of the scrolling
+ * column: a page hidden beneath another reads as scrolled to the top, and the browser gives
+ * its position back when it shows again without a scroll event.
+ */
+function observeOffsetAcrossHiding(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onOffset: (offset: number, isScrolling: boolean) => void,
+): () => void {
+  const stop = observeElementOffset(instance, onOffset);
+  const element = instance.scrollElement;
+  const observer =
+    element === null || typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => onOffset(element.scrollTop, false));
+  if (element !== null) observer?.observe(element);
+  return () => {
+    stop?.();
+    observer?.disconnect();
+  };
+}
+
 // A first guess at a row's height; each drawn row is measured.
 const ESTIMATED_ROW_HEIGHT = 96;
 
@@ -152,6 +174,7 @@ function CompletedShiftList(props: {
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: 5,
     scrollMargin: listTop,
+    observeElementOffset: observeOffsetAcrossHiding,
   });
 
   return (
