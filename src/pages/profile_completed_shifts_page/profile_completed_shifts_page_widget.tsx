@@ -4,14 +4,10 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLkAppState } from '../../app_state';
 import { useQueryFailure } from '../../backend/api_requests/queries/api_query';
 import { useDiaryEvents } from '../../backend/api_requests/queries/diary_queries';
-import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { DiaryEventWidget } from '../../components/diary_event/diary_event_widget';
-import {
-  PageContent,
-  PageLoading,
-  PageScaffold,
-} from '../../components/page_scaffold/page_scaffold_widget';
-import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
+import { PageContent, PageLoading } from '../../components/page_scaffold/page_scaffold_widget';
+import { ProfileSubPageFrame } from '../../components/profile_sub_page_frame/profile_sub_page_frame';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
@@ -68,62 +64,43 @@ export function ProfileCompletedShiftsPageWidget() {
   const noEvents = <span style={theme.bodyMedium.toCss()}>No events found.</span>;
 
   return (
-    <div
-      ref={(node) => {
-        model.pageFocusNode.current = node;
-      }}
-      tabIndex={-1}
-      onPointerDown={(event) => {
-        if ((event.target as Element).closest('button, a, input, [role="button"]')) return;
-        model.pageFocusNode.current?.focus();
-      }}
-      style={{ height: '100%', outline: 'none' }}
+    <ProfileSubPageFrame
+      headerModel={model.appHeaderReturnModel}
+      appBarElevation={2}
+      focusNode={model.pageFocusNode}
+      contentRef={setScrollElement}
     >
-      <PageScaffold
-        header={wrapWithModel({
-          model: model.appHeaderReturnModel,
-          child: <AppHeaderReturnWidget />,
-        })}
-        appBarElevation={2}
-        background="#FFFFFF"
-        contentRef={setScrollElement}
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8,
+          padding: '16px 0',
+        }}
       >
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 8,
-            padding: '16px 0',
-          }}
+        <PageContent
+          data={diary.data}
+          error={diary.error}
+          loading={<PageLoading message="Loading..." />}
+          // A failed call leaves the list as it was: empty on a fresh page.
+          failed={
+            <>
+              {count(0)}
+              {noEvents}
+            </>
+          }
         >
-          <PageContent
-            data={diary.data}
-            error={diary.error}
-            loading={<PageLoading message="Loading..." />}
-            // A failed call leaves the list as it was: empty on a fresh page.
-            failed={
-              <>
-                {count(0)}
-                {noEvents}
-              </>
-            }
-          >
-            {(events) => (
-              <>
-                {count(events.length)}
-                <CompletedShiftList
-                  rows={rows}
-                  scrollElement={scrollElement}
-                  onOpen={openDetails}
-                />
-                {events.length === 0 && noEvents}
-              </>
-            )}
-          </PageContent>
-        </div>
-      </PageScaffold>
-    </div>
+          {(events) => (
+            <>
+              {count(events.length)}
+              <CompletedShiftList rows={rows} scrollElement={scrollElement} onOpen={openDetails} />
+              {events.length === 0 && noEvents}
+            </>
+          )}
+        </PageContent>
+      </div>
+    </ProfileSubPageFrame>
   );
 }
 

@@ -1,9 +1,8 @@
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
-import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
-import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
+import { ProfileSubPageFrame } from '../../components/profile_sub_page_frame/profile_sub_page_frame';
 import { LoomkitCheckboxGroup } from '../../loomkit/loomkit_checkbox_group';
 import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
-import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { ProfilePreferencesPageModel } from './profile_preferences_page_model';
@@ -17,14 +16,7 @@ export function ProfilePreferencesPageWidget() {
   const theme = useLoomkitTheme();
 
   return (
-    <PageScaffold
-      header={wrapWithModel({
-        model: model.appHeaderReturnModel,
-        child: <AppHeaderReturnWidget />,
-      })}
-      appBarElevation={0}
-      background="#FFFFFF"
-    >
+    <ProfileSubPageFrame headerModel={model.appHeaderReturnModel} appBarElevation={0}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 12 }}>
         {/* The drop-down redraws itself on a choice, which lives only in its controller. */}
         <LoomkitDropDown<string>
@@ -83,6 +75,6 @@ export function ProfilePreferencesPageWidget() {
           />
         </div>
       </div>
-    </PageScaffold>
+    </ProfileSubPageFrame>
   );
 }
