@@ -231,4 +231,34 @@ describe('REST stand-in', () => {
     const log = (await (await fetch(`${api}/__test/requests`)).json()) as { requests: unknown[] };
     expect(log.requests).toHaveLength(1);
   });
+
+  it('seeds a long diary for one employee until the next reset', async () => {
+    const seed = (body: unknown) =>
+      fetch(`${api}/__test/rows`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const diary = async () =>
+      (await (await call('/employee/diaryEvents/EMP-10231', amelia)).json()) as Array<{
+        title: string;
+        start: string;
+      }>;
+    const before = (await diary()).length;
+    expect((await seed({ employeeId: 'EMP-10231', diaryEvents: 1000 })).status).toBe(200);
+    const events = await diary();
+    expect(events).toHaveLength(1000);
+    expect(events[0].title).toBe('Seeded shift 1');
+    expect(events[999].title).toBe('Seeded shift 1000');
+    expect(events[999].start < events[0].start).toBe(true);
+    for (const [body, status] of [
+      [{ employeeId: 'EMP-10231', diaryEvents: -1 }, 400],
+      [{ employeeId: 'EMP-10231', diaryEvents: 'many' }, 400],
+      [{ employeeId: 'EMP-00000', diaryEvents: 5 }, 404],
+    ] as const) {
+      expect((await seed(body)).status).toBe(status);
+    }
+    await fetch(`${api}/__test/reset`, { method: 'POST' });
+    expect((await diary()).length).toBe(before);
+  });
 });

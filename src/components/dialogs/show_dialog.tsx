@@ -13,6 +13,8 @@ export interface ShowDialogOptions {
   barrierDismissible?: boolean;
   /** A tap inside the dialog that hits no control takes the keyboard focus away (default true). */
   unfocusOnTap?: boolean;
+  /** The id of the element in `content` that names the dialog (its title). */
+  labelledBy?: string;
 }
 
 interface OpenDialog {
@@ -20,6 +22,7 @@ interface OpenDialog {
   content: ReactNode;
   barrierDismissible: boolean;
   unfocusOnTap: boolean;
+  labelledBy: string | undefined;
   open: boolean;
   close: CloseDialog;
 }
@@ -72,6 +75,7 @@ export function showDialog<T = unknown>(
       content: typeof content === 'function' ? content(close) : content,
       barrierDismissible: options.barrierDismissible ?? true,
       unfocusOnTap: options.unfocusOnTap ?? true,
+      labelledBy: options.labelledBy,
       open: true,
       close: close as CloseDialog,
     };
@@ -143,6 +147,7 @@ export function DialogHost() {
           key={d.id}
           open={d.open}
           maxWidth={false}
+          aria-labelledby={d.labelledBy}
           onClose={(_event, reason) => {
             if (reason === 'backdropClick' && !d.barrierDismissible) return;
             d.close(undefined);

@@ -159,6 +159,8 @@ export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouse
             borderRadius: '24px',
             background: theme.alternate,
             padding: '4px',
+            // Drawn at 26, taken at 48 × 48.
+            '&::before': { content: '""', position: 'absolute', inset: -11 },
           }}
         >
           <FullscreenIcon sx={{ fontSize: 18, color: theme.secondaryText }} />

@@ -1,4 +1,6 @@
+import { actionUploadedFileToDataUrl } from '../../custom_code/actions/data_url';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
+import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../loomkit/upload_data';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
 
 export class ProfileImageUploadModel extends LoomkitModel {
@@ -17,4 +19,30 @@ export class ProfileImageUploadModel extends LoomkitModel {
   initState(): void {}
 
   dispose(): void {}
+
+  /**
+   * The source sheet, then one picture: an accepted one becomes `pickedFile`; in every case
+   * the picked file becomes the chosen one, with its data URL.
+   */
+  async choosePicture(): Promise<void> {
+    const selected = await selectMediaWithSourceBottomSheet();
+    if (
+      selected !== undefined &&
+      selected.length > 0 &&
+      selected.every((m) => validateFileFormat(m.storagePath))
+    ) {
+      const files = selected.map(
+        (m) =>
+          new LkUploadedFile({
+            name: m.storagePath.split('/').pop(),
+            bytes: m.bytes,
+            height: m.dimensions?.height,
+            width: m.dimensions?.width,
+          }),
+      );
+      this.pickedFile = files[0];
+    }
+    this.chosenPicture = this.pickedFile;
+    this.pictureDataUrl = await actionUploadedFileToDataUrl(this.chosenPicture);
+  }
 }

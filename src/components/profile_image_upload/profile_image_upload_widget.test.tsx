@@ -7,10 +7,11 @@ import { SelectedFile } from '../../loomkit/upload_data';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage } from '../../testing/render_page';
 import { closeTopDialog, DialogHost, isDialogOpen, showDialog } from '../dialogs/show_dialog';
-import { ProfileImageUploadWidget } from './profile_image_upload_widget';
+import { ProfileImageUploadWidget, profileImageUploadTitleId } from './profile_image_upload_widget';
 
 const fx = vi.hoisted(() => ({ save: vi.fn(), select: vi.fn(), snackbar: vi.fn() }));
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: { updateEmployeeProfileImageCall: { call: fx.save } },
 }));
 vi.mock('../../auth/firebase_auth/jwt_token', () => ({ currentJwtToken: () => 'jwt-1' }));
@@ -36,7 +37,10 @@ function open() {
   const router = new FakeRouter();
   renderPage(<DialogHost />, { router });
   act(() => {
-    void showDialog(<ProfileImageUploadWidget />, { barrierDismissible: false });
+    void showDialog(<ProfileImageUploadWidget />, {
+      barrierDismissible: false,
+      labelledBy: profileImageUploadTitleId,
+    });
   });
   return router;
 }
@@ -64,6 +68,7 @@ afterEach(() => {
 describe('ProfileImageUploadWidget', () => {
   it('starts with the placeholder, "Choose Picture" and no "Replace"', () => {
     open();
+    expect(screen.getByRole('dialog', { name: 'Upload your profile picture' })).toBeTruthy();
     expect(screen.getByAltText('Placeholder')).toBeTruthy();
     expect(screen.getByText('Choose Picture')).toBeTruthy();
     expect(screen.getByText('Upload Later')).toBeTruthy();

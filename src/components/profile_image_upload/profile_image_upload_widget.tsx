@@ -1,17 +1,13 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { ButtonBase } from '@mui/material';
 import { useLkAppState } from '../../app_state';
-import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
-import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
-import { actionUploadedFileToDataUrl } from '../../custom_code/actions/data_url';
+import { runMutation } from '../../backend/api_requests/queries/api_query';
+import { updateProfileImageMutation } from '../../backend/api_requests/queries/employee_queries';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
+import { useRouter } from '../../loomkit/nav/nav';
 import { clearSnackbars, showSnackbar } from '../../loomkit/snackbar';
-import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../loomkit/upload_data';
-import { LkUploadedFile } from '../../loomkit/uploaded_file';
 import { CircleBytesImage, CircleNetworkImage } from '../bytes_image/bytes_image';
 import { useDialogClose } from '../dialogs/show_dialog';
 import { ProfileImageUploadModel } from './profile_image_upload_model';
@@ -19,53 +15,23 @@ import { ProfileImageUploadModel } from './profile_image_upload_model';
 const placeholderAsset = `${import.meta.env.BASE_URL}assets/images/Error_Image-02.png`;
 const PREVIEW_SIZE = 150;
 
+/** Names the dialog that shows the component (its title's id). */
+export const profileImageUploadTitleId = 'profile-image-upload-title';
+
 /** Choosing and saving a profile picture, for an employee who has none. Shown in a dialog. */
 export function ProfileImageUploadWidget() {
   const model = useLoomkitModel(() => new ProfileImageUploadModel());
   const appState = useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const isMounted = useIsMounted();
-  const safeSetState = useSafeSetState();
   const close = useDialogClose();
-  const refresh = () => {
-    safeSetState();
-    model.onUpdate();
-  };
   const employeePicture = appState.employeeDetail.picture;
 
-  const onChoosePicture = async () => {
-    const selected = await selectMediaWithSourceBottomSheet();
-    if (
-      selected !== undefined &&
-      selected.length > 0 &&
-      selected.every((m) => validateFileFormat(m.storagePath))
-    ) {
-      const files = selected.map(
-        (m) =>
-          new LkUploadedFile({
-            name: m.storagePath.split('/').pop(),
-            bytes: m.bytes,
-            height: m.dimensions?.height,
-            width: m.dimensions?.width,
-          }),
-      );
-      model.pickedFile = files[0];
-      refresh();
-    }
-    model.chosenPicture = model.pickedFile;
-    refresh();
-    model.pictureDataUrl = await actionUploadedFileToDataUrl(model.chosenPicture);
-    refresh();
-  };
-
   const onSave = async () => {
-    const answer = await MobileServicesStagingGroup.updateEmployeeProfileImageCall.call({
-      employeeId: appState.employeeDetail.id,
+    const saved = await runMutation(updateProfileImageMutation(), {
       pictureUrl: model.pictureDataUrl ?? '',
-      token: currentJwtToken() ?? '',
     });
-    if (answer.isSuccess) {
+    if (saved.ok) {
       clearSnackbars();
       showSnackbar('Profile image updated successfully', {
         durationMs: 2000,
@@ -81,7 +47,6 @@ export function ProfileImageUploadWidget() {
         textColor: '#FFFFFF',
       });
     }
-    if (isMounted()) refresh();
   };
 
   const buttonOptions = {
@@ -143,7 +108,9 @@ export function ProfileImageUploadWidget() {
         textAlign: 'center',
       }}
     >
-      <span style={theme.headlineSmall.toCss()}>Upload your profile picture</span>
+      <span id={profileImageUploadTitleId} style={theme.headlineSmall.toCss()}>
+        Upload your profile picture
+      </span>
       <span style={theme.bodyMedium.toCss()}>
         Please upload a clear profile picture of yourself.
       </span>
@@ -167,7 +134,11 @@ export function ProfileImageUploadWidget() {
       {model.hasChosenPicture ? (
         <LkButtonWidget text="Save" onPressed={onSave} options={buttonOptions} />
       ) : (
-        <LkButtonWidget text="Choose Picture" onPressed={onChoosePicture} options={buttonOptions} />
+        <LkButtonWidget
+          text="Choose Picture"
+          onPressed={() => model.choosePicture()}
+          options={buttonOptions}
+        />
       )}
       <ButtonBase disableRipple onClick={() => close()}>
         <span style={{ ...theme.bodyMedium.toCss(), color: theme.accent2 }}>Upload Later</span>

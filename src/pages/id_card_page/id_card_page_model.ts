@@ -1,3 +1,4 @@
+import { decodeProfilePicture } from '../../components/bytes_image/profile_picture';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 
@@ -8,4 +9,11 @@ export class IdCardPageModel extends LoomkitModel {
   initState(): void {}
 
   dispose(): void {}
+
+  /** Decodes the employee's picture when it is a data URL. */
+  async decodePicture(picture: string): Promise<void> {
+    if (picture === '') return;
+    const decoded = await decodeProfilePicture(picture);
+    if (decoded !== undefined) this.profilePicture = decoded;
+  }
 }

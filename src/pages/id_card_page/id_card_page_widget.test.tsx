@@ -1,5 +1,5 @@
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { renderPage } from '../../testing/render_page';
@@ -73,5 +73,24 @@ describe('IdCardPageWidget', () => {
     show({ picture: 'https://cdn.example.com/amelia.jpg' });
     const img = screen.getByTestId('id-card-photo').querySelector('img');
     expect(img?.getAttribute('src')).toBe('https://cdn.example.com/amelia.jpg');
+  });
+
+  it('shows a data-URL picture once it is decoded', async () => {
+    // jsdom makes no addresses for bytes.
+    const saved = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    URL.createObjectURL = () => 'blob:decoded-photo';
+    URL.revokeObjectURL = () => {};
+    onTestFinished(() => {
+      URL.createObjectURL = saved.create;
+      URL.revokeObjectURL = saved.revoke;
+    });
+    show({
+      picture:
+        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+    });
+    const frame = screen.getByTestId('id-card-photo');
+    await waitFor(() =>
+      expect(frame.querySelector('img')?.getAttribute('src')).toBe('blob:decoded-photo'),
+    );
   });
 });

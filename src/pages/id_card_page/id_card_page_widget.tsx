@@ -3,16 +3,14 @@ import PersonIcon from '@mui/icons-material/Person';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { ButtonBase, Rating } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
-import { Component, type ReactNode, useEffect } from 'react';
+import { Component, type ReactNode } from 'react';
 import { useLkAppState } from '../../app_state';
 import { CircleBytesImage, CircleNetworkImage } from '../../components/bytes_image/bytes_image';
-import { decodeProfilePicture } from '../../components/bytes_image/profile_picture';
 import { idBadgeQrContent } from '../../components/outside_links/outside_links';
 import { stringRatingToDouble } from '../../loomkit/custom_functions';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
-import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
+import { useRouter } from '../../loomkit/nav/nav';
 import { IdCardPageModel } from './id_card_page_model';
 
 const badgeBackground = `${import.meta.env.BASE_URL}assets/images/ID_Badge_Background.png`;
@@ -39,22 +37,10 @@ export function IdCardPageWidget() {
   const appState = useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const isMounted = useIsMounted();
-  const safeSetState = useSafeSetState();
   const employee = appState.employeeDetail;
   const picture = employee.picture;
 
-  useOnPageLoad(model, async () => {
-    if (picture === '') return;
-    const decoded = await decodeProfilePicture(picture);
-    if (decoded !== undefined) {
-      model.profilePicture = decoded;
-      if (isMounted()) safeSetState();
-    }
-  });
-  useEffect(() => {
-    safeSetState();
-  }, [safeSetState]);
+  useOnPageLoad(model, () => model.decodePicture(picture));
 
   let photo: ReactNode;
   if (picture === '') {
@@ -106,12 +92,18 @@ export function IdCardPageWidget() {
           aria-label="Back"
           disableRipple
           onClick={() => router.safePop()}
-          sx={{ position: 'absolute', insetInlineStart: 10, top: 55 }}
+          sx={{
+            position: 'absolute',
+            insetInlineStart: 10,
+            top: 55,
+            // Drawn at 36, taken at 48 × 48.
+            '&::before': { content: '""', position: 'absolute', inset: -6 },
+          }}
         >
           <ChevronLeftIcon sx={{ fontSize: 36, color: '#FFFFFF' }} />
         </ButtonBase>
       </header>
-      <section
+      <main
         style={{
           position: 'relative',
           width: '100%',
@@ -154,7 +146,7 @@ export function IdCardPageWidget() {
         <span style={{ ...text14, position: 'absolute', insetInlineEnd: 20, bottom: 16 }}>
           DIGITAL ID BADGE
         </span>
-      </section>
+      </main>
     </div>
   );
 }

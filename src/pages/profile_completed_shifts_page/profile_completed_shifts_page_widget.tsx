@@ -1,17 +1,21 @@
 import { ButtonBase } from '@mui/material';
-import { useEffect } from 'react';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLkAppState } from '../../app_state';
+import { useQueryFailure } from '../../backend/api_requests/queries/api_query';
+import { useDiaryEvents } from '../../backend/api_requests/queries/diary_queries';
 import { DiaryEventWidget } from '../../components/diary_event/diary_event_widget';
-import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
-import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
-import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
+import { PageContent, PageLoading } from '../../components/page_scaffold/page_scaffold_widget';
+import { ProfileSubPageFrame } from '../../components/profile_sub_page_frame/profile_sub_page_frame';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
+import { showSnackbar } from '../../loomkit/snackbar';
 import {
+  type CompletedShiftRow,
   completedShiftRows,
-  loadCompletedShifts,
+  completedShiftsLoadErrorText,
   ProfileCompletedShiftsPageModel,
 } from './profile_completed_shifts_page_model';
 
@@ -21,104 +25,174 @@ export function ProfileCompletedShiftsPageWidget() {
   useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
+  // The rows scroll with the page's content column.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  // Loads once per page instance, when it opens; a failed call is also said in a snack bar.
+  const diary = useDiaryEvents(model);
+  useQueryFailure(diary, () =>
+    showSnackbar(completedShiftsLoadErrorText, { durationMs: 4000, error: true }),
+  );
+  const rows = useMemo(() => completedShiftRows(diary.data ?? []), [diary.data]);
 
-  useOnPageLoad(model, () => loadCompletedShifts(model, refresh));
-  useEffect(() => {
-    safeSetState();
-  }, [safeSetState]);
+  const openDetails = (row: CompletedShiftRow) => {
+    router.pushNamed('employeeCalendarDetailsPage', {
+      queryParameters: { shiftDetails: row.event },
+      extra: fadeExtra(0),
+    });
+  };
 
-  const rows = completedShiftRows(model.diaryEventList);
+  const count = (n: number) => (
+    <div
+      data-testid="completed-shifts-count"
+      style={{
+        width: '46vw',
+        height: 60,
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        border: '2px solid #E0E3E7',
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+      }}
+    >
+      <span style={{ ...theme.bodyMedium.toCss(), fontSize: 20, color: '#B5266E' }}>{n}</span>
+      <span style={{ ...theme.bodyMedium.toCss(), fontSize: 12 }}>Shifts.</span>
+    </div>
+  );
+  const noEvents = <span style={theme.bodyMedium.toCss()}>No events found.</span>;
+
+  return (
+    <ProfileSubPageFrame
+      headerModel={model.appHeaderReturnModel}
+      appBarElevation={2}
+      focusNode={model.pageFocusNode}
+      contentRef={setScrollElement}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8,
+          padding: '16px 0',
+        }}
+      >
+        <PageContent
+          data={diary.data}
+          error={diary.error}
+          loading={<PageLoading message="Loading..." />}
+          // A failed call leaves the list as it was: empty on a fresh page.
+          failed={
+            <>
+              {count(0)}
+              {noEvents}
+            </>
+          }
+        >
+          {(events) => (
+            <>
+              {count(events.length)}
+              <CompletedShiftList rows={rows} scrollElement={scrollElement} onOpen={openDetails} />
+              {events.length === 0 && noEvents}
+            </>
+          )}
+        </PageContent>
+      </div>
+    </ProfileSubPageFrame>
+  );
+}
+
+/**
+ * The scroll offset for the virtualizer, read again on every size change of the scrolling
+ * column: a page hidden beneath another reads as scrolled to the top, and the browser gives
+ * its position back when it shows again without a scroll event.
+ */
+function observeOffsetAcrossHiding(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onOffset: (offset: number, isScrolling: boolean) => void,
+): () => void {
+  const stop = observeElementOffset(instance, onOffset);
+  const element = instance.scrollElement;
+  const observer =
+    element === null || typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => onOffset(element.scrollTop, false));
+  if (element !== null) observer?.observe(element);
+  return () => {
+    stop?.();
+    observer?.disconnect();
+  };
+}
+
+// A first guess at a row's height; each drawn row is measured.
+const ESTIMATED_ROW_HEIGHT = 96;
+
+/** The rows, drawn only around what the page's scrolling column shows. */
+function CompletedShiftList(props: {
+  rows: readonly CompletedShiftRow[];
+  scrollElement: HTMLDivElement | null;
+  onOpen: (row: CompletedShiftRow) => void;
+}) {
+  const { rows, scrollElement, onOpen } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  // Where the list starts inside the scrolling column (the count box stands above it).
+  const [listTop, setListTop] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    // A hidden page (beneath another) has no layout to measure.
+    if (list === null || list.offsetParent === null) return;
+    setListTop(list.offsetTop);
+  });
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: 5,
+    scrollMargin: listTop,
+    observeElementOffset: observeOffsetAcrossHiding,
+  });
 
   return (
     <div
-      ref={(node) => {
-        model.pageFocusNode.current = node;
-      }}
-      tabIndex={-1}
-      onPointerDown={(event) => {
-        if ((event.target as Element).closest('button, a, input, [role="button"]')) return;
-        model.pageFocusNode.current?.focus();
-      }}
-      style={{ minHeight: '100%', outline: 'none' }}
+      ref={listRef}
+      data-testid="completed-shifts-list"
+      style={{ width: '100%', position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      <ReturnHeaderFrame
-        headerModel={model.appHeaderReturnModel}
-        onHeaderUpdate={refresh}
-        elevation={2}
-      >
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 8,
-            padding: '16px 0',
-          }}
-        >
-          {!model.loadingShifts && (
-            <div
-              data-testid="completed-shifts-count"
-              style={{
-                width: '46vw',
-                height: 60,
-                boxSizing: 'border-box',
-                background: '#FFFFFF',
-                border: '2px solid #E0E3E7',
-                borderRadius: 8,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 4,
-              }}
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - listTop}px)`,
+            }}
+          >
+            <ButtonBase
+              component="div"
+              disableRipple
+              onClick={() => onOpen(row)}
+              sx={{ display: 'block', width: '100%', textAlign: 'start' }}
             >
-              <span style={{ ...theme.bodyMedium.toCss(), fontSize: 20, color: '#B5266E' }}>
-                {model.diaryEventList.length}
-              </span>
-              <span style={{ ...theme.bodyMedium.toCss(), fontSize: 12 }}>Shifts.</span>
-            </div>
-          )}
-          <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
-            {rows.map((row, index) => (
-              <ButtonBase
-                // biome-ignore lint/suspicious/noArrayIndexKey: events may share ids; the order is fixed
-                key={index}
-                component="div"
-                disableRipple
-                onClick={() => {
-                  router.pushNamed('employeeCalendarDetailsPage', {
-                    queryParameters: { shiftDetails: row.event },
-                    extra: fadeExtra(0),
-                  });
-                }}
-                sx={{ display: 'block', width: '100%', textAlign: 'start' }}
-              >
-                <DiaryEventWidget
-                  title={row.title}
-                  date={row.date}
-                  startTime={row.startTime}
-                  endTime={row.endTime}
-                  eventType="1"
-                  dutyCompleted={false}
-                />
-              </ButtonBase>
-            ))}
+              <DiaryEventWidget
+                title={row.title}
+                date={row.date}
+                startTime={row.startTime}
+                endTime={row.endTime}
+                eventType="1"
+                dutyCompleted={false}
+              />
+            </ButtonBase>
           </div>
-          {model.loadingShifts && (
-            <LoadingSpinner
-              width={Number.POSITIVE_INFINITY}
-              height={400}
-              spinnerColor="#B5266E"
-              message="Loading..."
-              textColor={theme.primaryText}
-            />
-          )}
-          {model.diaryEventList.length === 0 && !model.loadingShifts && (
-            <span style={theme.bodyMedium.toCss()}>No events found.</span>
-          )}
-        </div>
-      </ReturnHeaderFrame>
+        );
+      })}
     </div>
   );
 }

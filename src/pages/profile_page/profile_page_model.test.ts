@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import { transitionInfoKey } from '../../loomkit/nav/transition_info';
 import { FakeRouter } from '../../testing/fake_router';
-import { loadProfile, logOut, ProfilePageModel } from './profile_page_model';
+import { logOut, ProfilePageModel } from './profile_page_model';
 
 const fx = vi.hoisted(() => ({
   steps: [] as string[],
@@ -16,7 +17,8 @@ const fx = vi.hoisted(() => ({
   signOut: vi.fn(),
 }));
 
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: {
     getEmployeeDetailFromPinCall: { call: fx.lookup },
     deleteUserTokenCall: { call: fx.deleteToken },
@@ -67,6 +69,7 @@ const pngDataUrl =
 let store: MemoryStore;
 beforeEach(async () => {
   vi.clearAllMocks();
+  resetAppQueryClientForTests();
   fx.steps = [];
   fx.uid = 'uid-1';
   resetLkAppStateForTests();
@@ -103,8 +106,7 @@ describe('logOut', () => {
         return device;
       });
       const router = fakeRouter();
-      const rebuild = vi.fn();
-      await logOut(router, { isMounted: () => true, rebuild });
+      await logOut(router);
 
       expect(fx.deleteToken).toHaveBeenCalledWith({
         userId: 'uid-1',
@@ -130,36 +132,31 @@ describe('logOut', () => {
       expect(state.registeredUserProfile.displayName).toBe('');
       expect(store.map.get('lk_isAreaManager')).toBe('false');
       expect(JSON.parse(store.map.get('lk_employeeDetail') ?? '')).toEqual({});
-      expect(rebuild).toHaveBeenCalled();
     },
   );
 
-  it('goes to sign-in even when the page has closed, without redrawing it', async () => {
+  it('goes to sign-in even when the sign-out fails', async () => {
     const router = fakeRouter();
-    const rebuild = vi.fn();
     fx.signOut.mockRejectedValue(new Error('network'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await logOut(router, { isMounted: () => false, rebuild });
+    await logOut(router);
     expect(log).toHaveBeenCalledWith('Error: network');
     log.mockRestore();
     expect(fx.steps.at(-1)).toBe('go SignInPage');
     expect(router.authGoes[0]?.mounted).toBe(true);
-    expect(rebuild).not.toHaveBeenCalled();
   });
 });
 
-describe('loadProfile', () => {
+describe('ProfilePageModel.load', () => {
   it('replaces the stored employee and decodes a data-URL picture', async () => {
     fx.lookup.mockResolvedValue(
       ok({ pin: '482913', displayName: 'Amelia C', picture: pngDataUrl }),
     );
     const model = new ProfilePageModel();
-    const rebuild = vi.fn();
-    await loadProfile(model, { isMounted: () => true, rebuild });
+    await model.load();
     expect(fx.lookup).toHaveBeenCalledWith({ pin: '482913', token: 'jwt-1' });
     expect(LkAppState().employeeDetail.displayName).toBe('Amelia C');
     expect(model.profilePicture?.bytes.length).toBeGreaterThan(0);
-    expect(rebuild).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -169,7 +166,7 @@ describe('loadProfile', () => {
   ])('keeps the stored employee after $what', async ({ answer }) => {
     fx.lookup.mockResolvedValue(answer);
     const model = new ProfilePageModel();
-    await loadProfile(model, { isMounted: () => true, rebuild: vi.fn() });
+    await model.load();
     expect(LkAppState().employeeDetail.displayName).toBe('Amelia');
     expect(model.profilePicture).toBeUndefined();
   });
@@ -179,14 +176,14 @@ describe('loadProfile', () => {
     async (picture) => {
       fx.lookup.mockResolvedValue(ok({ pin: '482913', picture }));
       const model = new ProfilePageModel();
-      await loadProfile(model, { isMounted: () => true, rebuild: vi.fn() });
+      await model.load();
       expect(LkAppState().employeeDetail.picture).toBe(picture);
       expect(model.profilePicture).toBeUndefined();
     },
   );
 
   it.each([
-    { what: 'a log-out', between: () => logOut(fakeRouter(), hooks()) },
+    { what: 'a log-out', between: () => logOut(fakeRouter()) },
     {
       what: 'another sign-in',
       between: async () => {
@@ -197,7 +194,7 @@ describe('loadProfile', () => {
     const answer = deferred<ApiCallResponse>();
     fx.lookup.mockReturnValue(answer.promise);
     const model = new ProfilePageModel();
-    const loading = loadProfile(model, hooks());
+    const loading = model.load();
     await between();
     const afterwards = LkAppState().employeeDetail;
     answer.resolve(ok({ pin: '482913', displayName: 'Amelia C', picture: pngDataUrl }));
@@ -207,7 +204,3 @@ describe('loadProfile', () => {
     expect(model.profilePicture).toBeUndefined();
   });
 });
-
-function hooks() {
-  return { isMounted: () => true, rebuild: vi.fn() };
-}

@@ -1,8 +1,11 @@
 import { LkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { currentUserUid } from '../../auth/firebase_auth/firebase_user_provider';
-import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
-import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { fetchApi, runMutation } from '../../backend/api_requests/queries/api_query';
+import {
+  deletePushTokenMutation,
+  employeeFromPinQuery,
+} from '../../backend/api_requests/queries/employee_queries';
 import { actionGetFcmToken } from '../../backend/push_notifications/push_notifications_util';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
@@ -13,6 +16,9 @@ import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/lo
 import { goNamedAuth, type Router } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
+
+// Bumped when a log-out starts, so a look-up begun before it cannot bring the record back.
+let logOutCount = 0;
 
 export class ProfilePageModel extends LoomkitModel {
   /** The employee's picture decoded from its data URL; only when it gave bytes. */
@@ -29,42 +35,26 @@ export class ProfilePageModel extends LoomkitModel {
     this.bottomNavigationModel.dispose();
     this.appHeaderLogoModel.dispose();
   }
-}
 
-const token = (): string => currentJwtToken() ?? '';
+  /** Refreshes the stored employee from the API, then decodes their picture. */
+  async load(): Promise<void> {
+    const appState = LkAppState();
+    const startedAt = logOutCount;
+    const uid = currentUserUid();
+    const answer = await fetchApi(
+      employeeFromPinQuery(appState.employeeDetail.pin, { scope: this }),
+    );
+    if (!answer.ok) return;
+    // A log-out or another sign-in since the call began: the answer belongs to nobody now.
+    if (logOutCount !== startedAt || currentUserUid() !== uid) return;
+    const employee = answer.data;
+    if (employee === null) return;
+    appState.update(() => {
+      appState.employeeDetail = employee;
+    });
 
-// Bumped when a log-out starts, so a look-up begun before it cannot bring the record back.
-let logOutCount = 0;
-
-export interface PageHooks {
-  isMounted: () => boolean;
-  /** Redraws the page; does nothing once it is gone. */
-  rebuild: () => void;
-}
-
-/** Refreshes the stored employee from the API, then decodes their picture. */
-export async function loadProfile(model: ProfilePageModel, hooks: PageHooks): Promise<void> {
-  const appState = LkAppState();
-  const startedAt = logOutCount;
-  const uid = currentUserUid();
-  const answer = await MobileServicesStagingGroup.getEmployeeDetailFromPinCall.call({
-    pin: appState.employeeDetail.pin,
-    token: token(),
-  });
-  if (!answer.isSuccess) return;
-  // A log-out or another sign-in since the call began: the answer belongs to nobody now.
-  if (logOutCount !== startedAt || currentUserUid() !== uid) return;
-  const employee = EmployeeDetailStruct.maybeFromMap(answer.decodedBody);
-  if (employee === undefined) return;
-  appState.update(() => {
-    appState.employeeDetail = employee;
-  });
-  hooks.rebuild();
-
-  const picture = await decodeProfilePicture(employee.picture);
-  if (picture !== undefined && logOutCount === startedAt) {
-    model.profilePicture = picture;
-    hooks.rebuild();
+    const picture = await decodeProfilePicture(employee.picture);
+    if (picture !== undefined && logOutCount === startedAt) this.profilePicture = picture;
   }
 }
 
@@ -73,17 +63,16 @@ export async function loadProfile(model: ProfilePageModel, hooks: PageHooks): Pr
  * the stored employee, profile and area-manager flag cleared, and the sign-in page replaces
  * the whole stack.
  */
-export async function logOut(router: Router, hooks: PageHooks): Promise<void> {
+export async function logOut(router: Router): Promise<void> {
   logOutCount++;
   const appState = LkAppState();
   // After a restart the token is not held in the app state; ask the device for it.
   let pushToken = appState.pushToken;
   if (pushToken === '') pushToken = (await actionGetFcmToken()) ?? '';
   // Its outcome does not stop the log-out.
-  await MobileServicesStagingGroup.deleteUserTokenCall.call({
+  await runMutation(deletePushTokenMutation(), {
     userId: currentUserUid(),
     userToken: pushToken,
-    token: token(),
   });
 
   router.prepareAuthEvent();
@@ -103,5 +92,4 @@ export async function logOut(router: Router, hooks: PageHooks): Promise<void> {
 
   // The sign-in page replaces the stack even when this page has closed meanwhile.
   goNamedAuth(router, 'SignInPage', true, { extra: fadeExtra(300) });
-  if (hooks.isMounted()) hooks.rebuild();
 }

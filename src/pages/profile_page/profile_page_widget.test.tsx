@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
@@ -9,7 +9,8 @@ import { renderPage } from '../../testing/render_page';
 import { ProfilePageWidget } from './profile_page_widget';
 
 const fx = vi.hoisted(() => ({ lookup: vi.fn() }));
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: { getEmployeeDetailFromPinCall: { call: fx.lookup } },
 }));
 vi.mock('../../auth/firebase_auth/jwt_token', () => ({ currentJwtToken: () => 'jwt-1' }));
@@ -36,6 +37,10 @@ function show(fields: ConstructorParameters<typeof EmployeeDetailStruct>[0]) {
   );
   return router;
 }
+
+// A one-pixel PNG.
+const pngDataUrl =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 const cardLabels = () =>
   Array.from(document.querySelectorAll('main button'))
@@ -92,6 +97,27 @@ describe('ProfilePageWidget', () => {
       },
       extra: expect.any(Object),
     });
+  });
+
+  it('shows the looked-up employee and their decoded data-URL picture, with no add button', async () => {
+    // jsdom makes no addresses for bytes.
+    const saved = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    URL.createObjectURL = () => 'blob:decoded-picture';
+    URL.revokeObjectURL = () => {};
+    onTestFinished(() => {
+      URL.createObjectURL = saved.create;
+      URL.revokeObjectURL = saved.revoke;
+    });
+    fx.lookup.mockResolvedValue(
+      new ApiCallResponse({ pin: '482913', displayName: 'Amelia C', picture: pngDataUrl }, 200),
+    );
+    show({ displayName: 'Amelia Clarke', pin: '482913' });
+    expect(await screen.findByText('Amelia C')).toBeTruthy();
+    const avatar = screen.getByTestId('profile-avatar');
+    await waitFor(() =>
+      expect(avatar.querySelector('img')?.getAttribute('src')).toBe('blob:decoded-picture'),
+    );
+    expect(screen.queryByLabelText('Add profile picture')).toBeNull();
   });
 
   it('loads a picture address into the avatar, with no add button', () => {

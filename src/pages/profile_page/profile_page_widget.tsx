@@ -7,7 +7,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import QuestionAnswerOutlinedIcon from '@mui/icons-material/QuestionAnswerOutlined';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { ButtonBase, createSvgIcon } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
@@ -25,20 +25,23 @@ import {
   uniformOrderFormUrl,
   userGuideUrl,
 } from '../../components/outside_links/outside_links';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
-import { ProfileImageUploadWidget } from '../../components/profile_image_upload/profile_image_upload_widget';
+import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
+import {
+  ProfileImageUploadWidget,
+  profileImageUploadTitleId,
+} from '../../components/profile_image_upload/profile_image_upload_widget';
 import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
 import { splitStringtoInitals } from '../../loomkit/custom_functions';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { launchURL, useSafeSetState } from '../../loomkit/loomkit_util';
+import { launchURL } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
+import { useRouter } from '../../loomkit/nav/nav';
 import type { RouteName, RouteQuery } from '../../loomkit/nav/routes';
 import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { LinkLogo, linkLogos } from './link_logo';
-import { loadProfile, logOut, ProfilePageModel } from './profile_page_model';
+import { logOut, ProfilePageModel } from './profile_page_model';
 
 const AVATAR_IMAGE = 76;
 
@@ -133,22 +136,15 @@ export function ProfilePageWidget() {
   const appState = useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const isMounted = useIsMounted();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
   const animations = useRef<Record<AnimationName, AnimationInfo> | null>(null);
   animations.current ??= buildAnimations();
   const anim = animations.current;
 
   useOnPageLoad(model, () =>
-    loadProfile(model, { isMounted, rebuild: refresh }).catch((error: unknown) => {
+    model.load().catch((error: unknown) => {
       console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
     }),
   );
-  // One more redraw after the first frame.
-  useEffect(() => {
-    safeSetState();
-  }, [safeSetState]);
 
   const employee = appState.employeeDetail;
   const picture = employee.picture;
@@ -162,7 +158,10 @@ export function ProfilePageWidget() {
   };
 
   const onAddPicture = () => {
-    void showDialog(<ProfileImageUploadWidget />, { barrierDismissible: false });
+    void showDialog(<ProfileImageUploadWidget />, {
+      barrierDismissible: false,
+      labelledBy: profileImageUploadTitleId,
+    });
   };
 
   const onInductionChampion = () => {
@@ -234,29 +233,25 @@ export function ProfilePageWidget() {
   }
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        minHeight: '100%',
-        background: theme.primaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <PageScaffold
+      header={wrapWithModel({ model: model.appHeaderLogoModel, child: <AppHeaderLogoWidget /> })}
+      appBarElevation={0}
+      overlay={
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
+          {wrapWithModel({
+            model: model.bottomNavigationModel,
+            child: <BottomNavigationWidget selectedTab={3} hideBar={false} />,
+          })}
+        </div>
+      }
     >
-      <PageAppBar elevation={0}>
-        {wrapWithModel({
-          model: model.appHeaderLogoModel,
-          updateCallback: refresh,
-          child: <AppHeaderLogoWidget />,
-        })}
-      </PageAppBar>
-      <main
+      <div
         style={{
-          flex: 1,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           gap: 8,
+          // The column's end leaves room for the navigation bar laid over it.
           padding: '16px 16px 90px',
         }}
       >
@@ -290,6 +285,8 @@ export function ProfilePageWidget() {
                   borderRadius: '50%',
                   background: theme.accent2,
                   color: '#FFFFFF',
+                  // Drawn at 26, taken at 48 × 48.
+                  '&::before': { content: '""', position: 'absolute', inset: -11 },
                 }}
               >
                 <AddIcon sx={{ fontSize: 18 }} />
@@ -413,7 +410,7 @@ export function ProfilePageWidget() {
           <div style={{ marginTop: 16 }}>
             <LkButtonWidget
               text="Log Out"
-              onPressed={() => logOut(router, { isMounted, rebuild: refresh })}
+              onPressed={() => logOut(router)}
               options={{
                 width: 230,
                 height: 44,
@@ -431,14 +428,7 @@ export function ProfilePageWidget() {
             />
           </div>
         </AnimateOnPageLoad>
-      </main>
-      <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
-        {wrapWithModel({
-          model: model.bottomNavigationModel,
-          updateCallback: refresh,
-          child: <BottomNavigationWidget selectedTab={3} hideBar={false} />,
-        })}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

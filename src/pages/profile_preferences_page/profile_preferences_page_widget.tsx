@@ -1,12 +1,9 @@
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
-import { useEffect } from 'react';
-import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
-import { FormFieldController } from '../../loomkit/form_field_controller';
+import { ProfileSubPageFrame } from '../../components/profile_sub_page_frame/profile_sub_page_frame';
 import { LoomkitCheckboxGroup } from '../../loomkit/loomkit_checkbox_group';
 import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { ProfilePreferencesPageModel } from './profile_preferences_page_model';
 
@@ -17,25 +14,16 @@ const contactChannels = ['Email', 'WhatsApp', 'SMS Text Message'];
 export function ProfilePreferencesPageWidget() {
   const model = useLoomkitModel(() => new ProfilePreferencesPageModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
-  useEffect(() => {
-    safeSetState();
-  }, [safeSetState]);
-  model.shiftDistanceController ??= new FormFieldController<string>(undefined);
-  model.contactPreferencesController ??= new FormFieldController<string[]>([]);
 
   return (
-    <ReturnHeaderFrame
-      headerModel={model.appHeaderReturnModel}
-      onHeaderUpdate={() => safeSetState()}
-      elevation={0}
-    >
+    <ProfileSubPageFrame headerModel={model.appHeaderReturnModel} appBarElevation={0}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 12 }}>
+        {/* The drop-down redraws itself on a choice, which lives only in its controller. */}
         <LoomkitDropDown<string>
           controller={model.shiftDistanceController}
           options={distances}
           hintText="Shift Distance..."
-          onChanged={() => safeSetState()}
+          ariaLabel="Shift Distance"
           icon={<KeyboardArrowDownRoundedIcon />}
           width={Number.POSITIVE_INFINITY}
           height={56}
@@ -55,7 +43,6 @@ export function ProfilePreferencesPageWidget() {
           controller={model.contactPreferencesController}
           onChanged={(values) => {
             model.checkboxGroupValues = values;
-            safeSetState();
           }}
           textStyle={theme.bodyMedium}
           activeColor="#B5266E"
@@ -88,6 +75,6 @@ export function ProfilePreferencesPageWidget() {
           />
         </div>
       </div>
-    </ReturnHeaderFrame>
+    </ProfileSubPageFrame>
   );
 }
