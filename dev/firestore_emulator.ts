@@ -2,7 +2,7 @@
 // the back end's own reads and writes over the emulator's REST API with admin rights.
 
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, realpathSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { homedir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -366,5 +366,22 @@ export class EmulatorDocuments implements BackendDocuments {
       }));
       if (writes.length > 0) await this.call('POST', `/v1/${this.name}:commit`, { writes });
     });
+  }
+}
+
+/** Loads the rules into an emulator that was started without them (or with older ones). */
+export async function loadRules(
+  host: string,
+  projectId = 'demo-trovell',
+  rulesFile = RULES_FILE,
+): Promise<void> {
+  const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    body: JSON.stringify({
+      rules: { files: [{ name: 'firestore.rules', content: readFileSync(rulesFile, 'utf8') }] },
+    }),
+  });
+  if (!response.ok) {
+    throw new Error(`The Firestore emulator refused the rules: ${await response.text()}`);
   }
 }
