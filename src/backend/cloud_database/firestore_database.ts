@@ -140,18 +140,18 @@ export class FirestoreDatabase implements CloudDatabase {
   }
 
   static create(app: FirebaseApp, options: FirestoreOptions = {}): FirestoreDatabase {
+    const emulator = options.emulatorHost ? parseEmulatorHost(options.emulatorHost) : undefined;
+    // A wrong setting must not fall through to the real service.
+    if (options.emulatorHost && !emulator) {
+      throw new Error(`Not a "host:port": "${options.emulatorHost}"`);
+    }
     const fs = initializeFirestore(app, {
       // A clock-in written offline must survive a reload and go out when the connection returns.
       localCache: options.persistent
         ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
         : memoryLocalCache(),
     });
-    if (options.emulatorHost) {
-      const emulator = parseEmulatorHost(options.emulatorHost);
-      // A wrong setting must not fall through to the real service.
-      if (!emulator) throw new Error(`Not a "host:port": "${options.emulatorHost}"`);
-      connectFirestoreEmulator(fs, emulator.host, emulator.port);
-    }
+    if (emulator) connectFirestoreEmulator(fs, emulator.host, emulator.port);
     return new FirestoreDatabase(fs);
   }
 
