@@ -18,6 +18,8 @@ const appUrl = 'http://127.0.0.1:4173';
 
 export default defineConfig({
   testDir: './e2e',
+  // The Firestore build has its own run (playwright.firestore.config.ts).
+  testIgnore: /[\\/]firestore[^\\/]*\.spec\.ts$/,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -296,6 +296,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // The Cloud Firestore emulator, where one can run (see the file).
+    globalSetup: ['./vitest.global_setup.ts'],
     testTimeout: 20000,
   },
 });

@@ -4,6 +4,7 @@
 import { type Context, Hono } from 'hono';
 import { bearerToken, checkIdToken } from './auth';
 import { DocumentStore, newDocumentId, StoreError, type StoreQuery } from './doc_store';
+import { type BackendDocuments, LocalDocuments } from './documents';
 import { COLLECTIONS, isLocalOrigin, listen, type RunningServer } from './http';
 
 export interface CloudServerOptions {
@@ -11,6 +12,8 @@ export interface CloudServerOptions {
   projectId?: string;
   /** The REST stand-in's store, so that both see the same documents. */
   store?: DocumentStore;
+  /** Where the callable keeps push tokens, when not in `store` (the Firestore emulator). */
+  documents?: BackendDocuments;
 }
 
 const encoder = new TextEncoder();
@@ -121,7 +124,12 @@ export function parseQuery(params: URLSearchParams): StoreQuery {
   return { collection, filters, orderBy: params.get('orderBy') || undefined, direction, limit };
 }
 
-export function createCloudApp(store: DocumentStore, projectId: string, streams: Set<() => void>) {
+export function createCloudApp(
+  store: DocumentStore,
+  projectId: string,
+  streams: Set<() => void>,
+  documents: BackendDocuments = new LocalDocuments(store),
+) {
   const app = new Hono();
 
   app.onError((err, c) => {
@@ -251,7 +259,7 @@ export function createCloudApp(store: DocumentStore, projectId: string, streams:
         'You can only register tokens on your own user document.',
       );
     }
-    const userDoc = store.get('users', uid);
+    const userDoc = await documents.get('users', uid);
     if (!userDoc) return callableError(c, 'NOT_FOUND', 'The user document does not exist yet.');
     const tokens = (Array.isArray(userDoc.fcmTokens) ? userDoc.fcmTokens : []).filter(
       (t) =>
@@ -262,7 +270,7 @@ export function createCloudApp(store: DocumentStore, projectId: string, streams:
       deviceType,
       createdAt: { __type: 'timestamp', ms: store.now() },
     });
-    store.set('users', uid, { ...userDoc, fcmTokens: tokens });
+    await documents.set('users', uid, { ...userDoc, fcmTokens: tokens });
     return c.json({ result: { success: true, tokenCount: tokens.length } });
   });
 
@@ -274,7 +282,12 @@ export async function startCloudServer(
 ): Promise<RunningServer & { store: DocumentStore }> {
   const store = options.store ?? new DocumentStore(COLLECTIONS);
   const streams = new Set<() => void>();
-  const app = createCloudApp(store, options.projectId ?? 'demo-trovell', streams);
+  const app = createCloudApp(
+    store,
+    options.projectId ?? 'demo-trovell',
+    streams,
+    options.documents,
+  );
   const running = await listen(app.fetch, options.port ?? 8788, () => {
     for (const end of [...streams]) end();
   });

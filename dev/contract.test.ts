@@ -93,9 +93,9 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.stubEnv('VITE_API_BASE_URL', server.url);
-  state.reset();
+  await state.reset();
 });
 
 afterEach(() => {

@@ -6,6 +6,7 @@ import { type Context, Hono } from 'hono';
 import { assetFor } from './assets';
 import { bearerToken, checkIdToken, type IdTokenClaims } from './auth';
 import { DocumentStore } from './doc_store';
+import { type BackendDocuments, LocalDocuments } from './documents';
 import { COLLECTIONS, isLocalOrigin, listen, type RunningServer } from './http';
 import {
   DEFAULT_SEED_DIR,
@@ -61,6 +62,8 @@ export interface RestServerOptions {
   timeZone?: string;
   /** Shared with the cloud stand-in so that work-request documents follow the requests. */
   store?: DocumentStore;
+  /** Where the documents go instead of `store` (the Firestore emulator). */
+  documents?: BackendDocuments;
   clock?: DevClock;
   /** Address for links in answers; defaults to the address the server listens on. */
   publicUrl?: string;
@@ -88,6 +91,8 @@ export class RestState {
   data!: DevData;
   readonly log: LoggedRequest[] = [];
   readonly store: DocumentStore;
+  /** The work-request documents and the users' push tokens: `store`, or the emulator. */
+  readonly documents: BackendDocuments;
   readonly clock: DevClock;
   readonly projectId: string;
   readonly seedDir: string;
@@ -100,35 +105,40 @@ export class RestState {
     this.timeZone = options.timeZone ?? 'Europe/London';
     this.clock = options.clock ?? new DevClock();
     this.store = options.store ?? new DocumentStore(COLLECTIONS, () => this.clock.now());
+    this.documents = options.documents ?? new LocalDocuments(this.store);
     this.publicUrl = options.publicUrl ?? `http://127.0.0.1:${options.port ?? 8787}`;
-    this.store.setSeeder(() =>
+    this.documents.setSeeder(() =>
       this.data.workRequests.map((r) => ({
         collection: WORK_REQUEST_COLLECTION,
         id: r.id,
         data: workRequestDoc(this.view(), r),
       })),
     );
-    this.reset();
+    this.loadSeed();
   }
 
-  /** Restores the seed (dates placed around the clock's now), the log and the document store. */
-  reset(anchorMs?: number): void {
-    if (anchorMs !== undefined) this.clock.set(anchorMs);
+  private loadSeed(): void {
     this.data = loadSeed({
       seedDir: this.seedDir,
       nowMs: this.clock.now(),
       timeZone: this.timeZone,
     });
     this.log.length = 0;
-    this.store.reset();
+  }
+
+  /** Restores the seed (dates placed around the clock's now), the log and the documents. */
+  async reset(anchorMs?: number): Promise<void> {
+    if (anchorMs !== undefined) this.clock.set(anchorMs);
+    this.loadSeed();
+    await this.documents.reset();
   }
 
   view(): ViewContext {
     return { data: this.data, publicUrl: this.publicUrl, nowMs: this.clock.now() };
   }
 
-  syncDocument(r: WorkRequest): void {
-    this.store.set(WORK_REQUEST_COLLECTION, r.id, workRequestDoc(this.view(), r));
+  syncDocument(r: WorkRequest): Promise<void> {
+    return this.documents.set(WORK_REQUEST_COLLECTION, r.id, workRequestDoc(this.view(), r));
   }
 }
 
@@ -405,7 +415,7 @@ export function createRestApp(state: RestState): Hono<Env> {
     });
   });
 
-  app.post('/__test/reset', (c) => {
+  app.post('/__test/reset', async (c) => {
     let anchor: number | undefined;
     const raw = new TextDecoder().decode(c.get('rawBody')).trim();
     if (raw) {
@@ -425,7 +435,7 @@ export function createRestApp(state: RestState): Hono<Env> {
         throw new ApiError(400, '"now" must be epoch milliseconds or an ISO date-time text.');
       }
     }
-    state.reset(anchor);
+    await state.reset(anchor);
     return c.json({ ok: true, now: new Date(state.clock.now()).toISOString() });
   });
 
@@ -509,7 +519,7 @@ export function createRestApp(state: RestState): Hono<Env> {
     return c.json({ message: 'Token registered.' });
   });
 
-  app.delete('/user-tokens', (c) => {
+  app.delete('/user-tokens', async (c) => {
     const userId = c.req.query('userId') ?? '';
     const type = c.req.query('type');
     const userToken = c.req.query('userToken') ?? '';
@@ -522,13 +532,13 @@ export function createRestApp(state: RestState): Hono<Env> {
       (t) => !(t.uid === userId && t.token === userToken),
     );
     // The user document keeps the callable's copy of the token: drop it there too.
-    const userDoc = state.store.get('users', userId);
+    const userDoc = await state.documents.get('users', userId);
     if (userDoc && Array.isArray(userDoc.fcmTokens)) {
       const kept = userDoc.fcmTokens.filter(
         (t) => !(typeof t === 'object' && t !== null && (t as Obj).token === userToken),
       );
       if (kept.length !== userDoc.fcmTokens.length)
-        state.store.set('users', userId, { ...userDoc, fcmTokens: kept });
+        await state.documents.set('users', userId, { ...userDoc, fcmTokens: kept });
     }
     return c.json({ removed: state.data.pushTokens.length < before });
   });
@@ -649,7 +659,7 @@ export function createRestApp(state: RestState): Hono<Env> {
     return c.json({ message: 'Note added.' });
   });
 
-  app.post('/workrequest/start', (c) => {
+  app.post('/workrequest/start', async (c) => {
     const body = jsonBody(c);
     const requestId = text(body, 'requestId');
     const userId = text(body, 'userId');
@@ -669,13 +679,13 @@ export function createRestApp(state: RestState): Hono<Env> {
         atMs: request.actionStartMs,
         eventType: 'Started',
       });
-      state.syncDocument(request);
+      await state.syncDocument(request);
     }
     // Starting a clean that is already under way gives its task again.
     return c.json(requestStartJson(state.view(), request));
   });
 
-  app.post('/workrequest/markcomplete', (c) => {
+  app.post('/workrequest/markcomplete', async (c) => {
     const body = jsonBody(c);
     const requestId = text(body, 'requestId');
     const taskId = integer(body, 'taskId');
@@ -705,11 +715,11 @@ export function createRestApp(state: RestState): Hono<Env> {
       atMs: request.actionEndMs,
       eventType: 'Completed',
     });
-    state.syncDocument(request);
+    await state.syncDocument(request);
     return c.json({ message: 'Request completed.' });
   });
 
-  app.post('/workrequest/approve', (c) => {
+  app.post('/workrequest/approve', async (c) => {
     const body = jsonBody(c);
     const requestId = text(body, 'requestId');
     const approved = truth(body, 'approved');
@@ -731,11 +741,11 @@ export function createRestApp(state: RestState): Hono<Env> {
       request.rejectReason = reason;
       request.history.push({ displayName: employee.displayName, atMs: now, eventType: 'Rejected' });
     }
-    state.syncDocument(request);
+    await state.syncDocument(request);
     return c.json({ message: approved ? 'Request approved.' : 'Request rejected.' });
   });
 
-  app.post('/workrequest/createadhoc', (c) => {
+  app.post('/workrequest/createadhoc', async (c) => {
     const body = jsonBody(c);
     if (body.id !== null && body.id !== undefined)
       throw new ApiError(400, '"id" must be null for a new request.');
@@ -797,7 +807,7 @@ export function createRestApp(state: RestState): Hono<Env> {
     // The answer holds the request as created; its task is made for it straight after.
     const created = workRequestJson(state.view(), request);
     request.taskId = state.data.nextIds.task++;
-    state.syncDocument(request);
+    await state.syncDocument(request);
     return c.json({ workRequest: created, startRequest: requestStartJson(state.view(), request) });
   });
 
@@ -884,7 +894,7 @@ export async function startRestServer(
   const app = createRestApp(state);
   const running = await listen(app.fetch, options.port ?? 8787);
   if (!options.publicUrl) state.publicUrl = running.url;
-  // Links written before the port was known (the seeded documents) follow the real address.
-  state.store.reset();
+  // The seeded documents carry links, so they are written once the port is known.
+  await state.documents.reset();
   return { ...running, state };
 }

@@ -1,10 +1,21 @@
 // Starts the local back end: the REST stand-in and the cloud stand-in over one shared document
-// store. Run directly (`tsx dev/serve.ts`) or import the functions for in-process tests.
+// store. Run directly (`tsx dev/serve.ts`, with `--firestore` to keep the documents in the Cloud
+// Firestore emulator instead) or import the functions for in-process tests.
 
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startCloudServer } from './cloud_server';
 import { DocumentStore } from './doc_store';
+import type { BackendDocuments } from './documents';
+import {
+  EmulatorDocuments,
+  FIRESTORE_EMULATOR_PORT,
+  findFirestoreEmulator,
+  isFirestoreEmulatorUp,
+  loadRules,
+  type RunningFirestoreEmulator,
+  startFirestoreEmulator,
+} from './firestore_emulator';
 import { COLLECTIONS, type RunningServer } from './http';
 import { type RestState, startRestServer } from './rest_server';
 import { DevClock } from './time';
@@ -19,11 +30,15 @@ export interface BackendOptions {
   seedDir?: string;
   /** Places the seed's dates around this instant instead of the real now. */
   seedNowMs?: number;
+  /** "host:port" of a Firestore emulator that holds the documents instead of the local store. */
+  firestoreHost?: string;
 }
 
 export interface RunningBackend {
   rest: RunningServer & { state: RestState };
   cloud: RunningServer & { store: DocumentStore };
+  /** Where the documents are: the local store, or the emulator. */
+  documents: BackendDocuments;
   close(): Promise<void>;
 }
 
@@ -55,11 +70,15 @@ export function backendOptionsFromEnv(): BackendOptions {
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const clock = new DevClock(options.seedNowMs);
   const store = new DocumentStore(COLLECTIONS, () => clock.now());
+  const documents = options.firestoreHost
+    ? new EmulatorDocuments(options.firestoreHost, options.projectId, () => clock.now())
+    : undefined;
   const rest = await startRestServer({
     port: options.restPort ?? 8787,
     projectId: options.projectId,
     seedDir: options.seedDir,
     store,
+    documents,
     clock,
   });
   let cloud: RunningServer & { store: DocumentStore };
@@ -68,6 +87,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       port: options.cloudPort ?? 8788,
       projectId: options.projectId,
       store,
+      documents,
     });
   } catch (err) {
     await rest.close();
@@ -76,6 +96,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   return {
     rest,
     cloud,
+    documents: rest.state.documents,
     close: async () => {
       await Promise.all([rest.close(), cloud.close()]);
     },
@@ -92,21 +113,55 @@ function isMain(): boolean {
   }
 }
 
-if (isMain()) {
-  startBackend(backendOptionsFromEnv()).then(
-    (backend) => {
-      console.log(`Local back end ready: REST ${backend.rest.url}, cloud ${backend.cloud.url}`);
-      const stop = () => {
-        backend.close().then(() => process.exit(0));
-      };
-      process.once('SIGINT', stop);
-      process.once('SIGTERM', stop);
-    },
-    (err: unknown) => {
-      console.log(
-        `Local back end failed to start: ${err instanceof Error ? err.message : String(err)}`,
-      );
-      process.exit(1);
-    },
+/**
+ * The Firestore emulator on FIRESTORE_PORT (8085): one that already answers there, with the
+ * project's rules loaded into it, or one started here.
+ */
+export async function firestoreEmulatorFromEnv(
+  projectId: string,
+): Promise<{ host: string; started?: RunningFirestoreEmulator }> {
+  const port = portFromEnv('FIRESTORE_PORT', FIRESTORE_EMULATOR_PORT);
+  const host = `127.0.0.1:${port}`;
+  if (await isFirestoreEmulatorUp(host)) {
+    await loadRules(host, projectId);
+    return { host };
+  }
+  const launcher = findFirestoreEmulator();
+  if (!launcher.found) throw new Error(`The Cloud Firestore emulator cannot run: ${launcher.why}.`);
+  return { host, started: await startFirestoreEmulator({ launcher, port, projectId }) };
+}
+
+async function main(): Promise<void> {
+  const options = backendOptionsFromEnv();
+  let emulator: RunningFirestoreEmulator | undefined;
+  if (process.argv.includes('--firestore')) {
+    const { host, started } = await firestoreEmulatorFromEnv(options.projectId ?? 'demo-trovell');
+    emulator = started;
+    options.firestoreHost = host;
+  }
+  let backend: RunningBackend;
+  try {
+    backend = await startBackend(options);
+  } catch (err) {
+    await emulator?.stop();
+    throw err;
+  }
+  console.log(
+    `Local back end ready: REST ${backend.rest.url}, cloud ${backend.cloud.url}, ` +
+      `documents in ${backend.documents.label}`,
   );
+  const stop = () => {
+    void Promise.all([backend.close(), emulator?.stop()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (isMain()) {
+  main().catch((err: unknown) => {
+    console.log(
+      `Local back end failed to start: ${err instanceof Error ? err.message : String(err)}`,
+    );
+    process.exit(1);
+  });
 }

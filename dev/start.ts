@@ -1,5 +1,7 @@
 // `npm start`: the Firebase Auth emulator, the local back end and the Vite dev server together,
 // with the demo sign-in details and the emulator's SMS codes printed as they are issued.
+// `npm start -- --firestore` keeps the documents in the Cloud Firestore emulator instead of the
+// local document store, and builds the app for Firestore.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -11,7 +13,13 @@ import {
   seedAuthAccounts,
   waitForAuthEmulator,
 } from './emulator';
-import { backendOptionsFromEnv, type RunningBackend, startBackend } from './serve';
+import type { RunningFirestoreEmulator } from './firestore_emulator';
+import {
+  backendOptionsFromEnv,
+  firestoreEmulatorFromEnv,
+  type RunningBackend,
+  startBackend,
+} from './serve';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const projectId = process.env.FIREBASE_PROJECT_ID || 'demo-trovell';
@@ -19,13 +27,20 @@ const emulator = { url: 'http://127.0.0.1:9099', projectId };
 
 const children: Array<{ name: string; child: ChildProcess }> = [];
 let backend: RunningBackend | undefined;
+let firestore: RunningFirestoreEmulator | undefined;
 let codeTimer: NodeJS.Timeout | undefined;
 let stopping = false;
 
-function startChild(name: string, args: string[], hide?: RegExp): ChildProcess {
+function startChild(
+  name: string,
+  args: string[],
+  hide?: RegExp,
+  env: NodeJS.ProcessEnv = process.env,
+): ChildProcess {
   // Its own process group, so that stopping it also stops what npx started under it.
   const child = spawn('npx', args, {
     cwd: ROOT,
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -77,6 +92,7 @@ async function shutdown(code: number): Promise<void> {
   if (codeTimer) clearInterval(codeTimer);
   await Promise.all(children.map(({ child }) => stopChild(child)));
   await backend?.close();
+  await firestore?.stop();
   process.exit(code);
 }
 
@@ -141,10 +157,28 @@ async function main(): Promise<void> {
   const { created } = await seedAuthAccounts(demoAccounts(), emulator);
   console.log(`Auth emulator ready (${created} demo e-mail accounts created).`);
 
-  backend = await startBackend(backendOptionsFromEnv());
+  const options = backendOptionsFromEnv();
+  const viteEnv: NodeJS.ProcessEnv = { ...process.env };
+  if (process.argv.includes('--firestore')) {
+    console.log('Starting the Cloud Firestore emulator...');
+    const emulator = await firestoreEmulatorFromEnv(options.projectId ?? projectId);
+    firestore = emulator.started;
+    options.firestoreHost = emulator.host;
+    // Settings in the environment win over the .env files.
+    viteEnv.VITE_CLOUD_DATABASE = 'firestore';
+    viteEnv.VITE_FIRESTORE_EMULATOR_HOST = emulator.host;
+  }
+  backend = await startBackend(options);
   console.log(`Local back end ready: REST ${backend.rest.url}, cloud ${backend.cloud.url}`);
+  console.log(
+    `Documents: ${backend.documents.label}${
+      options.firestoreHost
+        ? ' (rules: firestore.rules)'
+        : ' (`npm start -- --firestore` uses the Cloud Firestore emulator)'
+    }.`,
+  );
 
-  startChild('vite', ['vite']);
+  startChild('vite', ['vite'], undefined, viteEnv);
   printDemoSignIn();
   watchVerificationCodes();
 }

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_FUNCTIONS_EMULATOR_URL?: string;
   readonly VITE_CLOUD_DATABASE?: 'firestore' | 'local';
   readonly VITE_LOCAL_DATABASE_URL?: string;
+  /** "host:port" of a Cloud Firestore emulator; empty: the real service. */
+  readonly VITE_FIRESTORE_EMULATOR_HOST?: string;
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_GOOGLE_MAPS_MAP_ID?: string;
   readonly VITE_INTERNET_PROBE_URL?: string;

@@ -1,19 +1,38 @@
 // @vitest-environment node
 // One contract for both document stores. The local store runs against the cloud stand-in,
-// started here in-process. The Firestore part runs only when FIRESTORE_EMULATOR_HOST is set:
-// the Firestore emulator needs Java, which these machines lack, so it is skipped here.
+// started here in-process; Firestore runs against the emulator that the unit run starts
+// (vitest.global_setup.ts), and is skipped only where none can run.
 import { deleteApp, initializeApp } from 'firebase/app';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  connectFirestoreEmulator,
+  doc as fsDoc,
+  initializeFirestore,
+  memoryLocalCache,
+  onSnapshot,
+} from 'firebase/firestore';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  inject,
+  it,
+  vi,
+} from 'vitest';
 import { startCloudServer } from '../../../dev/cloud_server';
 import { DateTime } from '../../loomkit/date_time';
 import { type CloudDatabase, setActiveDatabase } from './database';
-import { FirestoreDatabase } from './firestore_database';
+import { FirestoreDatabase, firestoreQuery } from './firestore_database';
 import { LocalDatabase } from './local_database';
 import {
   collection,
+  type DocumentReference,
   type DocumentSnapshot,
   doc,
   type QuerySnapshot,
+  type QuerySpec,
   type Unsubscribe,
 } from './references';
 import { DbGeoPoint, DbTimestamp, serverTimestamp } from './values';
@@ -21,6 +40,8 @@ import { DbGeoPoint, DbTimestamp, serverTimestamp } from './values';
 interface Harness {
   setUp(): Promise<CloudDatabase>;
   reset(): Promise<void>;
+  /** Waits until every watch started so far has had the store's own answer. */
+  settled(): Promise<void>;
   tearDown(): Promise<void>;
 }
 
@@ -96,6 +117,7 @@ function contract(name: string, harness: Harness) {
       const seen = collect<DocumentSnapshot>((push) => ref.onSnapshot(push));
       stops.push(seen.stop);
       await vi.waitFor(() => expect(seen.values).toHaveLength(1));
+      await harness.settled();
       expect(seen.values[0].exists).toBe(false);
       await ref.set({ n: 1 });
       await vi.waitFor(() => expect(seen.values.at(-1)?.data()).toEqual({ n: 1 }));
@@ -134,6 +156,7 @@ function contract(name: string, harness: Harness) {
       expect(ids(newest.values.at(-1) as QuerySnapshot)).toEqual(['a', 'c']);
       // A document without the order field is left out.
       expect(ids(oldestFirst.values.at(-1) as QuerySnapshot)).toEqual(['b', 'c', 'a']);
+      await harness.settled();
 
       // A change reaches the watches whose result it touches.
       await requests.doc('b').set({ siteId: 'S1', requestDate: at(4000), n: 5 });
@@ -179,30 +202,104 @@ contract('local document store', {
   async reset() {
     server?.store.reset();
   },
+  // Each watch's first event is the stand-in's own answer.
+  async settled() {},
   async tearDown() {
     await server?.close();
   },
 });
 
-const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
+/**
+ * The Firestore store, with a way to wait until each watch has the server's answer: a watch's
+ * first result may come from the local cache, and the emulator (528.0.0) garbles its Listen
+ * stream when a write's change goes out while a new watch's first result is still being sent
+ * (RESOURCE_EXHAUSTED: "Received message larger than max", then a long reconnect back-off).
+ * A second listener on the same query shares the watch, so it adds no load of its own.
+ */
+class SettlingFirestore implements CloudDatabase {
+  private readonly waits: Promise<void>[] = [];
+
+  constructor(readonly db: FirestoreDatabase) {}
+
+  private follow(
+    start: (next: (fromCache: boolean) => void, error: () => void) => () => void,
+  ): void {
+    this.waits.push(
+      new Promise<void>((resolve) => {
+        const stop = start(
+          (fromCache) => {
+            if (fromCache) return;
+            stop();
+            resolve();
+          },
+          () => resolve(),
+        );
+      }),
+    );
+  }
+
+  async settled(): Promise<void> {
+    await Promise.all(this.waits.splice(0));
+  }
+
+  set(ref: DocumentReference, data: Parameters<CloudDatabase['set']>[1]) {
+    return this.db.set(ref, data);
+  }
+
+  get(ref: DocumentReference) {
+    return this.db.get(ref);
+  }
+
+  watchDocument(...args: Parameters<CloudDatabase['watchDocument']>): Unsubscribe {
+    const stop = this.db.watchDocument(...args);
+    const ref = fsDoc(this.db.fs, args[0].path);
+    this.follow((next, error) =>
+      onSnapshot(ref, { includeMetadataChanges: true }, (s) => next(s.metadata.fromCache), error),
+    );
+    return stop;
+  }
+
+  watchQuery(spec: QuerySpec, ...rest: [(s: QuerySnapshot) => void, (e: unknown) => void]) {
+    const stop = this.db.watchQuery(spec, ...rest);
+    const q = firestoreQuery(this.db.fs, spec);
+    this.follow((next, error) =>
+      onSnapshot(q, { includeMetadataChanges: true }, (s) => next(s.metadata.fromCache), error),
+    );
+    return stop;
+  }
+}
+
+const firestoreHost = inject('firestoreEmulatorHost');
 if (firestoreHost) {
-  const app = initializeApp({ projectId: 'demo-trovell', apiKey: 'demo' }, 'contract');
+  // A project of its own, so the rules test beside this one keeps its documents.
+  const projectId = 'demo-trovell-contract';
+  const app = initializeApp({ projectId, apiKey: 'demo' }, 'contract');
+  let store: SettlingFirestore | undefined;
   contract('Firestore', {
     async setUp() {
-      return FirestoreDatabase.create(app, { emulatorHost: firestoreHost });
+      const fs = initializeFirestore(app, { localCache: memoryLocalCache() });
+      const [host, port] = firestoreHost.split(':');
+      // The emulator loads the project's rules; this contract is about the store, so it runs
+      // with the emulator's admin token. The rules have their own test.
+      connectFirestoreEmulator(fs, host, Number(port), { mockUserToken: 'owner' });
+      store = new SettlingFirestore(new FirestoreDatabase(fs));
+      return store;
     },
     async reset() {
       await fetch(
-        `http://${firestoreHost}/emulator/v1/projects/demo-trovell/databases/(default)/documents`,
+        `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
         { method: 'DELETE' },
       );
+    },
+    async settled() {
+      await store?.settled();
     },
     async tearDown() {
       await deleteApp(app);
     },
   });
 } else {
-  describe.skip('Firestore (no FIRESTORE_EMULATOR_HOST: the Firestore emulator cannot run here)', () => {
+  describe.skip('Firestore (no emulator could start: see the first lines of the run)', () => {
     it('runs the same contract', () => {});
   });
 }

@@ -6,6 +6,7 @@ import {
   DocumentReference as FsDocumentReference,
   type DocumentSnapshot as FsDocumentSnapshot,
   GeoPoint as FsGeoPoint,
+  type Query as FsQuery,
   Timestamp as FsTimestamp,
   collection as fsCollection,
   doc as fsDoc,
@@ -96,6 +97,28 @@ function snapshotOf(snap: FsDocumentSnapshot): DocumentSnapshot {
   };
 }
 
+/** The SDK query of a store query. */
+export function firestoreQuery(fs: Firestore, spec: QuerySpec): FsQuery {
+  const constraints: QueryConstraint[] = spec.filters.map(([field, value]) =>
+    where(field, '==', toFirestoreValue(fs, value)),
+  );
+  if (spec.orderBy) {
+    constraints.push(orderBy(spec.orderBy.field, spec.orderBy.descending ? 'desc' : 'asc'));
+  }
+  if (spec.limit !== undefined) constraints.push(limit(spec.limit));
+  return query(fsCollection(fs, spec.collectionPath), ...constraints);
+}
+
+/** "127.0.0.1:8085" or "[::1]:8085" → host and port; undefined when it is neither. */
+export function parseEmulatorHost(text: string): { host: string; port: number } | undefined {
+  const m = /^(\[[^\]]+\]|[^:[\]\s]+):(\d{1,5})$/.exec(text.trim());
+  if (!m) return undefined;
+  const port = Number(m[2]);
+  if (port < 1 || port > 65535) return undefined;
+  // The SDK joins host and port itself, so an IPv6 host keeps its brackets.
+  return { host: m[1], port };
+}
+
 export interface FirestoreOptions {
   /** Keep offline writes across restarts (IndexedDB); memory only where there is none. */
   persistent?: boolean;
@@ -111,21 +134,24 @@ export class FirestoreDatabase implements CloudDatabase {
   static forDefaultApp(): FirestoreDatabase {
     FirestoreDatabase.defaultInstance ??= FirestoreDatabase.create(firebaseApp(), {
       persistent: typeof indexedDB !== 'undefined',
+      emulatorHost: import.meta.env.VITE_FIRESTORE_EMULATOR_HOST || undefined,
     });
     return FirestoreDatabase.defaultInstance;
   }
 
   static create(app: FirebaseApp, options: FirestoreOptions = {}): FirestoreDatabase {
+    const emulator = options.emulatorHost ? parseEmulatorHost(options.emulatorHost) : undefined;
+    // A wrong setting must not fall through to the real service.
+    if (options.emulatorHost && !emulator) {
+      throw new Error(`Not a "host:port": "${options.emulatorHost}"`);
+    }
     const fs = initializeFirestore(app, {
       // A clock-in written offline must survive a reload and go out when the connection returns.
       localCache: options.persistent
         ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
         : memoryLocalCache(),
     });
-    if (options.emulatorHost) {
-      const [host, port] = options.emulatorHost.split(':');
-      connectFirestoreEmulator(fs, host, Number(port));
-    }
+    if (emulator) connectFirestoreEmulator(fs, emulator.host, emulator.port);
     return new FirestoreDatabase(fs);
   }
 
@@ -154,15 +180,8 @@ export class FirestoreDatabase implements CloudDatabase {
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe {
-    const constraints: QueryConstraint[] = spec.filters.map(([field, value]) =>
-      where(field, '==', toFirestoreValue(this.fs, value)),
-    );
-    if (spec.orderBy) {
-      constraints.push(orderBy(spec.orderBy.field, spec.orderBy.descending ? 'desc' : 'asc'));
-    }
-    if (spec.limit !== undefined) constraints.push(limit(spec.limit));
     return onSnapshot(
-      query(fsCollection(this.fs, spec.collectionPath), ...constraints),
+      firestoreQuery(this.fs, spec),
       (snap) => onNext({ docs: snap.docs.map(snapshotOf) }),
       (error) => onError(error),
     );

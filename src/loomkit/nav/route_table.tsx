@@ -134,12 +134,16 @@ const ClockinFormWidget = lazyPage(
   () => import('../../pages/clockin_form/clockin_form_widget'),
   'ClockinFormWidget',
 );
-const ClockInPageWidget = lazyPage(
-  () => import('../../pages/clock_in_page/clock_in_page_widget'),
-  'ClockInPageWidget',
-);
+const loadClockingSubmittedPage = () =>
+  import('../../pages/clocking_submitted_page/clocking_submitted_page_widget');
+const ClockInPageWidget = lazyPage(() => {
+  // A clock-in made offline still goes on to the submitted page, whose code can no longer be
+  // fetched then: it comes with the clock-in page's.
+  loadClockingSubmittedPage().catch(() => {});
+  return import('../../pages/clock_in_page/clock_in_page_widget');
+}, 'ClockInPageWidget');
 const ClockingSubmittedPageWidget = lazyPage(
-  () => import('../../pages/clocking_submitted_page/clocking_submitted_page_widget'),
+  loadClockingSubmittedPage,
   'ClockingSubmittedPageWidget',
 );
 
