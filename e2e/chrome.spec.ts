@@ -15,10 +15,12 @@ test('the duty-assigned page shows its duty id, the logo header and the bar', as
   // The heading, the id and the divider fade and rise into place within 600 ms.
   const settled = () =>
     page.evaluate(() =>
-      Array.from(document.querySelectorAll('.lk-page main > *')).map((el) => {
-        const style = getComputedStyle(el);
-        return `${style.opacity} ${style.translate}`;
-      }),
+      Array.from(document.querySelectorAll('[data-testid="duty-assigned-content"] > *')).map(
+        (el) => {
+          const style = getComputedStyle(el);
+          return `${style.opacity} ${style.translate}`;
+        },
+      ),
     );
   await expect.poll(settled, { timeout: 1000 }).toEqual(['1 none', '1 none', '1 none']);
   await expect(page.getByTestId('app-header-logo')).toBeVisible();

@@ -1,7 +1,7 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { renderPage } from '../../testing/render_page';
 import { HelpdeskChatbotPageWidget } from './helpdesk_chatbot_page_widget';
 
 class MemoryStore implements PreferencesStore {
@@ -11,9 +11,7 @@ class MemoryStore implements PreferencesStore {
   async set() {}
 }
 
-const router = { safePop: vi.fn() } as unknown as LkRouter;
-const show = (page: React.ReactNode) =>
-  render(<RouterContext.Provider value={router}>{page}</RouterContext.Provider>);
+const show = (page: React.ReactNode) => renderPage(page);
 const frame = () => document.querySelector('iframe');
 
 beforeEach(async () => {

@@ -24,7 +24,7 @@ export function ProfileApplicationsPageWidget() {
         if ((event.target as Element).closest('button, a, input, [role="button"]')) return;
         model.pageFocusNode.current?.focus();
       }}
-      style={{ minHeight: '100%', outline: 'none' }}
+      style={{ height: '100%', outline: 'none' }}
     >
       <ReturnHeaderFrame
         headerModel={model.appHeaderReturnModel}

@@ -41,7 +41,7 @@ export function ProfileCompletedShiftsPageWidget() {
         if ((event.target as Element).closest('button, a, input, [role="button"]')) return;
         model.pageFocusNode.current?.focus();
       }}
-      style={{ minHeight: '100%', outline: 'none' }}
+      style={{ height: '100%', outline: 'none' }}
     >
       <ReturnHeaderFrame
         headerModel={model.appHeaderReturnModel}

@@ -1,8 +1,8 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { renderPage } from '../../testing/render_page';
 import { ProfileEmployeeSurveyPageWidget } from './profile_employee_survey_page_widget';
 
 class MemoryStore implements PreferencesStore {
@@ -12,9 +12,7 @@ class MemoryStore implements PreferencesStore {
   async set() {}
 }
 
-const router = { safePop: vi.fn() } as unknown as LkRouter;
-const show = (page: React.ReactNode) =>
-  render(<RouterContext.Provider value={router}>{page}</RouterContext.Provider>);
+const show = (page: React.ReactNode) => renderPage(page);
 const frame = () => document.querySelector('iframe');
 
 beforeEach(async () => {
