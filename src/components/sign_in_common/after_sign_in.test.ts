@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
+import { LoomkitModel } from '../../loomkit/loomkit_model';
 import { FakeRouter } from '../../testing/fake_router';
 import {
   type AfterSignInOutputs,
@@ -16,7 +18,8 @@ const api = vi.hoisted(() => ({
   snackbar: vi.fn(),
 }));
 
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: {
     usertokensregisterCall: { call: api.register },
     getProfileCall: { call: api.profile },
@@ -36,6 +39,11 @@ class MemoryStore implements PreferencesStore {
   async set(key: string, value: string) {
     this.map.set(key, value);
   }
+}
+
+class ScopeModel extends LoomkitModel {
+  initState(): void {}
+  dispose(): void {}
 }
 
 const ok = (body: unknown) => new ApiCallResponse(body, 200);
@@ -64,20 +72,20 @@ const dutyList = (mounted: boolean) => ({
 function run(opts: { mounted?: boolean; dev?: boolean } = {}) {
   const router = new FakeRouter();
   const outputs: AfterSignInOutputs = {};
-  const rebuild = vi.fn();
   const done = runAfterSignInSequence({
     employeeId: 'emp-7',
     outputs,
+    scope: new ScopeModel(),
     router,
     isMounted: () => opts.mounted ?? true,
-    rebuild,
     endOnRegistrationFailure: opts.dev,
   });
-  return { done, router, outputs, rebuild };
+  return { done, router, outputs };
 }
 
 beforeEach(async () => {
   vi.clearAllMocks();
+  resetAppQueryClientForTests();
   resetLkAppStateForTests();
   await LkAppState().initializePersistedState(new MemoryStore());
   LkAppState().registeredUserProfile = new RegisteredUserProfileStruct({ displayName: 'Before' });

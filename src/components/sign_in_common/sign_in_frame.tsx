@@ -1,6 +1,7 @@
+import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { APP_FONT, type LoomkitTheme } from '../../loomkit/loomkit_theme';
-import type { LkButtonOptionsFields } from '../../loomkit/loomkit_widgets';
+import { type LkButtonOptionsFields, tapAreaSx } from '../../loomkit/loomkit_widgets';
 
 // The sign-in look, shared by the landing, PIN and code pages.
 
@@ -51,7 +52,7 @@ export function nextButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
 /** The frame of the PIN and code pages: the gradient, the white logo, then the content. */
 export function SignInFrame(props: { children: ReactNode }) {
   return (
-    <div
+    <main
       style={{
         minHeight: '100%',
         boxSizing: 'border-box',
@@ -66,7 +67,7 @@ export function SignInFrame(props: { children: ReactNode }) {
     >
       <img src={whiteLogoAsset} alt="Trovell" style={{ width: 200 }} />
       {props.children}
-    </div>
+    </main>
   );
 }
 
@@ -87,3 +88,16 @@ export const backStyle: CSSProperties = {
   fontFamily: font,
   cursor: 'pointer',
 };
+
+/** A line of white text that acts ("Back", "Resend Code"): drawn as text, tappable across 48 high. */
+export function SignInTextButton(props: {
+  onClick: () => void;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase disableRipple onClick={props.onClick} style={props.style} sx={tapAreaSx}>
+      {props.children}
+    </ButtonBase>
+  );
+}

@@ -17,7 +17,8 @@ const mocks = vi.hoisted(() => ({
   snackbar: vi.fn(),
 }));
 
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: { getEmployeeDetailFromPinCall: { call: mocks.lookup } },
 }));
 vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
@@ -49,6 +50,11 @@ const field = () => screen.getByTestId('pin-field') as HTMLInputElement;
 const next = () => screen.getByRole('button', { name: 'Next' }) as HTMLButtonElement;
 const type = (value: string) => fireEvent.change(field(), { target: { value } });
 const settle = () => act(async () => {});
+// The debounce fires on the fake clock; the page redraws right after.
+const wait = (ms: number) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -69,16 +75,16 @@ describe('SignInEmployeePinPageWidget', () => {
   it('enables "Next" 300 ms after the sixth digit and disables it 300 ms after a deletion', async () => {
     renderPage();
     type('12345');
-    act(() => vi.advanceTimersByTime(300));
+    await wait(300);
     expect(next().disabled).toBe(true);
     type('123456');
-    act(() => vi.advanceTimersByTime(299));
+    await wait(299);
     expect(next().disabled).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    await wait(1);
     expect(next().disabled).toBe(false);
     type('12345');
     expect(next().disabled).toBe(false);
-    act(() => vi.advanceTimersByTime(300));
+    await wait(300);
     expect(next().disabled).toBe(true);
   });
 
@@ -101,12 +107,13 @@ describe('SignInEmployeePinPageWidget', () => {
       mocks.lookup.mockResolvedValue(answer);
       renderPage();
       type('123456');
-      act(() => vi.advanceTimersByTime(300));
+      await wait(300);
       // Changed after the last debounce: the look-up and the message use this text.
       type('12345');
       fireEvent.click(next());
       await settle();
-      expect(mocks.lookup).toHaveBeenCalledWith({ pin: '12345' });
+      // No token before sign-in: "Bearer " alone.
+      expect(mocks.lookup).toHaveBeenCalledWith({ pin: '12345', token: '' });
       expect(mocks.snackbar).toHaveBeenCalledWith(
         'The pin you have entered (12345) is not linked to an employee record.',
         { durationMs: 4000, error: true },
@@ -123,7 +130,7 @@ describe('SignInEmployeePinPageWidget', () => {
     mocks.beginPhoneAuth.mockResolvedValue(true);
     renderPage();
     type('246810');
-    act(() => vi.advanceTimersByTime(300));
+    await wait(300);
     fireEvent.click(next());
     await settle();
     expect(mocks.beginPhoneAuth).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
-import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { fetchApi } from '../../backend/api_requests/queries/api_query';
+import { employeeFromPinQuery } from '../../backend/api_requests/queries/employee_queries';
 import { useKeyboardVisible } from '../../components/bottom_navigation/keyboard_visibility';
 import { holdPendingSignInEmployee } from '../../components/sign_in_common/pending_sign_in';
 import {
@@ -10,19 +10,16 @@ import {
   introStyle,
   nextButtonOptions,
   SignInFrame,
+  SignInTextButton,
   titleStyle,
 } from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { goNamedAuth, useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
 import {
-  debounce,
   pinComplete,
-  pinDebounceKey,
-  pinDebounceMs,
   pinNotLinkedMessage,
   SignInEmployeePinPageModel,
 } from './sign_in_employee_pin_page_model';
@@ -33,34 +30,21 @@ export function SignInEmployeePinPageWidget() {
   const theme = useLoomkitTheme();
   const router = useRouter();
   const isMounted = useIsMounted();
-  const safeSetState = useSafeSetState();
   const keyboardVisible = useKeyboardVisible();
-  const [pinText, setPinText] = useState(model.textController.text);
 
   // A sent code runs the code-sent callback with this page; a failure shows its message.
   useEffect(() => authManager.handlePhoneAuthStateChanges(isMounted), [isMounted]);
 
-  const onPinChanged = (value: string) => {
-    // At most six characters: further input is refused.
-    if (Array.from(value).length > 6) return;
-    model.textController.text = value;
-    setPinText(value);
-    debounce(pinDebounceKey, pinDebounceMs, () => {
-      safeSetState(() => {
-        model.pinValue = model.textController.text;
-      });
-    });
-  };
-
   const onNext = async () => {
     const sentPin = model.textController.text;
-    model.lookupAnswer = await MobileServicesStagingGroup.getEmployeeDetailFromPinCall.call({
-      pin: sentPin,
-    });
-    const employee = model.lookupAnswer.isSuccess
-      ? EmployeeDetailStruct.maybeFromMap(model.lookupAnswer.decodedBody)
-      : undefined;
-    if (employee !== undefined) {
+    // Before sign-in there is no token: the header carries "Bearer " alone.
+    const lookup = await fetchApi(
+      employeeFromPinQuery(sentPin, { withToken: false, scope: model }),
+    );
+    model.lookupAnswer = lookup;
+    // A failed call and an answer that is not an employee alike give the PIN message.
+    const employee = lookup.ok ? lookup.data : null;
+    if (employee !== null) {
       const mobile = employee.mobile;
       const employeeId = employee.id;
       await authManager.beginPhoneAuth(`+${mobile}`, (context) => {
@@ -74,7 +58,6 @@ export function SignInEmployeePinPageWidget() {
       // Quote the PIN that was looked up, not the debounced copy.
       showSnackbar(pinNotLinkedMessage(sentPin), { durationMs: 4000, error: true });
     }
-    safeSetState();
   };
 
   return (
@@ -92,8 +75,13 @@ export function SignInEmployeePinPageWidget() {
           inputMode="numeric"
           autoComplete="off"
           placeholder="______"
-          value={pinText}
-          onChange={(event) => onPinChanged(event.target.value)}
+          // The field keeps its own text; the model follows it and refuses a seventh digit.
+          defaultValue={model.textController.text}
+          onChange={(event) => {
+            if (!model.onPinChanged(event.target.value)) {
+              event.target.value = model.textController.text;
+            }
+          }}
           style={codeFieldStyle}
         />
       </div>
@@ -104,9 +92,9 @@ export function SignInEmployeePinPageWidget() {
         options={nextButtonOptions(theme)}
       />
       {!keyboardVisible && (
-        <button type="button" style={backStyle} onClick={() => router.safePop()}>
+        <SignInTextButton style={backStyle} onClick={() => router.safePop()}>
           Back
-        </button>
+        </SignInTextButton>
       )}
     </SignInFrame>
   );

@@ -21,7 +21,8 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
   authManager: { verifySmsCode: mocks.verifySmsCode },
 }));
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: {
     usertokensregisterCall: { call: mocks.register },
     getProfileCall: { call: mocks.profile },

@@ -1,7 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useState } from 'react';
 import { LkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
 import { useKeyboardVisible } from '../../components/bottom_navigation/keyboard_visibility';
 import { runAfterSignInSequence } from '../../components/sign_in_common/after_sign_in';
 import {
@@ -14,11 +14,11 @@ import {
   introStyle,
   nextButtonOptions,
   SignInFrame,
+  SignInTextButton,
   titleStyle,
 } from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
@@ -35,9 +35,7 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
   const theme = useLoomkitTheme();
   const router = useRouter();
   const isMounted = useIsMounted();
-  const safeSetState = useSafeSetState();
   const keyboardVisible = useKeyboardVisible();
-  const [codeText, setCodeText] = useState(model.textController.text);
 
   const onNext = async () => {
     router.prepareAuthEvent();
@@ -49,24 +47,19 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
     const user = await authManager.verifySmsCode(isMounted, code);
     if (user === undefined) return;
     // The user stream may lag behind a fresh sign-in, so the uid comes from its result.
-    if ((user.uid ?? '') === '') {
-      safeSetState();
-      return;
-    }
+    if ((user.uid ?? '') === '') return;
     // Only now, with the code verified, does the looked-up employee become the stored one.
     const employee = pendingSignInEmployee();
     clearPendingSignInEmployee();
-    const appState = LkAppState();
-    if (employee !== undefined) appState.employeeDetail = employee;
+    if (employee !== undefined) LkAppState().employeeDetail = employee;
     await runAfterSignInSequence({
       // The employee just verified, whatever the address says.
-      employeeId: employee?.id ?? appState.employeeDetail.id,
+      employeeId: employee?.id ?? signedInEmployeeId(),
       outputs: model,
+      scope: model,
       router,
       isMounted,
-      rebuild: () => safeSetState(),
     });
-    safeSetState();
   };
 
   return (
@@ -87,16 +80,15 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
           inputMode="numeric"
           autoComplete="one-time-code"
           placeholder="______"
-          value={codeText}
+          // The field keeps its own text; the model follows it.
+          defaultValue={model.textController.text}
           onChange={(event) => {
             model.textController.text = event.target.value;
-            setCodeText(event.target.value);
           }}
           style={codeFieldStyle}
         />
       </div>
-      <button
-        type="button"
+      <SignInTextButton
         onClick={() => router.goNamed('SignInEmployeePinPage')}
         style={{
           ...backStyle,
@@ -109,13 +101,13 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
       >
         <RefreshIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />
         Resend Code
-      </button>
+      </SignInTextButton>
       <div style={{ flex: 1, minHeight: 24 }} />
       <LkButtonWidget text="Next" onPressed={onNext} options={nextButtonOptions(theme)} />
       {!keyboardVisible && (
-        <button type="button" style={backStyle} onClick={() => router.safePop()}>
+        <SignInTextButton style={backStyle} onClick={() => router.safePop()}>
           Back
-        </button>
+        </SignInTextButton>
       )}
     </SignInFrame>
   );

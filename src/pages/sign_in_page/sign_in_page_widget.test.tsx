@@ -21,7 +21,8 @@ vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
   authManager: { signInWithEmail: mocks.signInWithEmail, signOut: mocks.signOut },
 }));
 vi.mock('../../auth/firebase_auth/jwt_token', () => ({ currentJwtToken: () => 'jwt-dev' }));
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: {
     getEmployeeDetailFromPinCall: { call: mocks.lookup },
     usertokensregisterCall: { call: mocks.register },
