@@ -2,6 +2,7 @@ import LocationOffIcon from '@mui/icons-material/LocationOff';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { useDialogTitleId } from '../dialogs/show_dialog';
 import { EnableLocationSettingsDialogComponentModel } from './enable_location_settings_dialog_component_model';
 
 export interface EnableLocationSettingsDialogComponentWidgetProps {
@@ -15,6 +16,7 @@ export function EnableLocationSettingsDialogComponentWidget({
 }: EnableLocationSettingsDialogComponentWidgetProps) {
   useLoomkitModel(() => new EnableLocationSettingsDialogComponentModel());
   const theme = useLoomkitTheme();
+  const titleId = useDialogTitleId();
   const labelStyle = (color: string) =>
     theme.titleSmall.override({ fontFamily: APP_FONT, letterSpacing: 0, color });
 
@@ -35,7 +37,9 @@ export function EnableLocationSettingsDialogComponentWidget({
       }}
     >
       <LocationOffIcon sx={{ fontSize: 48, color: theme.accent2 }} />
-      <span style={theme.headlineSmall.toCss()}>Location Services Disabled</span>
+      <span id={titleId} style={theme.headlineSmall.toCss()}>
+        Location Services Disabled
+      </span>
       <span style={theme.bodyMedium.toCss()}>
         Your location services are currently turned off. Enable them to access all features of this
         app.

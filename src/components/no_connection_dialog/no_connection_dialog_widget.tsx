@@ -2,7 +2,7 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useDialogClose } from '../dialogs/show_dialog';
+import { useDialogClose, useDialogTitleId } from '../dialogs/show_dialog';
 import { NoConnectionDialogModel } from './no_connection_dialog_model';
 
 /** Tells the user the device is offline; "OK" closes it with no result. */
@@ -10,6 +10,7 @@ export function NoConnectionDialogWidget() {
   useLoomkitModel(() => new NoConnectionDialogModel());
   const theme = useLoomkitTheme();
   const close = useDialogClose();
+  const titleId = useDialogTitleId();
 
   return (
     <div
@@ -28,7 +29,9 @@ export function NoConnectionDialogWidget() {
       }}
     >
       <WifiOffIcon sx={{ fontSize: 48, color: theme.accent2 }} />
-      <span style={theme.headlineSmall.toCss()}>You're offline</span>
+      <span id={titleId} style={theme.headlineSmall.toCss()}>
+        You're offline
+      </span>
       <span style={theme.bodyMedium.toCss()}>
         You're offline right now. Don't worry - we'll handle your request as soon as you're
         connected. Check back in the app when you have internet service.
