@@ -1,24 +1,17 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage } from '../../testing/render_page';
 import { AppHeaderExitWidget } from '../app_header_exit/app_header_exit_widget';
 import { AppHeaderLogoWidget } from '../app_header_logo/app_header_logo_widget';
 import { AppHeaderReturnWidget } from '../app_header_return/app_header_return_widget';
 
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
-
 beforeEach(async () => {
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
 });
 
 afterEach(cleanup);

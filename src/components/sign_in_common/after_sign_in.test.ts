@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import {
   type AfterSignInOutputs,
@@ -30,16 +31,6 @@ vi.mock('../../backend/push_notifications/push_notifications_util', () => ({
 }));
 vi.mock('../../auth/firebase_auth/jwt_token', () => ({ currentJwtToken: () => 'jwt-1' }));
 vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: api.snackbar }));
-
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 class ScopeModel extends LoomkitModel {
   initState(): void {}
@@ -86,8 +77,7 @@ function run(opts: { mounted?: boolean; dev?: boolean } = {}) {
 beforeEach(async () => {
   vi.clearAllMocks();
   resetAppQueryClientForTests();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().registeredUserProfile = new RegisteredUserProfileStruct({ displayName: 'Before' });
   api.token.mockResolvedValue('push-1');
   api.register.mockResolvedValue(ok({}));

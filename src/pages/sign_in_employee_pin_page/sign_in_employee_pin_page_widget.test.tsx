@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
   clearPendingSignInEmployee,
   pendingSignInEmployee,
 } from '../../components/sign_in_common/pending_sign_in';
+import { freshAppState, type MemoryPreferences } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage as renderWithRouter } from '../../testing/render_page';
 import { SignInEmployeePinPageWidget } from './sign_in_employee_pin_page_widget';
@@ -29,18 +30,8 @@ vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
 }));
 vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: mocks.snackbar }));
 
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
-
 let router: FakeRouter;
-let store: MemoryStore;
+let store: MemoryPreferences;
 
 function renderPage() {
   renderWithRouter(<SignInEmployeePinPageWidget />, { router });
@@ -60,9 +51,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.clearAllMocks();
   clearPendingSignInEmployee();
-  resetLkAppStateForTests();
-  store = new MemoryStore();
-  await LkAppState().initializePersistedState(store);
+  store = await freshAppState();
   router = new FakeRouter();
 });
 

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage as renderWithRouter } from '../../testing/render_page';
 import { SignInPageWidget } from './sign_in_page_widget';
@@ -34,16 +35,6 @@ vi.mock('../../backend/push_notifications/push_notifications_util', () => ({
 }));
 vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: mocks.snackbar }));
 
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
-
 let router: FakeRouter;
 
 function renderPage() {
@@ -68,8 +59,7 @@ const fill = (label: string, value: string) =>
 beforeEach(async () => {
   vi.clearAllMocks();
   router = new FakeRouter();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
 });
 
 afterEach(cleanup);

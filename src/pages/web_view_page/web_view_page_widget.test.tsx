@@ -1,27 +1,16 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { freshAppState } from '../../testing/app_state_for_tests';
+import { stubOutsideLinkSettings } from '../../testing/outside_links_for_tests';
 import { renderPage } from '../../testing/render_page';
 import { WebViewPageWidget } from './web_view_page_widget';
-
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
 
 const show = (page: React.ReactNode) => renderPage(page);
 const frame = () => document.querySelector('iframe');
 
 beforeEach(async () => {
-  vi.stubEnv('VITE_LINK_INDUCTION_CHAMPION_FORM', 'https://champion.example.net/ABC123');
-  vi.stubEnv('VITE_LINK_FORM_SERVICE', 'https://forms.example.com');
-  vi.stubEnv('VITE_LINK_EMPLOYEE_SURVEY', 'https://survey.example.org/s/trovell');
-  vi.stubEnv('VITE_LINK_CHATBOT_SERVICE', 'https://chat.example.io');
-  vi.stubEnv('VITE_LINK_CHATBOT_ID', 'bot-7');
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  stubOutsideLinkSettings();
+  await freshAppState();
 });
 
 afterEach(() => {
