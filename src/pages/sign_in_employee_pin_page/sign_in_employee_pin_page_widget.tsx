@@ -2,20 +2,15 @@ import { useEffect } from 'react';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { fetchApi } from '../../backend/api_requests/queries/api_query';
 import { employeeFromPinQuery } from '../../backend/api_requests/queries/employee_queries';
-import { useKeyboardVisible } from '../../components/bottom_navigation/keyboard_visibility';
 import { holdPendingSignInEmployee } from '../../components/sign_in_common/pending_sign_in';
 import {
-  backStyle,
-  codeFieldStyle,
   introStyle,
-  nextButtonOptions,
+  SignInCodeField,
   SignInFrame,
-  SignInTextButton,
+  SignInNextAndBack,
   titleStyle,
 } from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { goNamedAuth, useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
 import {
@@ -27,10 +22,8 @@ import {
 /** Looks the employee up by PIN and starts the SMS verification of their mobile number. */
 export function SignInEmployeePinPageWidget() {
   const model = useLoomkitModel(() => new SignInEmployeePinPageModel());
-  const theme = useLoomkitTheme();
   const router = useRouter();
   const isMounted = useIsMounted();
-  const keyboardVisible = useKeyboardVisible();
 
   // A sent code runs the code-sent callback with this page; a failure shows its message.
   useEffect(() => authManager.handlePhoneAuthStateChanges(isMounted), [isMounted]);
@@ -64,38 +57,16 @@ export function SignInEmployeePinPageWidget() {
     <SignInFrame>
       <h1 style={titleStyle}>Employee PIN</h1>
       <p style={introStyle}>First, please enter your employee PIN.</p>
-      <div style={{ width: '40vw' }}>
-        <input
-          ref={(node) => {
-            model.textFieldFocusNode.element = node;
-          }}
-          aria-label="Employee PIN"
-          data-testid="pin-field"
-          type="text"
-          inputMode="numeric"
-          autoComplete="off"
-          placeholder="______"
-          // The field keeps its own text; the model follows it and refuses a seventh digit.
-          defaultValue={model.textController.text}
-          onChange={(event) => {
-            if (!model.onPinChanged(event.target.value)) {
-              event.target.value = model.textController.text;
-            }
-          }}
-          style={codeFieldStyle}
-        />
-      </div>
-      <div style={{ flex: 1, minHeight: 24 }} />
-      <LkButtonWidget
-        text="Next"
-        onPressed={pinComplete(model.pinValue) ? onNext : undefined}
-        options={nextButtonOptions(theme)}
+      <SignInCodeField
+        label="Employee PIN"
+        testId="pin-field"
+        autoComplete="off"
+        text={model.textController.text}
+        focusNode={model.textFieldFocusNode}
+        // A seventh digit is refused.
+        onChange={(value) => model.onPinChanged(value)}
       />
-      {!keyboardVisible && (
-        <SignInTextButton style={backStyle} onClick={() => router.safePop()}>
-          Back
-        </SignInTextButton>
-      )}
+      <SignInNextAndBack onNext={pinComplete(model.pinValue) ? onNext : undefined} />
     </SignInFrame>
   );
 }

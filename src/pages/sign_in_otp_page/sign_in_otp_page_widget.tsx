@@ -2,7 +2,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { LkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
-import { useKeyboardVisible } from '../../components/bottom_navigation/keyboard_visibility';
 import { runAfterSignInSequence } from '../../components/sign_in_common/after_sign_in';
 import {
   clearPendingSignInEmployee,
@@ -10,16 +9,14 @@ import {
 } from '../../components/sign_in_common/pending_sign_in';
 import {
   backStyle,
-  codeFieldStyle,
   introStyle,
-  nextButtonOptions,
+  SignInCodeField,
   SignInFrame,
+  SignInNextAndBack,
   SignInTextButton,
   titleStyle,
 } from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
 import { SignInOtpPageModel } from './sign_in_otp_page_model';
@@ -32,10 +29,8 @@ export interface SignInOtpPageWidgetProps {
 /** Takes the SMS code, signs the employee in and runs the after-sign-in sequence. */
 export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
   const model = useLoomkitModel(() => new SignInOtpPageModel());
-  const theme = useLoomkitTheme();
   const router = useRouter();
   const isMounted = useIsMounted();
-  const keyboardVisible = useKeyboardVisible();
 
   const onNext = async () => {
     router.prepareAuthEvent();
@@ -69,25 +64,17 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
         For security purposes, we have sent a 6 digit code (known as "OTP") to the mobile number you
         have registered with us.
       </p>
-      <div style={{ width: '40vw' }}>
-        <input
-          ref={(node) => {
-            model.textFieldFocusNode.element = node;
-          }}
-          aria-label="Verification code"
-          data-testid="otp-field"
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          placeholder="______"
-          // The field keeps its own text; the model follows it.
-          defaultValue={model.textController.text}
-          onChange={(event) => {
-            model.textController.text = event.target.value;
-          }}
-          style={codeFieldStyle}
-        />
-      </div>
+      <SignInCodeField
+        label="Verification code"
+        testId="otp-field"
+        autoComplete="one-time-code"
+        text={model.textController.text}
+        focusNode={model.textFieldFocusNode}
+        onChange={(value) => {
+          model.textController.text = value;
+          return true;
+        }}
+      />
       <SignInTextButton
         onClick={() => router.goNamed('SignInEmployeePinPage')}
         style={{
@@ -102,13 +89,7 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
         <RefreshIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />
         Resend Code
       </SignInTextButton>
-      <div style={{ flex: 1, minHeight: 24 }} />
-      <LkButtonWidget text="Next" onPressed={onNext} options={nextButtonOptions(theme)} />
-      {!keyboardVisible && (
-        <SignInTextButton style={backStyle} onClick={() => router.safePop()}>
-          Back
-        </SignInTextButton>
-      )}
+      <SignInNextAndBack onNext={onNext} />
     </SignInFrame>
   );
 }
