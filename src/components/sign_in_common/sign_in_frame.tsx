@@ -56,22 +56,23 @@ export function nextButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
   };
 }
 
+/** The sign-in look of a whole page: the gradient under one centred column of white text. */
+export const signInPageStyle: CSSProperties = {
+  minHeight: '100%',
+  boxSizing: 'border-box',
+  background: signInBackground,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  paddingTop: 48,
+  color: '#FFFFFF',
+  fontFamily: signInFont,
+};
+
 /** The frame of the PIN and code pages: the gradient, the white logo, then the content. */
 export function SignInFrame(props: { children: ReactNode }) {
   return (
-    <main
-      style={{
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        background: signInBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '48px 16px 24px',
-        color: '#FFFFFF',
-        fontFamily: font,
-      }}
-    >
+    <main style={{ ...signInPageStyle, padding: '48px 16px 24px' }}>
       <img src={whiteLogoAsset} alt="Trovell" style={{ width: 200 }} />
       {props.children}
     </main>

@@ -24,8 +24,8 @@ import type {
 } from '../../components/sign_in_common/sign_in_fields';
 import {
   SignInTextButton,
-  signInBackground,
   signInFont,
+  signInPageStyle,
   whiteLogoAsset,
 } from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
@@ -284,19 +284,7 @@ export function SignInPageWidget() {
   };
 
   return (
-    <main
-      style={{
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        background: signInBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: 48,
-        fontFamily: signInFont,
-        color: '#FFFFFF',
-      }}
-    >
+    <main style={signInPageStyle}>
       <img
         src={whiteLogoAsset}
         alt="Trovell"
