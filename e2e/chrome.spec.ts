@@ -192,4 +192,9 @@ test('the back chevron is drawn at 30 and takes taps across 48 × 48', async ({ 
   await page.mouse.click(x + 23, y + 23);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+
+  // A web view taller than the body under the header: the keyboard can still scroll it.
+  await openInApp(page, '/helpdeskChatbotPage');
+  await expect(shownPage(page).locator('iframe')).toHaveCount(1);
+  await expectAccessible(page, 'the help-desk chat page');
 });

@@ -12,6 +12,11 @@ export interface ReturnHeaderFrameProps {
   /** The page's root element (a tap outside any control moves the focus to it). */
   rootRef?: Ref<HTMLDivElement>;
   contentTestId?: string;
+  /**
+   * The body holds nothing the keyboard can reach (a web view taller than the body): it takes
+   * the keyboard focus itself, so that the keyboard can scroll it.
+   */
+  focusableBody?: boolean;
   children?: ReactNode;
 }
 
@@ -38,8 +43,25 @@ export function ReturnHeaderFrame(props: ReturnHeaderFrameProps) {
       background="#FFFFFF"
       contentStyle={bodyStyle}
       contentTestId={props.contentTestId}
+      scroll={!props.focusableBody}
     >
-      {props.children}
+      {props.focusableBody ? (
+        <div
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard must reach a region to scroll it
+          tabIndex={0}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflow: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {props.children}
+        </div>
+      ) : (
+        props.children
+      )}
     </PageScaffold>
   );
 }

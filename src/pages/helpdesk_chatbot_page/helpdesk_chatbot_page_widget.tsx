@@ -10,7 +10,7 @@ export function HelpdeskChatbotPageWidget() {
   const address = allowedWebViewUrl(chatbotUrl());
 
   return (
-    <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={2}>
+    <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={2} focusableBody>
       {/* A tap here outside the chat takes the keyboard away (the page frame does that). */}
       <div style={{ flex: 1 }}>
         {address !== undefined && <LoomkitWebView content={address} height={screenHeight()} />}

@@ -12,7 +12,7 @@ export function ProfileEmployeeSurveyPageWidget() {
   const address = allowedWebViewUrl(employeeSurveyUrl(appState.employeeDetail.id));
 
   return (
-    <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={0}>
+    <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={0} focusableBody>
       {address !== undefined && <LoomkitWebView content={address} height={screenHeight()} />}
     </ReturnHeaderFrame>
   );

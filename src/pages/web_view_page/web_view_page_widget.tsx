@@ -14,7 +14,7 @@ export function WebViewPageWidget({ pageUrl }: WebViewPageWidgetProps) {
   const address = allowedWebViewUrl(pageUrl);
 
   return (
-    <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={0}>
+    <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={0} focusableBody>
       {address !== undefined && <LoomkitWebView content={address} height={screenHeight()} />}
     </ReturnHeaderFrame>
   );
