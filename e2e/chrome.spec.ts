@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openInApp, signIn, test } from './fixtures';
+import { expectAccessible } from './axe';
+import { expect, openInApp, shownPage, signIn, test } from './fixtures';
 
 const bar = (page: Page) =>
   page.locator('.lk-page:not([data-leaving]):visible [data-testid="bottom-navigation"]');
@@ -15,16 +16,19 @@ test('the duty-assigned page shows its duty id, the logo header and the bar', as
   // The heading, the id and the divider fade and rise into place within 600 ms.
   const settled = () =>
     page.evaluate(() =>
-      Array.from(document.querySelectorAll('.lk-page main > *')).map((el) => {
-        const style = getComputedStyle(el);
-        return `${style.opacity} ${style.translate}`;
-      }),
+      Array.from(document.querySelectorAll('[data-testid="duty-assigned-content"] > *')).map(
+        (el) => {
+          const style = getComputedStyle(el);
+          return `${style.opacity} ${style.translate}`;
+        },
+      ),
     );
   await expect.poll(settled, { timeout: 1000 }).toEqual(['1 none', '1 none', '1 none']);
   await expect(page.getByTestId('app-header-logo')).toBeVisible();
   // The profile tab is the selected one, with its mark.
   await expect(bar(page).getByTestId('bottom-nav-tab-3')).toHaveAttribute('data-selected', 'true');
   await expect(bar(page).getByTestId('bottom-nav-selection-mark')).toHaveCount(1);
+  await expectAccessible(page, 'the duty-assigned page');
 
   await page.goto('/shiftAssignedConfirmation');
   await expect(page.getByTestId('duty-id')).toHaveText('(no duty id)');
@@ -141,6 +145,7 @@ test('the developer-mode bell opens the notification list, whose close returns',
   ).toHaveText(
     'Your requested duty at Site Name on Date at Time has been successfully assigned to you.',
   );
+  await expectAccessible(page, 'the notification list');
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/shiftAssignedConfirmation\?dutyId=D2$/);
@@ -152,4 +157,44 @@ test('closing the notification list with nothing beneath goes to the start', asy
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+});
+
+test('the back chevron is drawn at 30 and takes taps across 48 × 48', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await openInApp(page, '/HtmlImageViewPage?url=%2Fassets%2Fimages%2FTrovellLogoColour.png');
+  const back = shownPage(page).getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  await expectAccessible(page, 'a page under the return header');
+
+  const drawn = await back.locator('svg').boundingBox();
+  expect([drawn?.width, drawn?.height]).toEqual([30, 30]);
+  const x = (drawn?.x ?? 0) + 15;
+  const y = (drawn?.y ?? 0) + 15;
+  // Every corner of the 48 × 48 square around the chevron reaches the button.
+  const reached = await page.evaluate(
+    ({ x, y }) =>
+      [
+        [-23.5, -23.5],
+        [23.5, -23.5],
+        [-23.5, 23.5],
+        [23.5, 23.5],
+      ].map(([dx, dy]) =>
+        document
+          .elementFromPoint(x + dx, y + dy)
+          ?.closest('button')
+          ?.getAttribute('aria-label'),
+      ),
+    { x, y },
+  );
+  expect(reached).toEqual(['Back', 'Back', 'Back', 'Back']);
+
+  await page.mouse.click(x + 23, y + 23);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+
+  // A web view taller than the body under the header: the keyboard can still scroll it.
+  await openInApp(page, '/helpdeskChatbotPage');
+  await expect(shownPage(page).locator('iframe')).toHaveCount(1);
+  await expectAccessible(page, 'the help-desk chat page');
 });

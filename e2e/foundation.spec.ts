@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { consoleLines, expect, test } from './fixtures';
 
 const logIn = (page: import('@playwright/test').Page) =>
@@ -10,6 +11,7 @@ test('the splash shows for at least a second, then the sign-in page', async ({ p
   const shownAt = await page.evaluate(() => performance.now());
   expect(shownAt).toBeGreaterThanOrEqual(1000);
   await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expectAccessible(page, 'the landing page after the splash');
 });
 
 test('a protected page opened signed out lands on sign-in', async ({ page }) => {
@@ -71,6 +73,8 @@ test('a pushed page keeps the page beneath mounted, and back returns to it', asy
   await logIn(page).click();
   await expect(page).toHaveURL(/\/signInEmployeePinPage$/);
   await expect(page.locator('[data-route="SignInPage"]')).toBeHidden();
+  // The page beneath stays mounted, hidden from assistive technology as well.
+  await expectAccessible(page, 'the PIN page over the landing page');
   await page.goBack();
   await expect(logIn(page)).toBeVisible();
   const marker = await page.evaluate(

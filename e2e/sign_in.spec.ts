@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedAuthAccounts } from '../dev/emulator';
+import { expectAccessible } from './axe';
 import { expect, type LoggedRequest, requestLog, smsCodeFor, test } from './fixtures';
 
 const amelia = {
@@ -37,11 +38,17 @@ async function armDeveloperMode(page: Page) {
 }
 
 test('PIN and code sign the employee in and open the duty list', async ({ page }) => {
-  await openPinPage(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expectAccessible(page, 'the landing page');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page).toHaveURL(/\/signInEmployeePinPage$/);
+  await expectAccessible(page, 'the PIN page');
   await enterPin(page, amelia.pin);
   await expect(page).toHaveURL(
     `/signInOtpPage?phoneNumber=${amelia.mobile}&employeeId=${amelia.id}`,
   );
+  await expectAccessible(page, 'the code page');
   // Nothing is stored before the code is verified.
   expect(await storedEmployee(page)).toBeNull();
 
@@ -162,13 +169,18 @@ test.describe('developer mode', () => {
     await expect(dialog).toContainText(
       'Are you sure you want to switch to developer mode? All actions performed will be tracked!',
     );
+    await expect(page.getByRole('dialog', { name: 'Dev Mode' })).toBeVisible();
+    await expectAccessible(page, 'the developer-mode dialog');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('Dev Mode Login')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
     await expect(page.getByLabel('Email')).toBeFocused();
+    await expect(dialog).toHaveCount(0);
+    await expectAccessible(page, 'the developer form');
 
     await armDeveloperMode(page);
     await expect(dialog).toContainText('Are you sure you want to exit developer mode?');
+    await expectAccessible(page, 'the developer-mode dialog in developer mode');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     await expect(page.getByText('Register for Trovell. Click Here.')).toBeVisible();

@@ -82,6 +82,10 @@ describe('LoomkitCalendar', () => {
       '2024-03-01 00:00:00.000 - 2024-03-01 23:59:00.000',
     );
     expect(day('2024-03-01').getAttribute('data-look')).toBe('selected');
+    // Each day is named by its whole date; the selected one is pressed.
+    expect(
+      screen.getByRole('button', { name: 'Friday, March 1, 2024', pressed: true }),
+    ).toBeTruthy();
     expect(shownDates(container)[0]).toBe('2024-02-26');
 
     // The today button moves the week only.

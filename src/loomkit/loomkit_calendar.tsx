@@ -12,6 +12,7 @@ import {
 import { DateTime } from './date_time';
 import { LkTextStyle } from './loomkit_theme';
 import { dateTimeFormat } from './loomkit_util';
+import { tapAreaSx } from './loomkit_widgets';
 
 /** A span of time from `start` to `end`. */
 export interface DateTimeRange {
@@ -136,7 +137,14 @@ function CustomIconButton(props: { icon: ReactNode; onTap: () => void; label: st
     <ButtonBase
       aria-label={props.label}
       onClick={props.onTap}
-      sx={{ borderRadius: '100px', padding: '10px', margin: '0 4px', display: 'inline-flex' }}
+      // Drawn 44 across; taps land across 48.
+      sx={{
+        borderRadius: '100px',
+        padding: '10px',
+        margin: '0 4px',
+        display: 'inline-flex',
+        ...tapAreaSx,
+      }}
     >
       {props.icon}
     </ButtonBase>
@@ -297,6 +305,9 @@ export function LoomkitCalendar(props: LoomkitCalendarProps) {
                 key={day.millisecondsSinceEpoch}
                 disabled={look === 'disabled'}
                 onClick={() => onDayTapped(day)}
+                // The strip shows the day's number only; its name says the whole date.
+                aria-label={dateTimeFormat('EEEE, MMMM d, y', day)}
+                aria-pressed={look === 'selected'}
                 data-date={dateTimeFormat('yyyy-MM-dd', day)}
                 data-look={look}
                 sx={{ flex: 1, height: '100%' }}

@@ -37,6 +37,13 @@ describe('LoomkitCheckboxGroup', () => {
     expect(onChanged.mock.calls).toEqual(reports);
   });
 
+  it("a tap on an option's text ticks its box", () => {
+    const { controller } = renderGroup(undefined, true);
+    fireEvent.click(screen.getByText('Email'));
+    expect(box('Email').checked).toBe(true);
+    expect(controller.value).toEqual(['Email']);
+  });
+
   it('reports ticks in ticking order and every change the page makes', () => {
     const { controller, onChanged } = renderGroup(['Phone'], true);
     expect(box('Phone').checked).toBe(true);

@@ -1,6 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import Checkbox from '@mui/material/Checkbox';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useId, useReducer, useRef } from 'react';
 import type { FormFieldController } from './form_field_controller';
 import type { LkTextStyle } from './loomkit_theme';
 import { type BorderRadiusValue, radiusCss } from './loomkit_widgets';
@@ -35,6 +35,7 @@ export function LoomkitCheckboxGroup(props: LoomkitCheckboxGroupProps) {
     checkboxBorderRadius = 2,
   } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const idBase = useId();
   // The ticked options in ticking order.
   const checkboxValues = useRef<string[] | null>(null);
   if (checkboxValues.current === null)
@@ -90,22 +91,28 @@ export function LoomkitCheckboxGroup(props: LoomkitCheckboxGroupProps) {
 
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {options.map((option) => (
-        <li key={option} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Checkbox
-            checked={selectedValues.includes(option)}
-            onChange={(event) => toggle(option, event.target.checked)}
-            disableRipple
-            sx={{ padding: 0 }}
-            slotProps={{ input: { 'aria-label': option } }}
-            icon={<span style={{ ...box, border: `2px solid ${checkboxBorderColor}` }} />}
-            checkedIcon={
-              <span style={{ ...box, backgroundColor: activeColor }}>
-                <CheckIcon sx={{ fontSize: 16, color: checkColor }} />
-              </span>
-            }
-          />
-          <span style={{ ...props.textStyle?.toCss(), flex: 1 }}>{option}</span>
+      {options.map((option, index) => (
+        <li key={option}>
+          {/* The whole row, text included, takes the taps of its box. */}
+          <label
+            htmlFor={`${idBase}-${index}`}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
+          >
+            <Checkbox
+              id={`${idBase}-${index}`}
+              checked={selectedValues.includes(option)}
+              onChange={(event) => toggle(option, event.target.checked)}
+              disableRipple
+              sx={{ padding: 0 }}
+              icon={<span style={{ ...box, border: `2px solid ${checkboxBorderColor}` }} />}
+              checkedIcon={
+                <span style={{ ...box, backgroundColor: activeColor }}>
+                  <CheckIcon sx={{ fontSize: 16, color: checkColor }} />
+                </span>
+              }
+            />
+            <span style={{ ...props.textStyle?.toCss(), flex: 1 }}>{option}</span>
+          </label>
         </li>
       ))}
     </ul>

@@ -32,6 +32,23 @@ function visibleOptions(listbox: HTMLElement): string[] {
 }
 
 describe('LoomkitDropDown', () => {
+  it.each<[string, Partial<LoomkitDropDownProps<string>>, string]>([
+    ['plain field', { opensOverButton: true }, 'Sort...'],
+    [
+      'menu drop-down with a name of its own',
+      { searchable: true, 'aria-label': 'Sort by' },
+      'Sort by',
+    ],
+  ])('is named for assistive technology (%s)', (_, look, name) => {
+    renderDropDown({ ...look, options: ['Distance'], searchHintText: 'Find...' });
+    const listbox = open();
+    expect(listbox.getAttribute('aria-label')).toBe(name);
+    if (look.searchable) expect(screen.getByRole('textbox', { name: 'Find...' })).toBeTruthy();
+    fireEvent.click(within(listbox).getByRole('option', { name: 'Distance' }));
+    // The name stays when a choice replaces the hint on screen.
+    expect(screen.getByRole('combobox', { name })).toBeTruthy();
+  });
+
   it.each([
     ['plain field', { opensOverButton: true }],
     ['menu drop-down', { searchable: true }],

@@ -44,8 +44,8 @@ export interface LoomkitDropDownProps<T> {
   disabled?: boolean;
   opensOverButton?: boolean;
   searchable?: boolean;
-  /** The field's accessible name, for pages that show it without a label. */
-  ariaLabel?: string;
+  /** The control's name for assistive technology; `hintText` when absent. */
+  'aria-label'?: string;
 }
 
 /** The display text of each option: its label when one is given at its position, else its text form. */
@@ -122,6 +122,8 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
   }, [controller]);
 
   const useDropdown2 = searchable || !opensOverButton;
+  // The hint names the control, also once a choice has replaced it on screen.
+  const name = props['aria-label'] ?? props.hintText;
   const currentValue = controller.value;
   const currentIndex = currentValue === undefined ? -1 : options.indexOf(currentValue);
   const optionLabels = optionLabelsOf(options, props.labels);
@@ -212,7 +214,7 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
     autoFocus: !searchable,
     slotProps: {
       paper: { elevation: menuElevation, sx: paperSx },
-      list: { sx: useDropdown2 ? { padding: 0 } : undefined },
+      list: { sx: useDropdown2 ? { padding: 0 } : undefined, 'aria-label': name },
     },
   };
 
@@ -234,7 +236,10 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
             if (event.key !== 'Escape') event.stopPropagation();
           }}
           slotProps={{
-            htmlInput: { style: { ...props.searchTextStyle?.toCss(), padding: '8px 10px' } },
+            htmlInput: {
+              'aria-label': props.searchHintText ?? 'Search',
+              style: { ...props.searchTextStyle?.toCss(), padding: '8px 10px' },
+            },
           }}
           sx={{
             '& .MuiOutlinedInput-root': { borderRadius: '8px' },
@@ -258,7 +263,7 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
           MenuProps={menuProps}
           variant="standard"
           input={<InputBase fullWidth />}
-          inputProps={{ 'aria-label': props.ariaLabel }}
+          inputProps={{ 'aria-label': name }}
           sx={{
             width: '100%',
             height: '100%',

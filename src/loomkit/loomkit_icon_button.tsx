@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useMemo } from 'react';
-import { useGuardedPress } from './loomkit_widgets';
+import { tapAreaSx, useGuardedPress } from './loomkit_widgets';
 
 /**
  * An icon: a glyph that sizes itself by font-size and paints in currentColor (MUI icons,
@@ -21,14 +21,15 @@ export interface LoomkitIconButtonProps {
   borderColor?: string;
   borderWidth: number;
   onPressed: () => Promise<void> | void;
-  'aria-label'?: string;
+  /** The button's name for assistive technology: it shows an icon only. */
+  'aria-label': string;
 }
 
 const DEFAULT_ICON_SIZE = 24;
 
 /**
  * A square icon-only button. Like `LkButtonWidget` it runs its action one press at a time, but
- * it shows no busy state.
+ * it shows no busy state. A button drawn smaller than 48 × 48 takes taps across 48 × 48.
  */
 export function LoomkitIconButton(props: LoomkitIconButtonProps) {
   const { press } = useGuardedPress(props.onPressed);
@@ -81,6 +82,7 @@ export function LoomkitIconButton(props: LoomkitIconButtonProps) {
             },
           },
           '& .lk-icon svg': { fontSize: 'inherit', width: '1em', height: '1em' },
+          ...tapAreaSx,
         }}
       >
         {effectiveIcon}

@@ -125,8 +125,21 @@ describe('LkButtonWidget', () => {
         onPressed={() => {}}
       />,
     );
-    expect(screen.getByRole('button').textContent).toBe(label);
+    // The hidden label still names the button.
+    expect(screen.getByRole('button', { name: 'Hidden' }).textContent).toBe(label);
     expect(screen.queryByTestId('icon') !== null).toBe(withIcon);
+  });
+
+  it('an icon-only button is named by its aria-label', () => {
+    render(
+      <LkButtonWidget
+        icon={<svg data-testid="icon" />}
+        aria-label="Send"
+        options={options()}
+        onPressed={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
   });
 
   it('drops the icon while busy', async () => {
@@ -233,9 +246,10 @@ describe('LoomkitIconButton', () => {
         buttonSize={50}
         borderWidth={2}
         onPressed={() => {}}
+        aria-label="Edit"
       />,
     );
-    const style = getComputedStyle(screen.getByRole('button'));
+    const style = getComputedStyle(screen.getByRole('button', { name: 'Edit' }));
     expect([style.borderTopWidth, style.borderTopStyle]).toEqual(['2px', 'solid']);
     expect(style.borderTopColor).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
   });

@@ -59,6 +59,28 @@ export function extentCss(value: number | undefined): number | string | undefine
 }
 
 // ---------------------------------------------------------------------------
+// Tap areas
+
+/** The smallest side a tap target may have; smaller controls take taps around what they draw. */
+export const minTapTarget = 48;
+
+/**
+ * Gives a control a tap area of at least 48 × 48 centred on it, by a transparent layer that
+ * reaches past its edges; what it draws keeps its size. For MUI `sx` on a positioned element.
+ */
+export const tapAreaSx = {
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: `max(100%, ${minTapTarget}px)`,
+    height: `max(100%, ${minTapTarget}px)`,
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
+// ---------------------------------------------------------------------------
 // Guarded press
 
 /**
@@ -226,6 +248,11 @@ export class LkButtonOptions implements LkButtonOptionsFields {
 export interface LkButtonWidgetProps {
   text?: string;
   icon?: ReactNode;
+  /**
+   * The name for assistive technology of a button that shows no label (an icon alone, or a
+   * label hidden by a font size of 0); `text` when absent.
+   */
+  'aria-label'?: string;
   /** Absent: the button is disabled. */
   onPressed?: () => Promise<void> | void;
   options: LkButtonOptionsFields;
@@ -297,7 +324,9 @@ export function LkButtonWidget(props: LkButtonWidgetProps) {
   const disabled = onPressed === undefined;
   // The failure is left unhandled, so the platform reports it as an uncaught error.
   const onClick = disabled ? undefined : () => void press();
-  const sx = buttonSx(options);
+  // A button drawn smaller than 48 × 48 takes taps across 48 × 48.
+  const sx = [buttonSx(options), tapAreaSx] as SxProps<Theme>;
+  const hiddenLabelName = shownText === undefined ? (props['aria-label'] ?? props.text) : undefined;
 
   if (icon !== undefined && icon !== null && shownText === undefined && !busy) {
     return (
@@ -315,6 +344,7 @@ export function LkButtonWidget(props: LkButtonWidgetProps) {
           disabled={disabled}
           onClick={onClick}
           disableRipple
+          aria-label={hiddenLabelName}
           sx={[sx, { width: '100%', height: '100%', border: 'none' }] as SxProps<Theme>}
         >
           <span style={{ display: 'inline-flex', ...insetsCss(options.iconPadding, 'padding') }}>
@@ -362,7 +392,13 @@ export function LkButtonWidget(props: LkButtonWidgetProps) {
   }
 
   return (
-    <ButtonBase disabled={disabled} onClick={onClick} sx={sx} aria-busy={busy || undefined}>
+    <ButtonBase
+      disabled={disabled}
+      onClick={onClick}
+      sx={sx}
+      aria-busy={busy || undefined}
+      aria-label={hiddenLabelName}
+    >
       {icon !== undefined && icon !== null && !busy ? (
         <span
           style={{

@@ -1,8 +1,8 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import { ButtonBase } from '@mui/material';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useRouter } from '../../loomkit/nav/nav';
+import { HeaderIconButton } from '../app_header_common/app_header_common';
 import { AppHeaderReturnModel } from './app_header_return_model';
 
 /** The app-bar title of pages reached from another page: a back chevron. */
@@ -22,9 +22,10 @@ export function AppHeaderReturnWidget() {
         width: '100%',
       }}
     >
-      <ButtonBase disableRipple aria-label="Back" onClick={() => router.safePop()}>
+      {/* Drawn at 30, tappable across 48 × 48. */}
+      <HeaderIconButton label="Back" onClick={() => router.safePop()}>
         <ChevronLeftIcon sx={{ fontSize: 30, color: theme.secondaryText }} />
-      </ButtonBase>
+      </HeaderIconButton>
     </div>
   );
 }

@@ -1,23 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { FeatureAccessOptionStruct } from '../../backend/schema/structs/feature_access_option_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import { transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { FakeRouter, type RecordedNavigation } from '../../testing/fake_router';
 import { renderPage } from '../../testing/render_page';
 import { BottomNavigationWidget } from './bottom_navigation_widget';
-
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 function renderBar(router: FakeRouter, props: { selectedTab: number; hideBar: boolean }) {
   return renderPage(<BottomNavigationWidget {...props} />, { router });
@@ -51,8 +42,7 @@ function extraTransition(push: RecordedNavigation) {
 }
 
 beforeEach(async () => {
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
 });
 
 afterEach(cleanup);

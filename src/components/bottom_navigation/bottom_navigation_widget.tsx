@@ -9,8 +9,7 @@ import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
 import { LoomkitIconButton } from '../../loomkit/loomkit_icon_button';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
-import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
+import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import {
   BottomNavigationModel,
@@ -64,8 +63,6 @@ export function BottomNavigationWidget({ selectedTab, hideBar }: BottomNavigatio
   const appState = useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const isMounted = useIsMounted();
-  const safeSetState = useSafeSetState();
   const keyboardVisible = useKeyboardVisible();
   const animations = useRef<Record<string, AnimationInfo> | null>(null);
   animations.current ??= Object.fromEntries(
@@ -80,14 +77,11 @@ export function BottomNavigationWidget({ selectedTab, hideBar }: BottomNavigatio
       return;
     }
     const access = await hasFeatureAccess('areaManagerWorkRequests');
+    // Kept in the model, which redraws the bar (a bar that is gone draws nothing).
     model.areaManagerAccess = access;
     const route = workRequestsRoute(access);
     if (route === 'workRequestBySitePage') router.pushNamed(route, { extra: fadeExtra(0) });
     else router.pushNamed(route);
-    if (isMounted()) {
-      safeSetState();
-      model.onUpdate();
-    }
   };
 
   const tabs = bottomNavigationTabs(appState.employeeDetail.hasWorkRequests);

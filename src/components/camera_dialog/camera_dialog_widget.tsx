@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { CameraWidget } from '../../custom_code/widgets/camera_widget';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
-import { useIsMounted } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
-import { useDialogClose } from '../dialogs/show_dialog';
+import { useDialogClose, useDialogTitleId } from '../dialogs/show_dialog';
 import { CameraDialogModel } from './camera_dialog_model';
 
 export interface CameraDialogWidgetProps {
@@ -14,6 +12,18 @@ export interface CameraDialogWidgetProps {
   resolutionIndex: number;
   useFrontCamera: boolean;
 }
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
 
 function windowSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -37,15 +47,13 @@ export function CameraDialogWidget({
 }: CameraDialogWidgetProps) {
   const model = useLoomkitModel(() => new CameraDialogModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
-  const isMounted = useIsMounted();
   const close = useDialogClose<LkUploadedFile>();
+  const titleId = useDialogTitleId();
   const { width, height } = useScreenSize();
 
   const onPhotoTaken = (photo: LkUploadedFile | undefined) => {
     if (photo !== undefined && photo.bytes.length > 0) {
       model.capturedPhoto = photo;
-      if (isMounted()) safeSetState();
       close(model.capturedPhoto);
     } else {
       close();
@@ -54,6 +62,10 @@ export function CameraDialogWidget({
 
   return (
     <div data-testid="camera-dialog" style={{ width, height }}>
+      {/* The camera draws no title of its own: the dialog is named for assistive technology. */}
+      <h2 id={titleId} style={visuallyHidden}>
+        Camera
+      </h2>
       <CameraWidget
         width={width}
         height={height}

@@ -181,3 +181,22 @@ describe('EnableLocationSettingsDialogComponentWidget', () => {
     await expect(result).resolves.toBeUndefined();
   });
 });
+
+describe('dialog names', () => {
+  it.each([
+    {
+      name: 'Please rate how clean the requested area was before you started',
+      content: <RatingDialogWidget />,
+    },
+    // The camera draws no title: the dialog carries a name of its own.
+    { name: 'Camera', content: <CameraDialogWidget resolutionIndex={0} useFrontCamera /> },
+    { name: "You're offline", content: <NoConnectionDialogWidget /> },
+    {
+      name: 'Location Services Disabled',
+      content: <EnableLocationSettingsDialogComponentWidget onLocationChoice={() => {}} />,
+    },
+  ])('"$name" names its dialog', ({ name, content }) => {
+    void open(content, { barrierDismissible: false });
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+});

@@ -42,12 +42,23 @@ function setDialogs(change: (dialogs: readonly OpenDialog[]) => readonly OpenDia
 }
 
 const DialogCloseContext = createContext<CloseDialog | undefined>(undefined);
+const DialogTitleIdContext = createContext<string | undefined>(undefined);
 
 /** The close function of the dialog that holds the calling component. */
 export function useDialogClose<T = unknown>(): CloseDialog<T> {
   const close = useContext(DialogCloseContext);
   return (close ?? (() => {})) as CloseDialog<T>;
 }
+
+/**
+ * The id that names the dialog holding the calling component: the content gives it to its
+ * title, and the dialog is labelled by that title. Undefined outside a dialog.
+ */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
+}
+
+const dialogTitleId = (id: number) => `lk-dialog-title-${id}`;
 
 /**
  * Opens `content` in a modal dialog: a transparent, centred frame without elevation or margin,
@@ -147,7 +158,7 @@ export function DialogHost() {
           key={d.id}
           open={d.open}
           maxWidth={false}
-          aria-labelledby={d.labelledBy}
+          aria-labelledby={d.labelledBy ?? dialogTitleId(d.id)}
           onClose={(_event, reason) => {
             if (reason === 'backdropClick' && !d.barrierDismissible) return;
             d.close(undefined);
@@ -169,11 +180,13 @@ export function DialogHost() {
           }}
         >
           <DialogCloseContext.Provider value={d.close}>
-            {d.unfocusOnTap ? (
-              <div onPointerDown={unfocusOnBackgroundTap}>{d.content}</div>
-            ) : (
-              d.content
-            )}
+            <DialogTitleIdContext.Provider value={dialogTitleId(d.id)}>
+              {d.unfocusOnTap ? (
+                <div onPointerDown={unfocusOnBackgroundTap}>{d.content}</div>
+              ) : (
+                d.content
+              )}
+            </DialogTitleIdContext.Provider>
           </DialogCloseContext.Provider>
         </LkDialog>
       ))}

@@ -2,6 +2,7 @@ import LocationOffIcon from '@mui/icons-material/LocationOff';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { NoticeCard } from '../dialogs/notice_card';
 import { EnableLocationSettingsDialogComponentModel } from './enable_location_settings_dialog_component_model';
 
 export interface EnableLocationSettingsDialogComponentWidgetProps {
@@ -19,27 +20,12 @@ export function EnableLocationSettingsDialogComponentWidget({
     theme.titleSmall.override({ fontFamily: APP_FONT, letterSpacing: 0, color });
 
   return (
-    <div
-      data-testid="enable-location-dialog"
-      style={{
-        maxWidth: 340,
-        boxSizing: 'border-box',
-        background: theme.secondaryBackground,
-        borderRadius: 12,
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        textAlign: 'center',
-      }}
+    <NoticeCard
+      testId="enable-location-dialog"
+      icon={LocationOffIcon}
+      title="Location Services Disabled"
+      text="Your location services are currently turned off. Enable them to access all features of this app."
     >
-      <LocationOffIcon sx={{ fontSize: 48, color: theme.accent2 }} />
-      <span style={theme.headlineSmall.toCss()}>Location Services Disabled</span>
-      <span style={theme.bodyMedium.toCss()}>
-        Your location services are currently turned off. Enable them to access all features of this
-        app.
-      </span>
       <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
         <LkButtonWidget
           text="Cancel"
@@ -71,6 +57,6 @@ export function EnableLocationSettingsDialogComponentWidget({
           }}
         />
       </div>
-    </div>
+    </NoticeCard>
   );
 }

@@ -2,6 +2,7 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { NoticeCard } from '../dialogs/notice_card';
 import { useDialogClose } from '../dialogs/show_dialog';
 import { NoConnectionDialogModel } from './no_connection_dialog_model';
 
@@ -12,27 +13,12 @@ export function NoConnectionDialogWidget() {
   const close = useDialogClose();
 
   return (
-    <div
-      data-testid="no-connection-dialog"
-      style={{
-        maxWidth: 340,
-        boxSizing: 'border-box',
-        background: theme.secondaryBackground,
-        borderRadius: 12,
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        textAlign: 'center',
-      }}
+    <NoticeCard
+      testId="no-connection-dialog"
+      icon={WifiOffIcon}
+      title="You're offline"
+      text="You're offline right now. Don't worry - we'll handle your request as soon as you're connected. Check back in the app when you have internet service."
     >
-      <WifiOffIcon sx={{ fontSize: 48, color: theme.accent2 }} />
-      <span style={theme.headlineSmall.toCss()}>You're offline</span>
-      <span style={theme.bodyMedium.toCss()}>
-        You're offline right now. Don't worry - we'll handle your request as soon as you're
-        connected. Check back in the app when you have internet service.
-      </span>
       <LkButtonWidget
         text="OK"
         onPressed={() => close()}
@@ -51,6 +37,6 @@ export function NoConnectionDialogWidget() {
           borderRadius: 8,
         }}
       />
-    </div>
+    </NoticeCard>
   );
 }

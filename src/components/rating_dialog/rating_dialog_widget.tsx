@@ -1,19 +1,16 @@
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
-import { useDialogClose } from '../dialogs/show_dialog';
+import { useDialogClose, useDialogTitleId } from '../dialogs/show_dialog';
 import { RatingWidgetWidget } from '../rating_widget/rating_widget_widget';
 import { RatingDialogModel } from './rating_dialog_model';
 
 /** Asks how clean the area was; closes with the first rating above 0 (1 to 5 stars). */
 export function RatingDialogWidget() {
   const model = useLoomkitModel(() => new RatingDialogModel());
-  const safeSetState = useSafeSetState();
   const close = useDialogClose<number>();
-  const refresh = () => safeSetState();
+  const titleId = useDialogTitleId();
 
   const onRate = async (value: number) => {
     model.givenRating = value;
-    safeSetState();
     close(model.givenRating);
   };
 
@@ -34,10 +31,11 @@ export function RatingDialogWidget() {
     >
       {wrapWithModel({
         model: model.ratingWidgetModel,
-        updateCallback: refresh,
         updateOnChange: true,
         child: (
           <RatingWidgetWidget
+            // The question names the dialog.
+            titleId={titleId}
             ratingTitle="Please rate how clean the requested area was before you started"
             lowLabel="Very Dirty"
             highLabel="Very Clean"

@@ -1,10 +1,12 @@
 import { LoomkitModel } from '../../loomkit/loomkit_model';
 
 export class RatingWidgetModel extends LoomkitModel {
-  /** The rating the stars show; set to 0 the first time the row is built. */
+  /** The rating the stars show; 0 from the row's first build on. */
   currentRating: number | undefined;
 
-  initState(): void {}
+  initState(): void {
+    this.currentRating ??= 0;
+  }
 
   dispose(): void {}
 }

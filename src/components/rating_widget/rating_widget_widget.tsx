@@ -1,8 +1,8 @@
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { Rating } from '@mui/material';
+import { useId } from 'react';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { RatingWidgetModel } from './rating_widget_model';
 
 export interface RatingWidgetWidgetProps {
@@ -13,6 +13,8 @@ export interface RatingWidgetWidgetProps {
   /** The label under the last star. */
   highLabel: string;
   onRate: (rating: number) => Promise<void> | void;
+  /** The id its question takes, for an enclosing dialog to be named by it. */
+  titleId?: string;
 }
 
 const STAR_SIZE = 40;
@@ -23,28 +25,33 @@ export function RatingWidgetWidget({
   lowLabel,
   highLabel,
   onRate,
+  titleId,
 }: RatingWidgetWidgetProps) {
   const model = useLoomkitModel(() => new RatingWidgetModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
-  model.currentRating ??= 0;
+  const ownTitleId = useId();
+  const questionId = titleId ?? ownTitleId;
 
   const onChange = async (value: number | null) => {
     // A second tap on the rated star clears the bar, which counts as 0.
     model.currentRating = value ?? 0;
-    safeSetState();
-    model.onUpdate();
     const rating = model.currentRating ?? 0;
     if (rating > 0) await onRate(rating);
   };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
-      <span style={{ ...theme.bodyMedium.toCss(), textAlign: 'center' }}>{ratingTitle}</span>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <span id={questionId} style={{ ...theme.bodyMedium.toCss(), textAlign: 'center' }}>
+        {ratingTitle}
+      </span>
+      <div
+        role="radiogroup"
+        aria-labelledby={questionId}
+        style={{ display: 'flex', justifyContent: 'center' }}
+      >
         <Rating
           name="rating"
-          value={model.currentRating}
+          value={model.currentRating ?? 0}
           precision={1}
           max={5}
           icon={<StarRoundedIcon sx={{ fontSize: STAR_SIZE, color: '#FFC107' }} />}

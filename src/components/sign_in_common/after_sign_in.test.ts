@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
+import { LoomkitModel } from '../../loomkit/loomkit_model';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import {
   type AfterSignInOutputs,
@@ -16,7 +19,8 @@ const api = vi.hoisted(() => ({
   snackbar: vi.fn(),
 }));
 
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: {
     usertokensregisterCall: { call: api.register },
     getProfileCall: { call: api.profile },
@@ -28,14 +32,9 @@ vi.mock('../../backend/push_notifications/push_notifications_util', () => ({
 vi.mock('../../auth/firebase_auth/jwt_token', () => ({ currentJwtToken: () => 'jwt-1' }));
 vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: api.snackbar }));
 
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
+class ScopeModel extends LoomkitModel {
+  initState(): void {}
+  dispose(): void {}
 }
 
 const ok = (body: unknown) => new ApiCallResponse(body, 200);
@@ -64,22 +63,21 @@ const dutyList = (mounted: boolean) => ({
 function run(opts: { mounted?: boolean; dev?: boolean } = {}) {
   const router = new FakeRouter();
   const outputs: AfterSignInOutputs = {};
-  const rebuild = vi.fn();
   const done = runAfterSignInSequence({
     employeeId: 'emp-7',
     outputs,
+    scope: new ScopeModel(),
     router,
     isMounted: () => opts.mounted ?? true,
-    rebuild,
     endOnRegistrationFailure: opts.dev,
   });
-  return { done, router, outputs, rebuild };
+  return { done, router, outputs };
 }
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  resetAppQueryClientForTests();
+  await freshAppState();
   LkAppState().registeredUserProfile = new RegisteredUserProfileStruct({ displayName: 'Before' });
   api.token.mockResolvedValue('push-1');
   api.register.mockResolvedValue(ok({}));

@@ -1,7 +1,14 @@
 import { LkAppState } from '../../app_state';
-import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
-import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import {
+  type ApiResult,
+  fetchApi,
+  type QueryScope,
+  runMutation,
+} from '../../backend/api_requests/queries/api_query';
+import {
+  profileQuery,
+  registerPushTokenMutation,
+} from '../../backend/api_requests/queries/employee_queries';
 import { actionGetFcmToken } from '../../backend/push_notifications/push_notifications_util';
 import { FeatureAccessOptionStruct } from '../../backend/schema/structs/feature_access_option_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
@@ -10,26 +17,28 @@ import { LoomkitTheme } from '../../loomkit/loomkit_theme';
 import { goNamedAuth, type Router } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
 
-/** What each step of the after-sign-in sequence gave, kept while it runs. */
+/**
+ * What each step of the after-sign-in sequence gave, kept while it runs. The page model holds
+ * them, so each step's answer redraws the page that started the sequence.
+ */
 export interface AfterSignInOutputs {
   pushToken?: string;
-  registrationAnswer?: ApiCallResponse;
-  profileAnswer?: ApiCallResponse;
+  registrationAnswer?: ApiResult<void>;
+  /** The profile, or `null` for an answer that is not one. */
+  profileAnswer?: ApiResult<RegisteredUserProfileStruct | null>;
   decodedOptions?: FeatureAccessOptionStruct[];
 }
-
-const token = (): string => currentJwtToken() ?? '';
 
 export interface AfterSignInOptions {
   /** The employee whose device token is registered. */
   employeeId: string;
   /** Where the steps' answers are kept while the sequence runs. */
   outputs: AfterSignInOutputs;
+  /** The page instance whose reads these are. */
+  scope: QueryScope;
   router: Router;
   /** Whether the page that started the sequence is still shown. */
   isMounted: () => boolean;
-  /** Rebuilds the page; does nothing once it is gone. */
-  rebuild: () => void;
   /** Developer mode: a failed registration ends the sequence without a word. */
   endOnRegistrationFailure?: boolean;
 }
@@ -55,24 +64,23 @@ export function decodeAccessOptions(options: string): FeatureAccessOptionStruct[
  * location that the sign-in redirect remembered).
  *
  * When a redirect has already replaced the page, the token and the profile are still dealt
- * with; only the page's rebuilds and its own navigation are skipped.
+ * with; only the page's own navigation is skipped (a page that is gone draws nothing).
  */
 export async function runAfterSignInSequence(opts: AfterSignInOptions): Promise<void> {
-  const { outputs, rebuild } = opts;
+  const { outputs } = opts;
   const appState = LkAppState();
 
-  outputs.pushToken = (await actionGetFcmToken()) ?? '';
-  appState.pushToken = outputs.pushToken;
-  rebuild();
+  const pushToken = (await actionGetFcmToken()) ?? '';
+  appState.pushToken = pushToken;
+  outputs.pushToken = pushToken;
 
   // A device without a push token has nothing to register.
-  if (outputs.pushToken !== '') {
-    outputs.registrationAnswer = await MobileServicesStagingGroup.usertokensregisterCall.call({
+  if (pushToken !== '') {
+    outputs.registrationAnswer = await runMutation(registerPushTokenMutation(), {
       employeeId: opts.employeeId,
-      pushToken: outputs.pushToken,
-      token: token(),
+      pushToken,
     });
-    if (!outputs.registrationAnswer.isSuccess) {
+    if (!outputs.registrationAnswer.ok) {
       if (opts.endOnRegistrationFailure) return;
       const theme = LoomkitTheme.of();
       showSnackbar('Error registering notification token', {
@@ -83,13 +91,14 @@ export async function runAfterSignInSequence(opts: AfterSignInOptions): Promise<
     }
   }
 
-  outputs.profileAnswer = await MobileServicesStagingGroup.getProfileCall.call({ token: token() });
-  if (outputs.profileAnswer.isSuccess) {
-    // An answer that is not a profile object leaves the held profile as it was.
-    const profile = RegisteredUserProfileStruct.maybeFromMap(outputs.profileAnswer.decodedBody);
-    if (profile !== undefined) {
+  const profileAnswer = await fetchApi(profileQuery(opts.employeeId, opts.scope));
+  outputs.profileAnswer = profileAnswer;
+  // A failed call, or an answer that is not a profile object, leaves the held profile as it was.
+  if (profileAnswer.ok) {
+    if (profileAnswer.data !== null) {
+      // The app state holds its own copy: the answer in the cache is never changed.
+      const profile = RegisteredUserProfileStruct.fromMap(profileAnswer.data.toMap());
       appState.registeredUserProfile = profile;
-      rebuild();
       if (profile.options !== '') {
         const options = decodeAccessOptions(profile.options);
         outputs.decodedOptions = options;

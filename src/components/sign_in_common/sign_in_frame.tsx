@@ -1,6 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { APP_FONT, type LoomkitTheme } from '../../loomkit/loomkit_theme';
-import type { LkButtonOptionsFields } from '../../loomkit/loomkit_widgets';
+import { ButtonBase } from '@mui/material';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import {
+  type LkButtonOptionsFields,
+  LkButtonWidget,
+  tapAreaSx,
+} from '../../loomkit/loomkit_widgets';
+import { useRouter } from '../../loomkit/nav/nav';
+import { useKeyboardVisible } from '../bottom_navigation/keyboard_visibility';
+import type { FocusNode } from './sign_in_fields';
 
 // The sign-in look, shared by the landing, PIN and code pages.
 
@@ -48,25 +56,26 @@ export function nextButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
   };
 }
 
+/** The sign-in look of a whole page: the gradient under one centred column of white text. */
+export const signInPageStyle: CSSProperties = {
+  minHeight: '100%',
+  boxSizing: 'border-box',
+  background: signInBackground,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  paddingTop: 48,
+  color: '#FFFFFF',
+  fontFamily: signInFont,
+};
+
 /** The frame of the PIN and code pages: the gradient, the white logo, then the content. */
 export function SignInFrame(props: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        background: signInBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '48px 16px 24px',
-        color: '#FFFFFF',
-        fontFamily: font,
-      }}
-    >
+    <main style={{ ...signInPageStyle, padding: '48px 16px 24px' }}>
       <img src={whiteLogoAsset} alt="Trovell" style={{ width: 200 }} />
       {props.children}
-    </div>
+    </main>
   );
 }
 
@@ -87,3 +96,74 @@ export const backStyle: CSSProperties = {
   fontFamily: font,
   cursor: 'pointer',
 };
+
+/** A line of white text that acts ("Back", "Resend Code"): drawn as text, tappable across 48 high. */
+export function SignInTextButton(props: {
+  onClick: () => void;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase disableRipple onClick={props.onClick} style={props.style} sx={tapAreaSx}>
+      {props.children}
+    </ButtonBase>
+  );
+}
+
+/**
+ * The six-digit box of the PIN and code pages, 40 % of the screen wide. The field keeps its own
+ * text; `onChange` is told of every change and refuses one by answering false.
+ */
+export function SignInCodeField(props: {
+  label: string;
+  testId: string;
+  autoComplete: string;
+  /** The text it opens with. */
+  text: string;
+  focusNode: FocusNode;
+  onChange: (value: string) => boolean;
+}) {
+  const accepted = useRef(props.text);
+  return (
+    <div style={{ width: '40vw' }}>
+      <input
+        ref={(node) => {
+          props.focusNode.element = node;
+        }}
+        aria-label={props.label}
+        data-testid={props.testId}
+        type="text"
+        inputMode="numeric"
+        autoComplete={props.autoComplete}
+        placeholder="______"
+        defaultValue={props.text}
+        onChange={(event) => {
+          if (props.onChange(event.target.value)) accepted.current = event.target.value;
+          else event.target.value = accepted.current;
+        }}
+        style={codeFieldStyle}
+      />
+    </div>
+  );
+}
+
+/**
+ * The foot of the PIN and code pages: "Next" at the end of the free space, then "Back"
+ * (`safePop`) while the keyboard is hidden. `onNext` absent: "Next" is disabled.
+ */
+export function SignInNextAndBack(props: { onNext: (() => Promise<void>) | undefined }) {
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const keyboardVisible = useKeyboardVisible();
+  return (
+    <>
+      <div style={{ flex: 1, minHeight: 24 }} />
+      <LkButtonWidget text="Next" onPressed={props.onNext} options={nextButtonOptions(theme)} />
+      {!keyboardVisible && (
+        <SignInTextButton style={backStyle} onClick={() => router.safePop()}>
+          Back
+        </SignInTextButton>
+      )}
+    </>
+  );
+}

@@ -1,39 +1,15 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpOutsideLinkTests } from '../../testing/outside_links_for_tests';
+import { renderPage } from '../../testing/render_page';
 import { HtmlImageViewPageWidget } from './html_image_view_page_widget';
 
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
-
-const router = { safePop: vi.fn() } as unknown as LkRouter;
-const show = (page: React.ReactNode) =>
-  render(<RouterContext.Provider value={router}>{page}</RouterContext.Provider>);
-
-beforeEach(async () => {
-  vi.stubEnv('VITE_LINK_INDUCTION_CHAMPION_FORM', 'https://champion.example.net/ABC123');
-  vi.stubEnv('VITE_LINK_FORM_SERVICE', 'https://forms.example.com');
-  vi.stubEnv('VITE_LINK_EMPLOYEE_SURVEY', 'https://survey.example.org/s/trovell');
-  vi.stubEnv('VITE_LINK_CHATBOT_SERVICE', 'https://chat.example.io');
-  vi.stubEnv('VITE_LINK_CHATBOT_ID', 'bot-7');
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllEnvs();
-});
+setUpOutsideLinkTests();
 
 describe('HtmlImageViewPageWidget', () => {
   it('uses an address with quotes and brackets only as the image source', () => {
     const url = 'https://img.example.com/a.png?x="><script>alert(1)</script>';
-    show(<HtmlImageViewPageWidget url={url} />);
+    renderPage(<HtmlImageViewPageWidget url={url} />);
     const images = document.querySelectorAll('img');
     expect(images).toHaveLength(1);
     expect(images[0].getAttribute('src')).toBe(url);
@@ -44,7 +20,7 @@ describe('HtmlImageViewPageWidget', () => {
   });
 
   it.each([undefined, ''])('shows an empty body without an address (%j)', (url) => {
-    show(<HtmlImageViewPageWidget url={url} />);
+    renderPage(<HtmlImageViewPageWidget url={url} />);
     expect(screen.getByTestId('app-header-return')).toBeTruthy();
     expect(document.querySelector('img')).toBeNull();
   });

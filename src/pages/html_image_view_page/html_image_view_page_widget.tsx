@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
 import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { HtmlImageViewPageModel } from './html_image_view_page_model';
 
 export interface HtmlImageViewPageWidgetProps {
@@ -13,10 +11,6 @@ const interactive = 'input, textarea, select, button, a, [role="button"], [conte
 /** One image by its address, centred in a 400 × 200 box. */
 export function HtmlImageViewPageWidget({ url }: HtmlImageViewPageWidgetProps) {
   const model = useLoomkitModel(() => new HtmlImageViewPageModel());
-  const safeSetState = useSafeSetState();
-  useEffect(() => {
-    safeSetState();
-  }, [safeSetState]);
 
   const onPointerDown = (event: React.PointerEvent) => {
     if ((event.target as Element | null)?.closest(interactive)) return;
@@ -32,30 +26,25 @@ export function HtmlImageViewPageWidget({ url }: HtmlImageViewPageWidgetProps) {
       }}
       tabIndex={-1}
       onPointerDown={onPointerDown}
-      style={{ minHeight: '100%', outline: 'none' }}
+      style={{ height: '100%', outline: 'none' }}
     >
-      <ReturnHeaderFrame
-        headerModel={model.appHeaderReturnModel}
-        onHeaderUpdate={() => safeSetState()}
-        elevation={2}
-      >
-        <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          {url !== undefined && url !== null && url !== '' && (
-            // The address is only ever the image's source, never markup.
-            <div
-              data-testid="html-image-box"
-              style={{
-                width: 400,
-                height: 200,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <img src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
-            </div>
-          )}
-        </div>
+      <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={2}>
+        {url !== undefined && url !== null && url !== '' && (
+          // The address is only ever the image's source, never markup.
+          <div
+            data-testid="html-image-box"
+            style={{
+              width: 400,
+              height: 200,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+          </div>
+        )}
       </ReturnHeaderFrame>
     </div>
   );

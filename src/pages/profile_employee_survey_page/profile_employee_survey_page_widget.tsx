@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
 import { useLkAppState } from '../../app_state';
 import { allowedWebViewUrl, employeeSurveyUrl } from '../../components/outside_links/outside_links';
 import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LoomkitWebView, screenHeight } from '../../loomkit/loomkit_web_view';
 import { ProfileEmployeeSurveyPageModel } from './profile_employee_survey_page_model';
 
@@ -11,18 +9,10 @@ import { ProfileEmployeeSurveyPageModel } from './profile_employee_survey_page_m
 export function ProfileEmployeeSurveyPageWidget() {
   const model = useLoomkitModel(() => new ProfileEmployeeSurveyPageModel());
   const appState = useLkAppState();
-  const safeSetState = useSafeSetState();
-  useEffect(() => {
-    safeSetState();
-  }, [safeSetState]);
   const address = allowedWebViewUrl(employeeSurveyUrl(appState.employeeDetail.id));
 
   return (
-    <ReturnHeaderFrame
-      headerModel={model.appHeaderReturnModel}
-      onHeaderUpdate={() => safeSetState()}
-      elevation={0}
-    >
+    <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={0} focusableBody>
       {address !== undefined && <LoomkitWebView content={address} height={screenHeight()} />}
     </ReturnHeaderFrame>
   );

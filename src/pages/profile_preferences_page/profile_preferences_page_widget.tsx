@@ -23,7 +23,7 @@ export function ProfilePreferencesPageWidget() {
           controller={model.shiftDistanceController}
           options={distances}
           hintText="Shift Distance..."
-          ariaLabel="Shift Distance"
+          aria-label="Shift Distance"
           icon={<KeyboardArrowDownRoundedIcon />}
           width={Number.POSITIVE_INFINITY}
           height={56}

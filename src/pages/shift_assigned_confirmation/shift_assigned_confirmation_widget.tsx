@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { ShiftAssignedConfirmationModel } from './shift_assigned_confirmation_model';
 
 export interface ShiftAssignedConfirmationWidgetProps {
@@ -42,8 +41,6 @@ export function dutyIdText(dutyId?: string | null): string {
 export function ShiftAssignedConfirmationWidget({ dutyId }: ShiftAssignedConfirmationWidgetProps) {
   const model = useLoomkitModel(() => new ShiftAssignedConfirmationModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
   const animations = useRef<Record<(typeof animationNames)[number], AnimationInfo> | null>(null);
   animations.current ??= {
     textOnPageLoadAnimation1: enterAnimation(),
@@ -53,83 +50,70 @@ export function ShiftAssignedConfirmationWidget({ dutyId }: ShiftAssignedConfirm
   const anim = animations.current;
 
   return (
-    <div
-      ref={(node) => {
+    <PageScaffold
+      rootRef={(node) => {
         model.unfocusNode.current = node;
       }}
-      style={{
-        position: 'relative',
-        minHeight: '100%',
-        background: theme.primaryBackground,
+      header={wrapWithModel({ model: model.appHeaderLogoModel, child: <AppHeaderLogoWidget /> })}
+      appBarElevation={0}
+      contentTestId="duty-assigned-content"
+      contentStyle={{
         display: 'flex',
         flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: 24,
+        paddingBottom: 60,
       }}
+      overlay={
+        // The bar floats over the foot of the content.
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          {wrapWithModel({
+            model: model.bottomNavigationModel,
+            child: <BottomNavigationWidget selectedTab={3} hideBar={false} />,
+          })}
+        </div>
+      }
     >
-      <PageAppBar elevation={0}>
-        {wrapWithModel({
-          model: model.appHeaderLogoModel,
-          updateCallback: refresh,
-          child: <AppHeaderLogoWidget />,
-        })}
-      </PageAppBar>
-      <main
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: 24,
-          paddingBottom: 60,
-        }}
-      >
-        <AnimateOnPageLoad info={anim.textOnPageLoadAnimation1}>
-          <h1 style={{ ...theme.headlineSmall.toCss(), margin: 0, textAlign: 'center' }}>
-            Duty assigned!
-          </h1>
-        </AnimateOnPageLoad>
-        <AnimateOnPageLoad info={anim.textOnPageLoadAnimation2}>
-          <p
-            data-testid="duty-id"
+      <AnimateOnPageLoad info={anim.textOnPageLoadAnimation1}>
+        <h1 style={{ ...theme.headlineSmall.toCss(), margin: 0, textAlign: 'center' }}>
+          Duty assigned!
+        </h1>
+      </AnimateOnPageLoad>
+      <AnimateOnPageLoad info={anim.textOnPageLoadAnimation2}>
+        <p
+          data-testid="duty-id"
+          style={{
+            margin: 0,
+            fontFamily: `"${APP_FONT}", sans-serif`,
+            fontSize: 16,
+            fontWeight: 400,
+            color: theme.primaryText,
+            textAlign: 'center',
+          }}
+        >
+          {dutyIdText(dutyId)}
+        </p>
+      </AnimateOnPageLoad>
+      <AnimateOnPageLoad info={anim.dividerOnPageLoadAnimation}>
+        <div
+          style={{
+            alignSelf: 'stretch',
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            paddingInline: 24,
+          }}
+        >
+          <hr
             style={{
+              flex: 1,
               margin: 0,
-              fontFamily: `"${APP_FONT}", sans-serif`,
-              fontSize: 16,
-              fontWeight: 400,
-              color: theme.primaryText,
-              textAlign: 'center',
+              border: 'none',
+              borderTop: `1px solid ${theme.alternate}`,
             }}
-          >
-            {dutyIdText(dutyId)}
-          </p>
-        </AnimateOnPageLoad>
-        <AnimateOnPageLoad info={anim.dividerOnPageLoadAnimation}>
-          <div
-            style={{
-              alignSelf: 'stretch',
-              height: 44,
-              display: 'flex',
-              alignItems: 'center',
-              paddingInline: 24,
-            }}
-          >
-            <hr
-              style={{
-                flex: 1,
-                margin: 0,
-                border: 'none',
-                borderTop: `1px solid ${theme.alternate}`,
-              }}
-            />
-          </div>
-        </AnimateOnPageLoad>
-      </main>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        {wrapWithModel({
-          model: model.bottomNavigationModel,
-          updateCallback: refresh,
-          child: <BottomNavigationWidget selectedTab={3} hideBar={false} />,
-        })}
-      </div>
-    </div>
+          />
+        </div>
+      </AnimateOnPageLoad>
+    </PageScaffold>
   );
 }

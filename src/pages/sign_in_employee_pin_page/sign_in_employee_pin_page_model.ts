@@ -1,4 +1,5 @@
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import type { ApiResult } from '../../backend/api_requests/queries/api_query';
+import type { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { FocusNode, TextFieldController } from '../../components/sign_in_common/sign_in_fields';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
 
@@ -8,9 +9,23 @@ export class SignInEmployeePinPageModel extends LoomkitModel {
   readonly unfocusNode = new FocusNode();
   readonly textFieldFocusNode = new FocusNode();
   readonly textController = new TextFieldController();
-  lookupAnswer: ApiCallResponse | undefined;
+  /** The last look-up: the employee, or `null` for an answer that is not one. */
+  lookupAnswer: ApiResult<EmployeeDetailStruct | null> | undefined;
 
   initState(): void {}
+
+  /**
+   * A change of the PIN field; false when it is refused (more than six characters). Every
+   * accepted change restarts the debounce after which `pinValue` follows the field.
+   */
+  onPinChanged(value: string): boolean {
+    if (Array.from(value).length > 6) return false;
+    this.textController.text = value;
+    debounce(pinDebounceKey, pinDebounceMs, () => {
+      this.pinValue = this.textController.text;
+    });
+    return true;
+  }
 
   dispose(): void {
     cancelDebounce(pinDebounceKey);

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
   clearPendingSignInEmployee,
   pendingSignInEmployee,
 } from '../../components/sign_in_common/pending_sign_in';
+import { freshAppState, type MemoryPreferences } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage as renderWithRouter } from '../../testing/render_page';
 import { SignInEmployeePinPageWidget } from './sign_in_employee_pin_page_widget';
@@ -17,7 +18,8 @@ const mocks = vi.hoisted(() => ({
   snackbar: vi.fn(),
 }));
 
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: { getEmployeeDetailFromPinCall: { call: mocks.lookup } },
 }));
 vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
@@ -28,18 +30,8 @@ vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
 }));
 vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: mocks.snackbar }));
 
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
-
 let router: FakeRouter;
-let store: MemoryStore;
+let store: MemoryPreferences;
 
 function renderPage() {
   renderWithRouter(<SignInEmployeePinPageWidget />, { router });
@@ -49,14 +41,17 @@ const field = () => screen.getByTestId('pin-field') as HTMLInputElement;
 const next = () => screen.getByRole('button', { name: 'Next' }) as HTMLButtonElement;
 const type = (value: string) => fireEvent.change(field(), { target: { value } });
 const settle = () => act(async () => {});
+// The debounce fires on the fake clock; the page redraws right after.
+const wait = (ms: number) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.clearAllMocks();
   clearPendingSignInEmployee();
-  resetLkAppStateForTests();
-  store = new MemoryStore();
-  await LkAppState().initializePersistedState(store);
+  store = await freshAppState();
   router = new FakeRouter();
 });
 
@@ -69,16 +64,16 @@ describe('SignInEmployeePinPageWidget', () => {
   it('enables "Next" 300 ms after the sixth digit and disables it 300 ms after a deletion', async () => {
     renderPage();
     type('12345');
-    act(() => vi.advanceTimersByTime(300));
+    await wait(300);
     expect(next().disabled).toBe(true);
     type('123456');
-    act(() => vi.advanceTimersByTime(299));
+    await wait(299);
     expect(next().disabled).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    await wait(1);
     expect(next().disabled).toBe(false);
     type('12345');
     expect(next().disabled).toBe(false);
-    act(() => vi.advanceTimersByTime(300));
+    await wait(300);
     expect(next().disabled).toBe(true);
   });
 
@@ -101,12 +96,13 @@ describe('SignInEmployeePinPageWidget', () => {
       mocks.lookup.mockResolvedValue(answer);
       renderPage();
       type('123456');
-      act(() => vi.advanceTimersByTime(300));
+      await wait(300);
       // Changed after the last debounce: the look-up and the message use this text.
       type('12345');
       fireEvent.click(next());
       await settle();
-      expect(mocks.lookup).toHaveBeenCalledWith({ pin: '12345' });
+      // No token before sign-in: "Bearer " alone.
+      expect(mocks.lookup).toHaveBeenCalledWith({ pin: '12345', token: '' });
       expect(mocks.snackbar).toHaveBeenCalledWith(
         'The pin you have entered (12345) is not linked to an employee record.',
         { durationMs: 4000, error: true },
@@ -123,7 +119,7 @@ describe('SignInEmployeePinPageWidget', () => {
     mocks.beginPhoneAuth.mockResolvedValue(true);
     renderPage();
     type('246810');
-    act(() => vi.advanceTimersByTime(300));
+    await wait(300);
     fireEvent.click(next());
     await settle();
     expect(mocks.beginPhoneAuth).toHaveBeenCalledTimes(1);

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import {
   clearPendingSignInEmployee,
   holdPendingSignInEmployee,
 } from '../../components/sign_in_common/pending_sign_in';
+import { freshAppState, type MemoryPreferences } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage as renderWithRouter } from '../../testing/render_page';
 import { SignInOtpPageWidget } from './sign_in_otp_page_widget';
@@ -21,7 +22,8 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
   authManager: { verifySmsCode: mocks.verifySmsCode },
 }));
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: {
     usertokensregisterCall: { call: mocks.register },
     getProfileCall: { call: mocks.profile },
@@ -33,18 +35,8 @@ vi.mock('../../backend/push_notifications/push_notifications_util', () => ({
 vi.mock('../../auth/firebase_auth/jwt_token', () => ({ currentJwtToken: () => 'jwt-9' }));
 vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: mocks.snackbar }));
 
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
-
 let router: FakeRouter;
-let store: MemoryStore;
+let store: MemoryPreferences;
 
 function renderPage(employeeId = 'from-address') {
   renderWithRouter(<SignInOtpPageWidget employeeId={employeeId} />, { router });
@@ -60,9 +52,7 @@ const pressNext = async () => {
 beforeEach(async () => {
   vi.clearAllMocks();
   router = new FakeRouter();
-  resetLkAppStateForTests();
-  store = new MemoryStore();
-  await LkAppState().initializePersistedState(store);
+  store = await freshAppState();
   clearPendingSignInEmployee();
   holdPendingSignInEmployee(new EmployeeDetailStruct({ id: 'emp-verified', mobile: '447' }));
   mocks.register.mockResolvedValue(new ApiCallResponse({}, 200));

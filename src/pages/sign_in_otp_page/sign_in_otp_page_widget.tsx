@@ -1,8 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useState } from 'react';
 import { LkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { useKeyboardVisible } from '../../components/bottom_navigation/keyboard_visibility';
+import { signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
 import { runAfterSignInSequence } from '../../components/sign_in_common/after_sign_in';
 import {
   clearPendingSignInEmployee,
@@ -10,16 +9,14 @@ import {
 } from '../../components/sign_in_common/pending_sign_in';
 import {
   backStyle,
-  codeFieldStyle,
   introStyle,
-  nextButtonOptions,
+  SignInCodeField,
   SignInFrame,
+  SignInNextAndBack,
+  SignInTextButton,
   titleStyle,
 } from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
-import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
 import { SignInOtpPageModel } from './sign_in_otp_page_model';
@@ -32,12 +29,8 @@ export interface SignInOtpPageWidgetProps {
 /** Takes the SMS code, signs the employee in and runs the after-sign-in sequence. */
 export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
   const model = useLoomkitModel(() => new SignInOtpPageModel());
-  const theme = useLoomkitTheme();
   const router = useRouter();
   const isMounted = useIsMounted();
-  const safeSetState = useSafeSetState();
-  const keyboardVisible = useKeyboardVisible();
-  const [codeText, setCodeText] = useState(model.textController.text);
 
   const onNext = async () => {
     router.prepareAuthEvent();
@@ -49,24 +42,19 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
     const user = await authManager.verifySmsCode(isMounted, code);
     if (user === undefined) return;
     // The user stream may lag behind a fresh sign-in, so the uid comes from its result.
-    if ((user.uid ?? '') === '') {
-      safeSetState();
-      return;
-    }
+    if ((user.uid ?? '') === '') return;
     // Only now, with the code verified, does the looked-up employee become the stored one.
     const employee = pendingSignInEmployee();
     clearPendingSignInEmployee();
-    const appState = LkAppState();
-    if (employee !== undefined) appState.employeeDetail = employee;
+    if (employee !== undefined) LkAppState().employeeDetail = employee;
     await runAfterSignInSequence({
       // The employee just verified, whatever the address says.
-      employeeId: employee?.id ?? appState.employeeDetail.id,
+      employeeId: employee?.id ?? signedInEmployeeId(),
       outputs: model,
+      scope: model,
       router,
       isMounted,
-      rebuild: () => safeSetState(),
     });
-    safeSetState();
   };
 
   return (
@@ -76,27 +64,18 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
         For security purposes, we have sent a 6 digit code (known as "OTP") to the mobile number you
         have registered with us.
       </p>
-      <div style={{ width: '40vw' }}>
-        <input
-          ref={(node) => {
-            model.textFieldFocusNode.element = node;
-          }}
-          aria-label="Verification code"
-          data-testid="otp-field"
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          placeholder="______"
-          value={codeText}
-          onChange={(event) => {
-            model.textController.text = event.target.value;
-            setCodeText(event.target.value);
-          }}
-          style={codeFieldStyle}
-        />
-      </div>
-      <button
-        type="button"
+      <SignInCodeField
+        label="Verification code"
+        testId="otp-field"
+        autoComplete="one-time-code"
+        text={model.textController.text}
+        focusNode={model.textFieldFocusNode}
+        onChange={(value) => {
+          model.textController.text = value;
+          return true;
+        }}
+      />
+      <SignInTextButton
         onClick={() => router.goNamed('SignInEmployeePinPage')}
         style={{
           ...backStyle,
@@ -109,14 +88,8 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
       >
         <RefreshIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />
         Resend Code
-      </button>
-      <div style={{ flex: 1, minHeight: 24 }} />
-      <LkButtonWidget text="Next" onPressed={onNext} options={nextButtonOptions(theme)} />
-      {!keyboardVisible && (
-        <button type="button" style={backStyle} onClick={() => router.safePop()}>
-          Back
-        </button>
-      )}
+      </SignInTextButton>
+      <SignInNextAndBack onNext={onNext} />
     </SignInFrame>
   );
 }

@@ -1,6 +1,9 @@
 import type { UseEmblaCarouselType } from 'embla-carousel-react';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import type { LkAppState } from '../../app_state';
+import type { ApiResult } from '../../backend/api_requests/queries/api_query';
+import type { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import type { FeatureAccessOptionStruct } from '../../backend/schema/structs/feature_access_option_struct';
+import type { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import type { AfterSignInOutputs } from '../../components/sign_in_common/after_sign_in';
 import { FocusNode, TextFieldController } from '../../components/sign_in_common/sign_in_fields';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
@@ -18,14 +21,31 @@ export class SignInPageModel extends LoomkitModel implements AfterSignInOutputs 
   readonly pinFocusNode = new FocusNode();
   readonly pinTextController = new TextFieldController();
 
-  lookupAnswer: ApiCallResponse | undefined;
+  /** The PIN look-up: the employee, or `null` for an answer that is not one. */
+  lookupAnswer: ApiResult<EmployeeDetailStruct | null> | undefined;
   pushToken: string | undefined;
-  registrationAnswer: ApiCallResponse | undefined;
-  profileAnswer: ApiCallResponse | undefined;
+  registrationAnswer: ApiResult<void> | undefined;
+  profileAnswer: ApiResult<RegisteredUserProfileStruct | null> | undefined;
   decodedOptions: FeatureAccessOptionStruct[] | undefined;
 
   initState(): void {
     this.passwordFieldVisibility = false;
+  }
+
+  /**
+   * The developer-mode switch: the app-state flag is written without telling the app state's
+   * listeners; this page redraws, other pages see the value when they next draw.
+   */
+  switchDeveloperMode(appState: LkAppState): void {
+    appState.developerMode = !appState.developerMode;
+    this.update();
+  }
+
+  /** A change of a developer-form field; false when it is refused (over `maxChars`). */
+  onFieldChanged(controller: TextFieldController, value: string, maxChars?: number): boolean {
+    if (maxChars !== undefined && Array.from(value).length > maxChars) return false;
+    controller.text = value;
+    return true;
   }
 
   dispose(): void {

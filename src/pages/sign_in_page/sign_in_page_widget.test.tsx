@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage as renderWithRouter } from '../../testing/render_page';
 import { SignInPageWidget } from './sign_in_page_widget';
@@ -21,7 +22,8 @@ vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
   authManager: { signInWithEmail: mocks.signInWithEmail, signOut: mocks.signOut },
 }));
 vi.mock('../../auth/firebase_auth/jwt_token', () => ({ currentJwtToken: () => 'jwt-dev' }));
-vi.mock('../../backend/api_requests/api_calls', () => ({
+vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/api_requests/api_calls')>()),
   MobileServicesStagingGroup: {
     getEmployeeDetailFromPinCall: { call: mocks.lookup },
     usertokensregisterCall: { call: mocks.register },
@@ -32,16 +34,6 @@ vi.mock('../../backend/push_notifications/push_notifications_util', () => ({
   actionGetFcmToken: async () => 'push-dev',
 }));
 vi.mock('../../loomkit/snackbar', () => ({ showSnackbar: mocks.snackbar }));
-
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 let router: FakeRouter;
 
@@ -67,8 +59,7 @@ const fill = (label: string, value: string) =>
 beforeEach(async () => {
   vi.clearAllMocks();
   router = new FakeRouter();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
 });
 
 afterEach(cleanup);

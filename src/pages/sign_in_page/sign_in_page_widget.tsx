@@ -14,21 +14,28 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useLkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
-import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
-import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { fetchApi } from '../../backend/api_requests/queries/api_query';
+import { employeeFromPinQuery } from '../../backend/api_requests/queries/employee_queries';
 import { LkDialog } from '../../components/dialogs/lk_dialog';
 import { runAfterSignInSequence } from '../../components/sign_in_common/after_sign_in';
-import type { FocusNode } from '../../components/sign_in_common/sign_in_fields';
+import type {
+  FocusNode,
+  TextFieldController,
+} from '../../components/sign_in_common/sign_in_fields';
 import {
-  signInBackground,
+  SignInTextButton,
   signInFont,
+  signInPageStyle,
   whiteLogoAsset,
 } from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { launchURL, useSafeSetState } from '../../loomkit/loomkit_util';
-import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { launchURL } from '../../loomkit/loomkit_util';
+import {
+  type LkButtonOptionsFields,
+  LkButtonWidget,
+  tapAreaSx,
+} from '../../loomkit/loomkit_widgets';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { showSnackbar } from '../../loomkit/snackbar';
@@ -181,11 +188,9 @@ export function SignInPageWidget() {
   const theme = useLoomkitTheme();
   const router = useRouter();
   const isMounted = useIsMounted();
-  const safeSetState = useSafeSetState();
   const [question, setQuestion] = useState<{ resolve: (ok: boolean) => void } | undefined>();
   // The text asked, kept while the dialog fades out after the answer has flipped the mode.
   const [questionText, setQuestionText] = useState('');
-  const [, setFieldsVersion] = useState(0);
   const developerMode = appState.developerMode;
 
   const onLogoDoubleTap = useDoubleTap(() => {
@@ -201,11 +206,7 @@ export function SignInPageWidget() {
   const onVersionDoubleTap = useDoubleTap(async () => {
     if (model.devModeArmed) {
       const confirmed = await askSwitch();
-      if (confirmed) {
-        // Written without announcing it: this page rebuilds, other pages see it when next built.
-        appState.developerMode = !appState.developerMode;
-        safeSetState();
-      }
+      if (confirmed) model.switchDeveloperMode(appState);
     }
     model.devModeArmed = false;
   });
@@ -229,20 +230,16 @@ export function SignInPageWidget() {
         durationMs: 4000,
         error: true,
       });
-      safeSetState();
       return;
     }
     router.prepareAuthEvent();
     const user = await authManager.signInWithEmail(isMounted, email, password);
     if (user === undefined) return;
-    model.lookupAnswer = await MobileServicesStagingGroup.getEmployeeDetailFromPinCall.call({
-      pin,
-      token: currentJwtToken() ?? '',
-    });
-    const employee = model.lookupAnswer.isSuccess
-      ? EmployeeDetailStruct.maybeFromMap(model.lookupAnswer.decodedBody)
-      : undefined;
-    if (employee === undefined) {
+    // Signed in by now: the look-up carries the new user's token.
+    const lookup = await fetchApi(employeeFromPinQuery(pin, { scope: model }));
+    model.lookupAnswer = lookup;
+    const employee = lookup.ok ? lookup.data : null;
+    if (employee === null) {
       router.prepareAuthEvent();
       await authManager.signOut();
       router.clearRedirectLocation();
@@ -253,29 +250,28 @@ export function SignInPageWidget() {
       // A pending redirect may already have put a protected page in this one's place; a
       // signed-out user must not stay there.
       if (!isMounted()) router.goNamed('SignInPage');
-      safeSetState();
       return;
     }
     appState.employeeDetail = employee;
     await runAfterSignInSequence({
       employeeId: employee.id,
       outputs: model,
+      scope: model,
       router,
       isMounted,
-      rebuild: () => safeSetState(),
       endOnRegistrationFailure: true,
     });
-    safeSetState();
   };
 
-  const onFieldChange =
-    (controller: { text: string }, maxChars?: number) =>
-    (event: React.ChangeEvent<HTMLInputElement>) => {
-      const value = event.target.value;
-      if (maxChars !== undefined && Array.from(value).length > maxChars) return;
-      controller.text = value;
-      setFieldsVersion((n) => n + 1);
-    };
+  // The fields keep their own text; the model follows them and refuses what is too long.
+  const fieldProps = (controller: TextFieldController, maxChars?: number) => ({
+    defaultValue: controller.text,
+    onChange: (event: React.ChangeEvent<HTMLInputElement>) => {
+      if (!model.onFieldChanged(controller, event.target.value, maxChars)) {
+        event.target.value = controller.text;
+      }
+    },
+  });
 
   const versionStyle: CSSProperties = {
     width: '50vw',
@@ -292,19 +288,7 @@ export function SignInPageWidget() {
   };
 
   return (
-    <div
-      style={{
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        background: signInBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: 48,
-        fontFamily: signInFont,
-        color: '#FFFFFF',
-      }}
-    >
+    <main style={signInPageStyle}>
       <img
         src={whiteLogoAsset}
         alt="Trovell"
@@ -344,8 +328,7 @@ export function SignInPageWidget() {
             // Only one field can hold the focus: the first one gets it.
             autoFocus
             inputRef={bindFocus(model.emailFocusNode)}
-            value={model.emailTextController.text}
-            onChange={onFieldChange(model.emailTextController)}
+            {...fieldProps(model.emailTextController)}
             sx={fieldSx}
           />
           <TextField
@@ -354,8 +337,7 @@ export function SignInPageWidget() {
             type={model.passwordFieldVisibility ? 'text' : 'password'}
             autoComplete="current-password"
             inputRef={bindFocus(model.passwordFocusNode)}
-            value={model.passwordTextController.text}
-            onChange={onFieldChange(model.passwordTextController)}
+            {...fieldProps(model.passwordTextController)}
             sx={fieldSx}
             slotProps={{
               input: {
@@ -364,11 +346,10 @@ export function SignInPageWidget() {
                     <IconButton
                       tabIndex={-1}
                       aria-label={model.passwordFieldVisibility ? 'Hide password' : 'Show password'}
-                      onClick={() =>
-                        safeSetState(() => {
-                          model.passwordFieldVisibility = !model.passwordFieldVisibility;
-                        })
-                      }
+                      onClick={() => {
+                        model.passwordFieldVisibility = !model.passwordFieldVisibility;
+                      }}
+                      sx={tapAreaSx}
                     >
                       {model.passwordFieldVisibility ? (
                         <VisibilityOutlinedIcon sx={{ fontSize: 20 }} />
@@ -385,8 +366,7 @@ export function SignInPageWidget() {
             label="Pin"
             variant="filled"
             inputRef={bindFocus(model.pinFocusNode)}
-            value={model.pinTextController.text}
-            onChange={onFieldChange(model.pinTextController, 6)}
+            {...fieldProps(model.pinTextController, 6)}
             sx={fieldSx}
           />
           <LkButtonWidget
@@ -397,23 +377,14 @@ export function SignInPageWidget() {
         </form>
       )}
       {!developerMode && (
-        <button
-          type="button"
+        <SignInTextButton
           onClick={() => {
             void launchURL(String(import.meta.env.VITE_LINK_REGISTRATION ?? ''));
           }}
-          style={{
-            marginTop: 16,
-            background: 'none',
-            border: 'none',
-            fontFamily: signInFont,
-            fontSize: 14,
-            color: '#FFFFFF',
-            cursor: 'pointer',
-          }}
+          style={{ marginTop: 16, fontFamily: signInFont, fontSize: 14, color: '#FFFFFF' }}
         >
           Register for Trovell. Click Here.
-        </button>
+        </SignInTextButton>
       )}
       <div style={{ flex: 1, minHeight: 16 }} />
       <div data-testid="version-line" onClick={onVersionDoubleTap} style={versionStyle}>
@@ -441,6 +412,6 @@ export function SignInPageWidget() {
           <Button onClick={() => closeQuestion(true)}>Confirm</Button>
         </DialogActions>
       </LkDialog>
-    </div>
+    </main>
   );
 }

@@ -1,38 +1,17 @@
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpOutsideLinkTests } from '../../testing/outside_links_for_tests';
 import { renderPage } from '../../testing/render_page';
 import { WebViewPageWidget } from './web_view_page_widget';
 
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
-
-const show = (page: React.ReactNode) => renderPage(page);
 const frame = () => document.querySelector('iframe');
 
-beforeEach(async () => {
-  vi.stubEnv('VITE_LINK_INDUCTION_CHAMPION_FORM', 'https://champion.example.net/ABC123');
-  vi.stubEnv('VITE_LINK_FORM_SERVICE', 'https://forms.example.com');
-  vi.stubEnv('VITE_LINK_EMPLOYEE_SURVEY', 'https://survey.example.org/s/trovell');
-  vi.stubEnv('VITE_LINK_CHATBOT_SERVICE', 'https://chat.example.io');
-  vi.stubEnv('VITE_LINK_CHATBOT_ID', 'bot-7');
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllEnvs();
-});
+setUpOutsideLinkTests();
 
 describe('WebViewPageWidget', () => {
   it('loads an address of an outside form host unchanged', () => {
     const pageUrl = 'https://champion.example.net/ABC123?inductionChampionPin=48%2629';
-    show(<WebViewPageWidget pageUrl={pageUrl} />);
+    renderPage(<WebViewPageWidget pageUrl={pageUrl} />);
     expect(frame()?.getAttribute('src')).toBe(pageUrl);
     expect(frame()?.getAttribute('sandbox')).not.toContain('allow-top-navigation');
   });
@@ -44,7 +23,7 @@ describe('WebViewPageWidget', () => {
     '',
     undefined,
   ])('shows the header and an empty body for %j', (pageUrl) => {
-    show(<WebViewPageWidget pageUrl={pageUrl} />);
+    renderPage(<WebViewPageWidget pageUrl={pageUrl} />);
     expect(screen.getByTestId('app-header-return')).toBeTruthy();
     expect(frame()).toBeNull();
   });

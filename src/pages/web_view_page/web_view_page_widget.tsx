@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
 import { allowedWebViewUrl } from '../../components/outside_links/outside_links';
 import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LoomkitWebView, screenHeight } from '../../loomkit/loomkit_web_view';
 import { WebViewPageModel } from './web_view_page_model';
 
@@ -13,18 +11,10 @@ export interface WebViewPageWidgetProps {
 /** An outside page handed over by the route; only addresses of the app's outside hosts load. */
 export function WebViewPageWidget({ pageUrl }: WebViewPageWidgetProps) {
   const model = useLoomkitModel(() => new WebViewPageModel());
-  const safeSetState = useSafeSetState();
-  useEffect(() => {
-    safeSetState();
-  }, [safeSetState]);
   const address = allowedWebViewUrl(pageUrl);
 
   return (
-    <ReturnHeaderFrame
-      headerModel={model.appHeaderReturnModel}
-      onHeaderUpdate={() => safeSetState()}
-      elevation={0}
-    >
+    <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={0} focusableBody>
       {address !== undefined && <LoomkitWebView content={address} height={screenHeight()} />}
     </ReturnHeaderFrame>
   );
