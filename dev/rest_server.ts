@@ -8,6 +8,7 @@ import { bearerToken, checkIdToken, type IdTokenClaims } from './auth';
 import { DocumentStore } from './doc_store';
 import { COLLECTIONS, isLocalOrigin, listen, type RunningServer } from './http';
 import { DEFAULT_SEED_DIR, type DevData, type Employee, loadSeed, type WorkRequest } from './seed';
+import { seedTestRows, TEST_ROWS_MAX } from './test_rows';
 import { DevClock } from './time';
 
 const completedAnimation = readFileSync(
@@ -389,6 +390,28 @@ export function createRestApp(state: RestState): Hono<Env> {
     }
     state.reset(anchor);
     return c.json({ ok: true, now: new Date(state.clock.now()).toISOString() });
+  });
+
+  // Long lists for browser tests: a duty list or a diary day of any length for one employee.
+  app.post('/__test/rows', (c) => {
+    const body = jsonBody(c);
+    const count = (key: 'duties' | 'diaryEvents') => {
+      const n = integer(body, key, true) ?? undefined;
+      if (n !== undefined && (n < 0 || n > TEST_ROWS_MAX)) {
+        throw new ApiError(400, `"${key}" must lie from 0 to ${TEST_ROWS_MAX}.`);
+      }
+      return n;
+    };
+    const request = {
+      employeeId: filledText(body, 'employeeId'),
+      duties: count('duties'),
+      diaryEvents: count('diaryEvents'),
+    };
+    if (!state.data.employees.some((e) => e.id === request.employeeId)) {
+      throw new ApiError(404, `No employee ${request.employeeId}.`);
+    }
+    seedTestRows(state.data, request, state.clock.now());
+    return c.json({ ok: true });
   });
 
   // A small animation for the request-completed page (played as data, never as code).

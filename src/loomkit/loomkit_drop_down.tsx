@@ -44,6 +44,8 @@ export interface LoomkitDropDownProps<T> {
   disabled?: boolean;
   opensOverButton?: boolean;
   searchable?: boolean;
+  /** Names the control for assistive technology; the hint text when not given. */
+  ariaLabel?: string;
 }
 
 /** The display text of each option: its label when one is given at its position, else its text form. */
@@ -256,6 +258,7 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
           MenuProps={menuProps}
           variant="standard"
           input={<InputBase fullWidth />}
+          inputProps={{ 'aria-label': props.ariaLabel ?? props.hintText }}
           sx={{
             width: '100%',
             height: '100%',
