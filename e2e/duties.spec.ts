@@ -78,6 +78,13 @@ test('a duty opens its detail; applying opens the confirmation and "Return" the 
   await expectAccessible(page, 'the Confirmation card');
   await card.getByRole('button', { name: 'Cancel' }).click();
   await expect(card).toBeHidden();
+  // The system back closes the card first and stays on the duty.
+  await detail.getByRole('button', { name: 'Apply Now' }).click();
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toBeVisible();
+  await page.goBack();
+  await expect(card).toBeHidden();
+  await expect(page).toHaveURL(/\/dutyPickerDutyDetailPage\?shiftDetails=/);
+  await expect(detail.getByTestId('duty-site')).toHaveText('One Cabot Square');
 
   await detail.getByRole('button', { name: 'Apply Now' }).click();
   await page.getByRole('button', { name: 'Confirm Application' }).click();

@@ -13,6 +13,13 @@ export interface ShowDialogOptions {
   barrierDismissible?: boolean;
   /** A tap inside the dialog that hits no control takes the keyboard focus away (default true). */
   unfocusOnTap?: boolean;
+  /**
+   * The dialog's name for assistive technology, for content without a `DialogTitle` (which
+   * names the dialog by itself).
+   */
+  label?: string;
+  /** `alertdialog` for a notice that needs the user's attention at once. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 interface OpenDialog {
@@ -20,6 +27,8 @@ interface OpenDialog {
   content: ReactNode;
   barrierDismissible: boolean;
   unfocusOnTap: boolean;
+  label: string | undefined;
+  role: 'dialog' | 'alertdialog';
   open: boolean;
   close: CloseDialog;
 }
@@ -72,6 +81,8 @@ export function showDialog<T = unknown>(
       content: typeof content === 'function' ? content(close) : content,
       barrierDismissible: options.barrierDismissible ?? true,
       unfocusOnTap: options.unfocusOnTap ?? true,
+      label: options.label,
+      role: options.role ?? 'dialog',
       open: true,
       close: close as CloseDialog,
     };
@@ -142,6 +153,7 @@ export function DialogHost() {
         <LkDialog
           key={d.id}
           open={d.open}
+          role={d.role}
           maxWidth={false}
           onClose={(_event, reason) => {
             if (reason === 'backdropClick' && !d.barrierDismissible) return;
@@ -151,6 +163,7 @@ export function DialogHost() {
             transition: { onExited: () => removeDialog(d.id) },
             paper: {
               elevation: 0,
+              'aria-label': d.label,
               sx: {
                 background: 'transparent',
                 boxShadow: 'none',

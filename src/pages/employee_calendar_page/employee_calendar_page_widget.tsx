@@ -81,7 +81,13 @@ export function EmployeeCalendarPageWidget() {
       <ButtonBase
         disableRipple
         onClick={() => router.pushNamed('dutyPickerListPage', { extra: fadeExtra(0) })}
-        sx={{ fontFamily: font, fontSize: 14, color: theme.accent2 }}
+        sx={{
+          fontFamily: font,
+          fontSize: 14,
+          color: theme.accent2,
+          // A hit area 48 high round the drawn line of text.
+          '&::before': { content: '""', position: 'absolute', inset: '-14px 0' },
+        }}
       >
         Find Shifts.
       </ButtonBase>
