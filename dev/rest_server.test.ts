@@ -222,6 +222,40 @@ describe('REST stand-in', () => {
     });
   });
 
+  it('the rows control gives one employee a long duty list and diary day, until a reset', async () => {
+    const seeded = await fetch(`${api}/__test/rows`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ employeeId: 'EMP-10231', duties: 1000, diaryEvents: 1000 }),
+    });
+    expect(seeded.status).toBe(200);
+    const duties = (await (await call('/duties/available/EMP-10231', amelia)).json()) as Array<{
+      siteName: string;
+      siteSin: string;
+    }>;
+    expect(duties).toHaveLength(1000);
+    expect(duties.at(-1)).toMatchObject({ siteName: 'Test Site 1000', siteSin: '71000' });
+    const events = (await (await call('/employee/diaryEvents/EMP-10231', amelia)).json()) as Array<{
+      title: string;
+      start: string;
+    }>;
+    const today = events.filter((e) => e.title.startsWith('Test event'));
+    expect(today).toHaveLength(1000);
+    expect(new Set(today.map((e) => e.start.slice(0, 10))).size).toBe(1);
+    expect(today.at(-1)?.title).toBe('Test event 1000');
+    for (const body of [{ employeeId: 'EMP-10231', duties: -1 }, { duties: 5 }]) {
+      const refused = await fetch(`${api}/__test/rows`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(refused.status).toBe(400);
+    }
+    await fetch(`${api}/__test/reset`, { method: 'POST' });
+    const fresh = (await (await call('/duties/available/EMP-10231', amelia)).json()) as unknown[];
+    expect(fresh.length).toBeLessThan(1000);
+  });
+
   it('reset restores the seed, the log and the documents', async () => {
     await post('/duties/apply', amelia, { dutyId: 'DUTY-5001', employeeId: 'EMP-10231' });
     const applied = (await (await call('/duties/available/EMP-10231', amelia)).json()) as unknown[];
@@ -245,16 +279,16 @@ describe('REST stand-in', () => {
         start: string;
       }>;
     const before = (await diary()).length;
-    expect((await seed({ employeeId: 'EMP-10231', diaryEvents: 1000 })).status).toBe(200);
+    expect((await seed({ employeeId: 'EMP-10231', completedShifts: 1000 })).status).toBe(200);
     const events = await diary();
     expect(events).toHaveLength(1000);
     expect(events[0].title).toBe('Seeded shift 1');
     expect(events[999].title).toBe('Seeded shift 1000');
     expect(events[999].start < events[0].start).toBe(true);
     for (const [body, status] of [
-      [{ employeeId: 'EMP-10231', diaryEvents: -1 }, 400],
-      [{ employeeId: 'EMP-10231', diaryEvents: 'many' }, 400],
-      [{ employeeId: 'EMP-00000', diaryEvents: 5 }, 404],
+      [{ employeeId: 'EMP-10231', completedShifts: -1 }, 400],
+      [{ employeeId: 'EMP-10231', completedShifts: 'many' }, 400],
+      [{ employeeId: 'EMP-00000', completedShifts: 5 }, 404],
     ] as const) {
       expect((await seed(body)).status).toBe(status);
     }

@@ -8,15 +8,9 @@ import { bearerToken, checkIdToken, type IdTokenClaims } from './auth';
 import { DocumentStore } from './doc_store';
 import { type BackendDocuments, LocalDocuments } from './documents';
 import { COLLECTIONS, isLocalOrigin, listen, type RunningServer } from './http';
-import {
-  DEFAULT_SEED_DIR,
-  type DevData,
-  type DiaryEvent,
-  type Employee,
-  loadSeed,
-  type WorkRequest,
-} from './seed';
-import { addDays, DevClock, formatLocal, todayIn, wallTimeToMs } from './time';
+import { DEFAULT_SEED_DIR, type DevData, type Employee, loadSeed, type WorkRequest } from './seed';
+import { seedTestRows, TEST_ROWS_MAX } from './test_rows';
+import { DevClock } from './time';
 
 const completedAnimation = readFileSync(
   new URL('./static/completed-animation.json', import.meta.url),
@@ -302,37 +296,6 @@ function signIn(state: RestState, headerValue: string | undefined): SignedInUser
 const OPEN_PATH = /^\/(employee\/detailfrompin\/|__assets\/|__files\/|__test\/)/;
 const UNLOGGED_PATH = /^\/(__assets|__files|__test)\//;
 
-const MAX_TEST_ROWS = 20_000;
-
-/** Worked duties "Seeded shift 1" (today) to "Seeded shift <count>" (count - 1 days ago). */
-function generatedDiaryEvents(
-  employeeId: string,
-  count: number,
-  nowMs: number,
-  timeZone: string,
-): DiaryEvent[] {
-  const today = todayIn(nowMs, timeZone);
-  return Array.from({ length: count }, (_, i) => {
-    const startMs = wallTimeToMs(addDays(today, -i), 6, 0, timeZone);
-    const n = i + 1;
-    return {
-      id: `${employeeId}-ROW-${n}`,
-      employeeId,
-      entityId: `${employeeId}-ROW-ENT-${n}`,
-      entityType: 'duty',
-      title: `Seeded shift ${n}`,
-      start: formatLocal(startMs, timeZone),
-      end: formatLocal(startMs + 4 * 3_600_000, timeZone),
-      actualStart: null,
-      actualEnd: null,
-      eventType: 'Completed Duty',
-      backgroundColor: '#332966',
-      description: '',
-      hasProofImages: false,
-    };
-  });
-}
-
 export function createRestApp(state: RestState): Hono<Env> {
   const app = new Hono<Env>();
 
@@ -439,23 +402,27 @@ export function createRestApp(state: RestState): Hono<Env> {
     return c.json({ ok: true, now: new Date(state.clock.now()).toISOString() });
   });
 
-  // Long lists for tests and measurements: the employee's diary becomes `diaryEvents` generated
-  // events, one a day back from today; the next reset restores the seed.
+  // Long lists for browser tests: a duty list or a diary day of any length for one employee.
   app.post('/__test/rows', (c) => {
     const body = jsonBody(c);
-    const employeeId = text(body, 'employeeId');
-    const count = integer(body, 'diaryEvents');
-    if (count < 0 || count > MAX_TEST_ROWS) {
-      throw new ApiError(400, `"diaryEvents" must be from 0 to ${MAX_TEST_ROWS}.`);
+    const count = (key: 'duties' | 'diaryEvents' | 'completedShifts') => {
+      const n = integer(body, key, true) ?? undefined;
+      if (n !== undefined && (n < 0 || n > TEST_ROWS_MAX)) {
+        throw new ApiError(400, `"${key}" must lie from 0 to ${TEST_ROWS_MAX}.`);
+      }
+      return n;
+    };
+    const request = {
+      employeeId: filledText(body, 'employeeId'),
+      duties: count('duties'),
+      diaryEvents: count('diaryEvents'),
+      completedShifts: count('completedShifts'),
+    };
+    if (!state.data.employees.some((e) => e.id === request.employeeId)) {
+      throw new ApiError(404, `No employee ${request.employeeId}.`);
     }
-    if (!state.data.employees.some((e) => e.id === employeeId)) {
-      throw new ApiError(404, `No employee ${employeeId}.`);
-    }
-    state.data.diaryEvents = [
-      ...state.data.diaryEvents.filter((e) => e.employeeId !== employeeId),
-      ...generatedDiaryEvents(employeeId, count, state.clock.now(), state.timeZone),
-    ];
-    return c.json({ ok: true, diaryEvents: count });
+    seedTestRows(state.data, request, state.clock.now());
+    return c.json({ ok: true });
   });
 
   // A small animation for the request-completed page (played as data, never as code).

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import {
   cloudUrl,
   demoEmployees,
@@ -9,6 +10,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { rowCount, scrollToLastRow } from './windowed_list';
 
 const amelia = demoEmployees.amelia;
 
@@ -94,6 +96,7 @@ test("the calendar lists today's events with their badges, and another day's on 
     year: 'numeric',
   }).format(now);
   await expect(rows.first().getByTestId('diary-event-date')).toHaveText(today);
+  await expectAccessible(page, 'the calendar');
 
   // Thursday: the all-day sickness.
   const thursday = new Date(now.getTime() + 86_400_000).toLocaleDateString('en-CA', {
@@ -122,10 +125,45 @@ test("an event's details show its dates, times and badge", async ({ page }) => {
   await expect(details.getByTestId('event-end')).toHaveText('10:00 AM');
   await expect(details.getByTestId('event-actual-end')).toHaveText('9:57 AM');
   await expect(details.getByTestId('event-badge')).toHaveText(['Complete']);
+  await expectAccessible(page, 'the event details');
 
   // Back on the calendar, the list is kept.
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await expect(shown(page).getByTestId('diary-event')).toHaveCount(6);
+});
+
+test('a day of 1,000 events scrolls to its last row, clear of the button, and it opens', async ({
+  page,
+}) => {
+  // The browser's today and the back end's, one day.
+  await atFixedWednesday(page);
+  const seeded = await fetch(`${restUrl}/__test/rows`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: amelia.id, diaryEvents: 1000 }),
+  });
+  expect(seeded.ok).toBe(true);
+  await signIn(page, 'amelia');
+  await openCalendar(page);
+  const list = shown(page).getByTestId('diary-event-rows');
+  await expect(shown(page).getByTestId('diary-event').first()).toBeVisible();
+  expect(await rowCount(list)).toBe(1000);
+  expect(await shown(page).getByTestId('diary-event').count()).toBeLessThan(40);
+
+  const last = await scrollToLastRow(list);
+  await expect(last.getByTestId('diary-event-title')).toHaveText('Test event 1000');
+  // Its date and times read above the floating button.
+  const button = await shown(page)
+    .getByRole('button', { name: 'Backup Clock In/Out' })
+    .boundingBox();
+  const time = await last.getByTestId('diary-event-time').boundingBox();
+  expect((time?.y ?? 0) + (time?.height ?? 0)).toBeLessThanOrEqual(button?.y ?? 0);
+
+  await last.click();
+  await expect(page).toHaveURL(/\/employeeCalendarDetailsPage\?shiftDetails=/);
+  await expect(shown(page).getByTestId('event-title')).toHaveText('Test event 1000');
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await expect(last).toBeInViewport({ ratio: 1 });
 });
 
 interface StoredDoc {
@@ -146,6 +184,7 @@ test('the backup clock-in writes one document and ends on the calendar', async (
   await expect(page).toHaveURL(/\/clockInPage$/);
   const step = shown(page);
   await expect(step.getByText('Are you clocking in or out?')).toBeVisible();
+  await expectAccessible(page, 'the clock-in or -out step');
   await step.getByRole('button', { name: 'Clock In' }).click();
   await expect(step.getByText('Why are you unable to use Timegate?')).toBeVisible();
   await expect(step.getByTestId('clock-in-reason-step').getByRole('button')).toHaveText([
@@ -154,10 +193,12 @@ test('the backup clock-in writes one document and ends on the calendar', async (
     "I don't know how to",
     'Other',
   ]);
+  await expectAccessible(page, 'the reason step');
   await step.getByRole('button', { name: 'Other', exact: true }).click();
 
   await expect(step.getByText('Shift Details')).toBeVisible();
   await expect(step.getByLabel('Employee Pin:')).toHaveCount(0);
+  await expectAccessible(page, 'the shift details step');
   const next = step.getByRole('button', { name: 'Next' });
   await step.getByLabel('Site SIN:').fill('1');
   await expect(next).toBeDisabled();
@@ -167,6 +208,8 @@ test('the backup clock-in writes one document and ends on the calendar', async (
   await next.click();
 
   const camera = page.getByTestId('camera-dialog');
+  await expect(camera.getByRole('button', { name: 'Take photo' })).toBeVisible();
+  await expectAccessible(page, 'the camera dialog');
   await camera.getByRole('button', { name: 'Take photo' }).click();
   await camera.getByRole('button', { name: 'Submit' }).click();
   await expect(camera).toBeHidden();
@@ -175,6 +218,7 @@ test('the backup clock-in writes one document and ends on the calendar', async (
   const submit = step.getByRole('button', { name: 'Submit' });
   const boxes = step.getByRole('checkbox');
   await expect(boxes).toHaveCount(4);
+  await expectAccessible(page, 'the declarations step');
   for (const box of await boxes.all()) {
     await expect(submit).toBeDisabled();
     await box.check();
@@ -184,6 +228,7 @@ test('the backup clock-in writes one document and ends on the calendar', async (
 
   await expect(page).toHaveURL(/\/ClockInSubmittedPage$/);
   await expect(shown(page).getByText('Submitted!')).toBeVisible();
+  await expectAccessible(page, 'the submitted page');
   await expect
     .poll(async () => (await clockInDocs()).length, { message: 'the clock-in document' })
     .toBe(1);
@@ -218,6 +263,7 @@ test('the one-screen form writes the reduced document', async ({ page }) => {
   const form = shown(page);
   await expect(form.getByLabel('Name')).toHaveValue('Amelia Clarke');
   await expect(form.getByLabel('Pin')).toHaveValue(amelia.pin);
+  await expectAccessible(page, 'the clock-in form');
   await form.getByLabel('Site SIN').fill('40213');
   await form.getByLabel('Pin').fill('111111');
   await form.getByRole('button', { name: 'Submit' }).click();
@@ -253,6 +299,7 @@ test('a clock-in made offline is kept and sent when the connection returns', asy
   await expect(notice).toContainText(
     'Your device is ofline, we will send your request when the device is back online.',
   );
+  await expectAccessible(page, 'the Device Offline dialog');
   await notice.getByRole('button', { name: 'Ok' }).click();
   expect(await clockInDocs()).toHaveLength(0);
   await context.setOffline(false);

@@ -1,14 +1,19 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { serveFakeGoogleMaps } from './fake_google_maps';
-import { demoEmployees, expect, requestLog, shownPage, signIn, test } from './fixtures';
+import { demoEmployees, expect, requestLog, restUrl, shownPage, signIn, test } from './fixtures';
+import { readAllRows, rowCount, scrollToLastRow, scrollToRowWith } from './windowed_list';
 
 const amelia = demoEmployees.amelia;
 
 const shown = shownPage;
 const tiles = (page: Page) => shown(page).getByTestId('shift-tile');
+const dutyRows = (page: Page) => shown(page).getByRole('list', { name: 'Shifts in your area:' });
 
 async function distances(page: Page): Promise<number[]> {
-  const texts = await tiles(page).getByTestId('shift-tile-distance').allTextContents();
+  const texts = await readAllRows(dutyRows(page), (row) =>
+    row.getByTestId('shift-tile-distance').innerText(),
+  );
   return texts.map((t) => Number.parseFloat(t.replace(' Miles', '')));
 }
 
@@ -21,7 +26,7 @@ test('the duty list shows the duties on offer with their distances, and sorts th
 }) => {
   await signIn(page, 'amelia');
   await expect(shown(page).getByText('Shifts in your area:')).toBeVisible();
-  await expect(tiles(page)).toHaveCount(20);
+  expect(await readAllRows(dutyRows(page), async () => true)).toHaveLength(20);
   const first = tiles(page).first();
   await expect(first.getByTestId('shift-tile-customer')).not.toHaveText('Unknown');
   await expect(first.getByTestId('shift-tile-date')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
@@ -29,6 +34,7 @@ test('the duty list shows the duties on offer with their distances, and sorts th
     /^\d{1,2}:\d{2} [AP]M - \d{1,2}:\d{2} [AP]M$/,
   );
   await expect(first.getByTestId('shift-tile-distance')).toHaveText(/^[\d.]+ Miles$/);
+  await expectAccessible(page, 'the duty list');
 
   await shown(page).getByRole('combobox').click();
   await page.getByRole('option', { name: 'Distance' }).click();
@@ -44,7 +50,7 @@ test('a duty opens its detail; applying opens the confirmation and "Return" the 
   page,
 }) => {
   await signIn(page, 'amelia');
-  const row = tiles(page).filter({ hasText: 'One Cabot Square' }).first();
+  const row = await scrollToRowWith(dutyRows(page), 'One Cabot Square');
   await row.click();
   await expect(page).toHaveURL(/\/dutyPickerDutyDetailPage\?shiftDetails=/);
   const detail = shown(page);
@@ -63,13 +69,22 @@ test('a duty opens its detail; applying opens the confirmation and "Return" the 
   const pin = siteMap.locator('[data-testid="fake-map-marker"] [data-testid="fake-map-pin"]');
   await expect(pin).toHaveCount(1);
   await expect(pin).toHaveAttribute('data-background', '#FF0000');
+  await expectAccessible(page, 'the duty detail');
 
   await detail.getByRole('button', { name: 'Apply Now' }).click();
   const card = page.getByTestId('card-application-confirm');
   await expect(card.getByRole('heading', { name: 'Confirmation' })).toBeVisible();
   await expect(card.getByTestId('card-site')).toHaveText('One Cabot Square');
+  await expectAccessible(page, 'the Confirmation card');
   await card.getByRole('button', { name: 'Cancel' }).click();
   await expect(card).toBeHidden();
+  // The system back closes the card first and stays on the duty.
+  await detail.getByRole('button', { name: 'Apply Now' }).click();
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toBeVisible();
+  await page.goBack();
+  await expect(card).toBeHidden();
+  await expect(page).toHaveURL(/\/dutyPickerDutyDetailPage\?shiftDetails=/);
+  await expect(detail.getByTestId('duty-site')).toHaveText('One Cabot Square');
 
   await detail.getByRole('button', { name: 'Apply Now' }).click();
   await page.getByRole('button', { name: 'Confirm Application' }).click();
@@ -77,6 +92,7 @@ test('a duty opens its detail; applying opens the confirmation and "Return" the 
     /\/dutyPickerApplicationConfirmPage\?shiftDetails=%7B%7D&siteId=SITE-2001$/,
   );
   await expect(shown(page).getByText('Thank you for applying!')).toBeVisible();
+  await expectAccessible(page, 'the application confirmation');
   const applications = (await requestLog()).filter((r) => r.path === '/duties/apply');
   expect(applications).toHaveLength(1);
   expect(applications[0].body).toEqual({
@@ -87,7 +103,8 @@ test('a duty opens its detail; applying opens the confirmation and "Return" the 
   await shown(page).getByRole('button', { name: 'Return' }).click();
   await expect(page).toHaveURL(/\/dutyPickerListPage$/);
   // The duty applied for is no longer offered.
-  await expect(tiles(page)).toHaveCount(19);
+  await expect(tiles(page).first()).toBeVisible();
+  expect(await rowCount(dutyRows(page))).toBe(19);
 
   // Every step was a push: back leads through the confirmation to the card, still open.
   await page.goBack();
@@ -101,7 +118,8 @@ test('the map tab shows one magenta marker per site; a marker lists its duties',
   page,
 }) => {
   await signIn(page, 'amelia');
-  await expect(tiles(page)).toHaveCount(20);
+  await expect(tiles(page).first()).toBeVisible();
+  expect(await rowCount(dutyRows(page))).toBe(20);
   await shown(page).getByRole('button', { name: 'Map' }).click();
   const map = shown(page).getByTestId('fake-map');
   // Centred on the employee's primary site.
@@ -109,6 +127,7 @@ test('the map tab shows one magenta marker per site; a marker lists its duties',
   await expect(map).toHaveAttribute('data-lng', '-0.0216');
   await expect(map).toHaveAttribute('data-zoom', '12');
   await expect(map).toHaveAttribute('data-traffic', 'on');
+  await expectAccessible(page, 'the duty map');
   const dutyMarkers = map.locator(
     '[data-testid="fake-map-marker"]:has([data-testid="fake-map-pin"])',
   );
@@ -122,6 +141,7 @@ test('the map tab shows one magenta marker per site; a marker lists its duties',
   const dialog = page.getByTestId('map-marker-open');
   await expect(dialog.getByText('Shifts:')).toBeVisible();
   await expect(dialog.getByTestId('shift-tile')).toHaveCount(3);
+  await expectAccessible(page, 'the marker dialog');
   await expect(dialog.getByTestId('shift-tile-site')).toHaveText([
     'One Cabot Square',
     'One Cabot Square',
@@ -141,4 +161,41 @@ test('the map tab shows one magenta marker per site; a marker lists its duties',
   await expect(page).toHaveURL(/\/dutyPickerListPage$/);
   await expect(shown(page).getByTestId('duty-site-map')).toHaveCount(0);
   await expect(shown(page).getByTestId('duty-map').getByTestId('fake-map')).toBeVisible();
+});
+
+test('a 1,000-row duty list scrolls to its last row, which opens; back keeps the place', async ({
+  page,
+}) => {
+  const seeded = await fetch(`${restUrl}/__test/rows`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: amelia.id, duties: 1000 }),
+  });
+  expect(seeded.ok).toBe(true);
+  await signIn(page, 'amelia');
+  const list = dutyRows(page);
+  await expect(tiles(page).first()).toBeVisible();
+  expect(await rowCount(list)).toBe(1000);
+  // Only the rows near view are drawn.
+  expect(await tiles(page).count()).toBeLessThan(40);
+
+  const last = await scrollToLastRow(list);
+  await expect(last.getByTestId('shift-tile-site')).toHaveText('Test Site 1000');
+  // It stands clear of the bottom navigation.
+  const bar = await shown(page).getByTestId('bottom-navigation').boundingBox();
+  const lastBox = await last.boundingBox();
+  expect((lastBox?.y ?? 0) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+  const column = await last.evaluate((row) => row.closest('main')?.firstElementChild?.scrollTop);
+
+  await last.click();
+  await expect(page).toHaveURL(/\/dutyPickerDutyDetailPage\?/);
+  await expect(shown(page).getByTestId('duty-site')).toHaveText('Test Site 1000');
+  await expect(shown(page).getByTestId('duty-sin')).toHaveText('SIN:71000');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
+  await expect(last).toBeInViewport({ ratio: 1 });
+  expect(await last.evaluate((row) => row.closest('main')?.firstElementChild?.scrollTop)).toBe(
+    column,
+  );
 });

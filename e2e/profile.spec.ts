@@ -96,7 +96,7 @@ test('a thousand completed shifts: the last row shows at the end and opens its d
   const seeded = await fetch(`${restUrl}/__test/rows`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ employeeId: demoEmployees.amelia.id, diaryEvents: 1000 }),
+    body: JSON.stringify({ employeeId: demoEmployees.amelia.id, completedShifts: 1000 }),
   });
   expect(seeded.ok).toBe(true);
   await signIn(page, 'amelia');

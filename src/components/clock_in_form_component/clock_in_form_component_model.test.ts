@@ -7,8 +7,7 @@ function typed(
   siteNameOfDuty?: string,
 ) {
   const model = new ClockInFormComponentModel();
-  model.siteName = siteNameOfDuty;
-  model.siteSin = 0;
+  model.start(siteNameOfDuty);
   if (texts.siteName !== undefined) model.onSiteNameText(texts.siteName);
   if (texts.siteSin !== undefined) model.onSiteSinText(texts.siteSin);
   if (texts.pin !== undefined) model.onPinText(texts.pin);

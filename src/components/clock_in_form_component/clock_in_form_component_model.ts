@@ -49,16 +49,30 @@ export class ClockInFormComponentModel extends LoomkitModel {
   employeePin: number | undefined;
   /** The PIN as typed, so leading zeros reach the document. */
   employeePinText: string | undefined;
-  formItemFieldFocusNode1: FocusNode | undefined;
-  formItemFieldTextController1: TextController | undefined;
-  formItemFieldFocusNode2: FocusNode | undefined;
-  formItemFieldTextController2: TextController | undefined;
-  formItemFieldFocusNode3: FocusNode | undefined;
-  formItemFieldTextController3: TextController | undefined;
+  formItemFieldFocusNode1!: FocusNode;
+  formItemFieldTextController1!: TextController;
+  formItemFieldFocusNode2!: FocusNode;
+  formItemFieldTextController2!: TextController;
+  formItemFieldFocusNode3!: FocusNode;
+  formItemFieldTextController3!: TextController;
   photo: LkUploadedFile | undefined;
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
 
-  initState(): void {}
+  // The step's boxes: made with the model, so typed texts outlive the step's redraws.
+  initState(): void {
+    this.formItemFieldTextController1 = new TextController();
+    this.formItemFieldFocusNode1 = new FocusNode();
+    this.formItemFieldTextController2 = new TextController();
+    this.formItemFieldFocusNode2 = new FocusNode();
+    this.formItemFieldTextController3 = new TextController();
+    this.formItemFieldFocusNode3 = new FocusNode();
+  }
+
+  /** The step's start: the upcoming duty's site name stands in until one is typed. */
+  start(siteName: string | undefined): void {
+    this.siteName = siteName;
+    this.siteSin = 0;
+  }
 
   /** Runs `action` once no call with the same key has come for the debounce time. */
   debounce(key: string, action: () => void): void {
@@ -87,6 +101,7 @@ export class ClockInFormComponentModel extends LoomkitModel {
     this.employeePinText = pin?.text;
   }
 
+  // Also for a model never set up.
   dispose(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();

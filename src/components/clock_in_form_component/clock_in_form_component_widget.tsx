@@ -2,7 +2,6 @@ import { InputBase } from '@mui/material';
 import { useId } from 'react';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 import { CameraDialogWidget } from '../camera_dialog/camera_dialog_widget';
@@ -10,11 +9,11 @@ import { ClockInStep, stepButtonOptions } from '../clock_in_step/clock_in_step';
 import { showDialog } from '../dialogs/show_dialog';
 import {
   ClockInFormComponentModel,
-  FocusNode,
   formNextEnabled,
   pinLength,
-  TextController,
 } from './clock_in_form_component_model';
+
+const photoPrompt = 'Please take a photo of you on-site';
 
 export interface ClockInFormComponentWidgetProps {
   /** Site name, site SIN, photo and (for a colleague) the PIN as typed. */
@@ -37,14 +36,7 @@ export function ClockInFormComponentWidget({
 }: ClockInFormComponentWidgetProps) {
   const model = useLoomkitModel(() => new ClockInFormComponentModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
   const ids = { siteName: useId(), siteSin: useId(), pin: useId() };
-  model.formItemFieldTextController1 ??= new TextController();
-  model.formItemFieldFocusNode1 ??= new FocusNode();
-  model.formItemFieldTextController2 ??= new TextController();
-  model.formItemFieldFocusNode2 ??= new FocusNode();
-  model.formItemFieldTextController3 ??= new TextController();
-  model.formItemFieldFocusNode3 ??= new FocusNode();
   const controllers = [
     model.formItemFieldTextController1,
     model.formItemFieldTextController2,
@@ -56,31 +48,15 @@ export function ClockInFormComponentWidget({
     model.formItemFieldFocusNode3,
   ];
 
-  useOnPageLoad(model, () => {
-    safeSetState(() => {
-      model.siteName = siteName;
-      model.siteSin = 0;
-    });
-  });
-
-  // The step's own redraws also tell its owner, when the owner asked for that.
-  const redraw = () => {
-    safeSetState();
-    model.onUpdate();
-  };
+  useOnPageLoad(model, () => model.start(siteName));
   const enabled = formNextEnabled(model, isSelf);
 
   const next = async () => {
     const photo = await showDialog<LkUploadedFile>(
-      <CameraDialogWidget
-        promptText="Please take a photo of you on-site"
-        resolutionIndex={0}
-        useFrontCamera
-      />,
-      { barrierDismissible: false, unfocusOnTap: false },
+      <CameraDialogWidget promptText={photoPrompt} resolutionIndex={0} useFrontCamera />,
+      { barrierDismissible: false, unfocusOnTap: false, label: photoPrompt },
     );
     model.photo = photo;
-    redraw();
     // A keystroke may have reached the model while the camera was open.
     if (!formNextEnabled(model, isSelf)) return;
     await onDetailsEntered(
@@ -89,7 +65,6 @@ export function ClockInFormComponentWidget({
       model.photo,
       isSelf ? undefined : model.employeePinText,
     );
-    redraw();
   };
 
   const labelStyle = {
@@ -133,10 +108,7 @@ export function ClockInFormComponentWidget({
         onChange={(event) => {
           const text = event.target.value;
           controllers[index].text = text;
-          model.debounce(key, () => {
-            onText(text);
-            redraw();
-          });
+          model.debounce(key, () => onText(text));
         }}
         sx={boxSx}
       />

@@ -1,24 +1,14 @@
 import type { ReactNode } from 'react';
 import { APP_FONT, type LoomkitTheme } from '../../loomkit/loomkit_theme';
 import type { LkButtonOptionsFields } from '../../loomkit/loomkit_widgets';
+import { pillButtonOptions } from '../wide_action_button/wide_action_button';
 
-/** The full-width button of the clock-in steps. */
+/** The full-width button of the clock-in steps, greyed while it cannot be pressed. */
 export function stepButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
   return {
-    width: Number.POSITIVE_INFINITY,
-    height: 50,
-    padding: {},
-    iconPadding: {},
-    color: theme.primary,
+    ...pillButtonOptions(theme),
     disabledColor: theme.alternate,
     disabledTextColor: theme.secondaryText,
-    textStyle: theme.titleSmall.override({
-      fontFamily: APP_FONT,
-      letterSpacing: 0,
-      color: '#FFFFFF',
-    }),
-    elevation: 2,
-    borderRadius: 25,
   };
 }
 

@@ -13,7 +13,10 @@ export class ClockInTcComponentModel extends LoomkitModel {
   declarationAccepted3: boolean | undefined;
   declarationAccepted4: boolean | undefined;
 
-  initState(): void {}
+  // Each declaration starts unticked.
+  initState(): void {
+    this.startUnticked();
+  }
 
   dispose(): void {}
 

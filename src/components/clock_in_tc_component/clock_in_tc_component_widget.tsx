@@ -2,7 +2,6 @@ import { Checkbox } from '@mui/material';
 import { useId } from 'react';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { ClockInStep, stepButtonOptions } from '../clock_in_step/clock_in_step';
 import { ClockInTcComponentModel, declarations } from './clock_in_tc_component_model';
@@ -15,14 +14,8 @@ export interface ClockInTcComponentWidgetProps {
 export function ClockInTcComponentWidget({ onSubmit }: ClockInTcComponentWidgetProps) {
   const model = useLoomkitModel(() => new ClockInTcComponentModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
   const idBase = useId();
-  model.startUnticked();
-
-  const set = (index: number, value: boolean) => {
-    safeSetState(() => model.setAccepted(index, value));
-    model.onUpdate();
-  };
+  const set = (index: number, value: boolean) => model.setAccepted(index, value);
 
   return (
     <ClockInStep testId="clock-in-tc-step" heading="Declarations" theme={theme}>
@@ -34,8 +27,10 @@ export function ClockInTcComponentWidget({ onSubmit }: ClockInTcComponentWidgetP
               checked={model.accepted(index)}
               onChange={(event) => set(index, event.target.checked)}
               slotProps={{ input: { 'aria-labelledby': textId } }}
+              // Drawn as with a padding of 2, touched over 48 by 48.
               sx={{
-                padding: '2px',
+                padding: '12px',
+                margin: '-10px',
                 color: theme.secondaryText,
                 '&.Mui-checked': { color: theme.primary },
               }}

@@ -1,3 +1,4 @@
+import { DialogTitle } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
@@ -87,6 +88,35 @@ describe('showDialog', () => {
     ));
     fireEvent.click(screen.getByText('go'));
     await expect(result).resolves.toBe('first');
+  });
+});
+
+describe('dialog names given to the host', () => {
+  it.each([
+    {
+      name: 'a label',
+      content: <span>hello</span>,
+      options: { label: 'Camera' },
+      role: 'dialog',
+      expected: 'Camera',
+    },
+    {
+      name: 'its title',
+      content: <DialogTitle>Shifts:</DialogTitle>,
+      options: {},
+      role: 'dialog',
+      expected: 'Shifts:',
+    },
+    {
+      name: 'its title, as an alert',
+      content: <DialogTitle>Device Offline</DialogTitle>,
+      options: { role: 'alertdialog' as const },
+      role: 'alertdialog',
+      expected: 'Device Offline',
+    },
+  ])('a dialog is named by $name', ({ content, options, role, expected }) => {
+    void open(content, options);
+    expect(screen.getByRole(role, { name: expected })).toBeTruthy();
   });
 });
 

@@ -15,6 +15,13 @@ export interface ShowDialogOptions {
   unfocusOnTap?: boolean;
   /** The id of the element in `content` that names the dialog (its title). */
   labelledBy?: string;
+  /**
+   * The dialog's name for assistive technology, for content without a `DialogTitle` (which
+   * names the dialog by itself).
+   */
+  label?: string;
+  /** `alertdialog` for a notice that needs the user's attention at once. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 interface OpenDialog {
@@ -23,6 +30,8 @@ interface OpenDialog {
   barrierDismissible: boolean;
   unfocusOnTap: boolean;
   labelledBy: string | undefined;
+  label: string | undefined;
+  role: 'dialog' | 'alertdialog';
   open: boolean;
   close: CloseDialog;
 }
@@ -87,6 +96,8 @@ export function showDialog<T = unknown>(
       barrierDismissible: options.barrierDismissible ?? true,
       unfocusOnTap: options.unfocusOnTap ?? true,
       labelledBy: options.labelledBy,
+      label: options.label,
+      role: options.role ?? 'dialog',
       open: true,
       close: close as CloseDialog,
     };
@@ -157,8 +168,11 @@ export function DialogHost() {
         <LkDialog
           key={d.id}
           open={d.open}
+          role={d.role}
           maxWidth={false}
-          aria-labelledby={d.labelledBy ?? dialogTitleId(d.id)}
+          aria-labelledby={
+            d.label === undefined ? (d.labelledBy ?? dialogTitleId(d.id)) : undefined
+          }
           onClose={(_event, reason) => {
             if (reason === 'backdropClick' && !d.barrierDismissible) return;
             d.close(undefined);
@@ -167,6 +181,7 @@ export function DialogHost() {
             transition: { onExited: () => removeDialog(d.id) },
             paper: {
               elevation: 0,
+              'aria-label': d.label,
               sx: {
                 background: 'transparent',
                 boxShadow: 'none',

@@ -73,14 +73,10 @@ function badgeOf(
 }
 
 /** The badge of a kind, handed its model from the owner's model. */
-export function badgeFor(
-  kind: EventBadgeKind,
-  models: BadgeModels,
-  refresh: () => void,
-): ReactNode {
+export function badgeFor(kind: EventBadgeKind, models: BadgeModels): ReactNode {
   const { model, child } = badgeOf(kind, models);
   if (model === undefined) return child;
-  return wrapWithModel({ model, updateCallback: refresh, child });
+  return wrapWithModel({ model, child });
 }
 
 /** One diary event: its badges, title, date and times, over a thin divider. */
@@ -96,7 +92,7 @@ export function DiaryEventWidget(props: DiaryEventWidgetProps) {
     fontWeight: 400,
     color: theme.primaryText,
   });
-  const badges = rowBadges(props).map((kind) => badgeFor(kind, model, () => {}));
+  const badges = rowBadges(props).map((kind) => badgeFor(kind, model));
 
   return (
     <div

@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { ButtonBase } from '@mui/material';
+import { ButtonBase, DialogTitle } from '@mui/material';
 import type { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { filteredDutiesbyLatLong } from '../../loomkit/custom_functions';
 import type { LatLng } from '../../loomkit/lat_lng';
@@ -55,17 +55,28 @@ export function MapMarkerOpenWidget({ duties, location }: MapMarkerOpenWidgetPro
           padding: '12px 16px 4px 16px',
         }}
       >
-        <span
+        {/* Names the dialog. */}
+        <DialogTitle
+          component="h2"
+          sx={{ padding: 0 }}
           style={{
+            margin: 0,
             fontFamily: `"${APP_FONT}", sans-serif`,
             fontSize: 16,
             fontWeight: 500,
+            lineHeight: 'inherit',
+            letterSpacing: 'inherit',
             color: theme.primaryText,
           }}
         >
           Shifts:
-        </span>
-        <ButtonBase aria-label="Close" onClick={() => close()} sx={{ borderRadius: '50%' }}>
+        </DialogTitle>
+        {/* A 48 by 48 hit area round the drawn icon. */}
+        <ButtonBase
+          aria-label="Close"
+          onClick={() => close()}
+          sx={{ borderRadius: '50%', padding: '12px', margin: '-12px' }}
+        >
           <CloseIcon sx={{ color: theme.secondaryText }} />
         </ButtonBase>
       </div>

@@ -1,8 +1,26 @@
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomkit_widgets';
 
-/** The full-width, fully rounded primary button with a tap icon at the foot of the duty pages. */
+/** The app's full-width, fully rounded primary button, 50 high, with a white label. */
+export function pillButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
+  return {
+    width: Number.POSITIVE_INFINITY,
+    height: 50,
+    padding: {},
+    iconPadding: {},
+    color: theme.primary,
+    textStyle: theme.titleSmall.override({
+      fontFamily: APP_FONT,
+      letterSpacing: 0,
+      color: '#FFFFFF',
+    }),
+    elevation: 2,
+    borderRadius: 25,
+  };
+}
+
+/** The pill button with a tap icon at the foot of the duty pages. */
 export function WideActionButton({
   text,
   onPressed,
@@ -16,20 +34,7 @@ export function WideActionButton({
       text={text}
       icon={<TouchAppIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />}
       onPressed={onPressed}
-      options={{
-        width: Number.POSITIVE_INFINITY,
-        height: 50,
-        padding: {},
-        iconPadding: {},
-        color: theme.primary,
-        textStyle: theme.titleSmall.override({
-          fontFamily: APP_FONT,
-          letterSpacing: 0,
-          color: '#FFFFFF',
-        }),
-        elevation: 3,
-        borderRadius: 25,
-      }}
+      options={{ ...pillButtonOptions(theme), elevation: 3 }}
     />
   );
 }

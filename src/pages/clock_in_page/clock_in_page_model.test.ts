@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
+import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
 import { ServerTimestampMarker, setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { clockInWriteErrorText } from '../../components/clock_in_common/clock_in_write';
@@ -55,7 +57,6 @@ function fakeUi(): ClockInSubmitUi & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
-    rebuild: () => {},
     showNoConnectionDialog: async () => {
       calls.push('offline dialog');
     },
@@ -155,19 +156,19 @@ describe('steps', () => {
 });
 
 describe('load', () => {
-  it('asks for the upcoming duty only for someone who is not a buddy', async () => {
-    const call = vi
-      .spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call')
-      .mockResolvedValue(new ApiCallResponse({ siteName: 'Kings Cross' }, 200));
+  it('a buddy is asked whom for; anyone else clocks themself and is asked for the next duty', () => {
     const buddy = new ClockInPageModel();
-    await buddy.load(() => {});
-    expect([buddy.isBuddy, buddy.isSelf, call.mock.calls.length]).toEqual([true, undefined, 0]);
+    buddy.load();
+    expect([buddy.isBuddy, buddy.isSelf, buddy.asksUpcomingDuty]).toEqual([true, undefined, false]);
+    // Also a buddy who clocks themself is never asked for it.
+    buddy.onBuddyChoice(true);
+    expect(buddy.asksUpcomingDuty).toBe(false);
 
     LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-10231' });
     const plain = new ClockInPageModel();
-    await plain.load(() => {});
-    expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-10231', token: '' });
-    expect([plain.isSelf, plain.upcomingDuty?.siteName]).toEqual([true, 'Kings Cross']);
+    expect(plain.asksUpcomingDuty).toBe(false);
+    plain.load();
+    expect([plain.isBuddy, plain.isSelf, plain.asksUpcomingDuty]).toEqual([false, true, true]);
   });
 });
 
@@ -199,6 +200,21 @@ describe('the clock-in document', () => {
     expect(data.deviceTime).toBeInstanceOf(DateTime);
     // No upcoming duty was loaded, so no "dutyInfo".
     expect(Object.keys(data)).not.toContain('dutyInfo');
+  });
+
+  it('carries the upcoming duty the page loaded', async () => {
+    const call = vi
+      .spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call')
+      .mockResolvedValue(
+        new ApiCallResponse({ siteId: 'SITE-2002', siteName: 'Kings Cross' }, 200),
+      );
+    const model = filledModel();
+    await resetAppQueryClientForTests().fetchQuery(upcomingDutyQuery('EMP-10232', model));
+    expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-10232', token: '' });
+    await model.submit(fakeUi());
+    expect(db.writes[0].data).toMatchObject({
+      dutyInfo: { siteId: 'SITE-2002', siteName: 'Kings Cross' },
+    });
   });
 
   it("writes one's own stored PIN", async () => {

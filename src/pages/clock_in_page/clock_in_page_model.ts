@@ -1,10 +1,9 @@
 import { LkAppState } from '../../app_state';
-import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
-import { MobileServicesStagingGroup, readStruct } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { appQueryClient, signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
+import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
 import type { DocumentData } from '../../backend/cloud_database';
 import { DeviceInfoStruct } from '../../backend/schema/structs/device_info_struct';
-import { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
+import type { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
 import { LocationDetailsStruct } from '../../backend/schema/structs/location_details_struct';
 import { LocationErrorStruct } from '../../backend/schema/structs/location_error_struct';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
@@ -70,7 +69,6 @@ export interface ClockInSteps {
 
 /** What the page asks the user for the submit, so the model stays free of the UI. */
 export interface ClockInSubmitUi {
-  rebuild(): void;
   /** Shows the offline dialog and waits until it is closed. */
   showNoConnectionDialog(): Promise<void>;
   /** Shows the location-settings dialog; "Settings" runs `openSettings` before it closes. */
@@ -91,10 +89,8 @@ export class ClockInPageModel extends LoomkitModel {
   photo: LkUploadedFile | undefined;
   isBuddy = false;
   reasons: readonly string[] = selfReasons;
-  upcomingDuty: EmployeeUpcomingDutyStruct | undefined;
   /** The colleague's PIN as typed: six characters, leading zeros kept. */
   employeePin: string | undefined;
-  upcomingDutyResponse: ApiCallResponse | undefined;
   clockInBuddyOptionsComponentModel!: ClockInBuddyOptionsComponentModel;
   clockInOutOptionComponentModel!: ClockInOutOptionComponentModel;
   clockInReasonComponentModel!: ClockInReasonComponentModel;
@@ -150,25 +146,24 @@ export class ClockInPageModel extends LoomkitModel {
     };
   }
 
-  /** The on-load work: the buddy flag, and for everyone else the upcoming duty. */
-  async load(rebuild: () => void): Promise<void> {
-    const employee = LkAppState().employeeDetail;
-    this.isBuddy = employee.isClockInBuddy;
-    rebuild();
-    if (this.isBuddy) return;
-    this.isSelf = true;
-    rebuild();
-    this.upcomingDutyResponse = await MobileServicesStagingGroup.getEmployeeUpcomingDutyCall.call({
-      employeeId: employee.id,
-      token: currentJwtToken() ?? '',
-    });
-    if (this.upcomingDutyResponse.isSuccess) {
-      this.upcomingDuty = readStruct(
-        this.upcomingDutyResponse.decodedBody,
-        EmployeeUpcomingDutyStruct.maybeFromMap,
-      );
-      rebuild();
-    }
+  /**
+   * The on-load work: the buddy flag; everyone else clocks themself, and for them the page
+   * then loads the upcoming duty.
+   */
+  load(): void {
+    this.isBuddy = LkAppState().employeeDetail.isClockInBuddy;
+    if (!this.isBuddy) this.isSelf = true;
+  }
+
+  /** A buddy's upcoming duty is never asked for, also when the buddy clocks themself. */
+  get asksUpcomingDuty(): boolean {
+    return !this.isBuddy && this.isSelf === true;
+  }
+
+  /** The employee's next duty, once its load has answered with one. */
+  get upcomingDuty(): EmployeeUpcomingDutyStruct | undefined {
+    const key = upcomingDutyQuery(signedInEmployeeId(), this).queryKey;
+    return appQueryClient().getQueryData(key) ?? undefined;
   }
 
   onBuddyChoice(isSelf: boolean): void {
@@ -213,17 +208,14 @@ export class ClockInPageModel extends LoomkitModel {
 
   /** The submit: position, connection and device facts, then the document and the next page. */
   async submit(ui: ClockInSubmitUi): Promise<void> {
-    ui.rebuild();
     this.locationResult = await actionGetDeviceLocation();
     const result = this.locationResult;
     if (getJsonField(result, '$.error') === undefined) {
       this.locationDetails = LocationDetailsStruct.maybeFromMap(result);
-      ui.rebuild();
       this.isOnline = await actionCheckConnection();
       if (!this.isOnline) await ui.showNoConnectionDialog();
       this.deviceInfoResult = await deviceInfoResult();
       this.deviceInfo = DeviceInfoStruct.maybeFromMap(this.deviceInfoResult);
-      ui.rebuild();
       if (this.locationDetails === undefined || !this.locationDetails.hasLongitude()) {
         showSnackbar(locationUndeterminedText, snackbarOptions);
       } else {
@@ -244,7 +236,6 @@ export class ClockInPageModel extends LoomkitModel {
         if (!this.fallbackIsOnline) await ui.showNoConnectionDialog();
         this.fallbackDeviceInfoResult = await deviceInfoResult();
         this.deviceInfo = DeviceInfoStruct.maybeFromMap(this.fallbackDeviceInfoResult);
-        ui.rebuild();
         this.fallbackPhotoDataUrl = hasPhoto(this.photo)
           ? await actionUploadedFileToDataUrl(this.photo)
           : undefined;
@@ -255,6 +246,5 @@ export class ClockInPageModel extends LoomkitModel {
         showSnackbar(error === '' ? locationUndeterminedText : error, snackbarOptions);
       }
     }
-    ui.rebuild();
   }
 }

@@ -1,3 +1,4 @@
+import { useUpcomingDuty } from '../../backend/api_requests/queries/duty_queries';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { ClockInBuddyOptionsComponentWidget } from '../../components/clock_in_buddy_options_component/clock_in_buddy_options_component_widget';
 import { ClockInFormComponentWidget } from '../../components/clock_in_form_component/clock_in_form_component_widget';
@@ -7,31 +8,27 @@ import { ClockInTcComponentWidget } from '../../components/clock_in_tc_component
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { EnableLocationSettingsDialogComponentWidget } from '../../components/enable_location_settings_dialog_component/enable_location_settings_dialog_component_widget';
 import { NoConnectionDialogWidget } from '../../components/no_connection_dialog/no_connection_dialog_widget';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import {
   actionOpenAppSettings,
   actionOpenLocationSettings,
 } from '../../custom_code/actions/action_open_settings';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
 import { ClockInPageModel, type ClockInSubmitUi } from './clock_in_page_model';
 
 /** The backup clock-in or clock-out, asked one step at a time. */
 export function ClockInPageWidget() {
   const model = useLoomkitModel(() => new ClockInPageModel());
-  const theme = useLoomkitTheme();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
 
-  useOnPageLoad(model, () => model.load(refresh));
+  useOnPageLoad(model, () => model.load());
+  // Once the on-load work found someone who is not a buddy; once per page instance.
+  const upcoming = useUpcomingDuty(model, { enabled: model.asksUpcomingDuty });
 
   const ui: ClockInSubmitUi = {
-    rebuild: refresh,
     showNoConnectionDialog: async () => {
-      await showDialog(<NoConnectionDialogWidget />);
+      await showDialog(<NoConnectionDialogWidget />, { label: "You're offline" });
     },
     showEnableLocationDialog: async (openSettings) => {
       await showDialog(
@@ -43,7 +40,7 @@ export function ClockInPageWidget() {
             }}
           />
         ),
-        { barrierDismissible: false },
+        { barrierDismissible: false, label: 'Location Services Disabled' },
       );
     },
     openAppSettings: actionOpenAppSettings,
@@ -53,107 +50,78 @@ export function ClockInPageWidget() {
 
   const steps = model.steps;
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+    <PageScaffold
+      header={wrapWithModel({
+        model: model.appHeaderReturnModel,
+        child: <AppHeaderReturnWidget />,
+      })}
+      appBarElevation={2}
+      contentStyle={{ display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar elevation={2}>
-        {wrapWithModel({
-          model: model.appHeaderReturnModel,
-          updateCallback: refresh,
-          child: <AppHeaderReturnWidget />,
-        })}
-      </PageAppBar>
-      <main
+      {/* Centred in the column while it fits, scrolling when it does not. */}
+      <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'auto',
+          margin: 'auto 0',
+          padding: '24px 0',
           display: 'flex',
           flexDirection: 'column',
+          gap: 24,
         }}
       >
-        <div
-          style={{
-            margin: 'auto 0',
-            padding: '24px 0',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 24,
-          }}
-        >
-          {steps.buddy &&
-            wrapWithModel({
-              model: model.clockInBuddyOptionsComponentModel,
-              updateCallback: refresh,
-              updateOnChange: true,
-              child: (
-                <ClockInBuddyOptionsComponentWidget
-                  onOptionSelected={(isSelf) => {
-                    safeSetState(() => model.onBuddyChoice(isSelf));
-                    if (!isSelf) refresh();
-                  }}
-                />
-              ),
-            })}
-          {steps.inOut &&
-            wrapWithModel({
-              model: model.clockInOutOptionComponentModel,
-              updateCallback: refresh,
-              updateOnChange: true,
-              child: (
-                <ClockInOutOptionComponentWidget
-                  onOptionSelected={(isClockIn) =>
-                    safeSetState(() => {
-                      model.isClockIn = isClockIn;
-                    })
-                  }
-                />
-              ),
-            })}
-          {steps.reason &&
-            wrapWithModel({
-              model: model.clockInReasonComponentModel,
-              updateCallback: refresh,
-              child: (
-                <ClockInReasonComponentWidget
-                  reasons={model.reasons}
-                  onReasonSelected={(reason) =>
-                    safeSetState(() => {
-                      model.clockReason = reason;
-                    })
-                  }
-                />
-              ),
-            })}
-          {steps.form &&
-            wrapWithModel({
-              model: model.clockInFormComponentModel,
-              updateCallback: refresh,
-              child: (
-                <ClockInFormComponentWidget
-                  siteName={
-                    model.upcomingDuty === undefined ? undefined : model.upcomingDuty.siteName
-                  }
-                  isSelf={model.isSelf ?? true}
-                  onDetailsEntered={(siteName, siteSin, photo, pin) =>
-                    safeSetState(() => model.onDetailsEntered(siteName, siteSin, photo, pin))
-                  }
-                />
-              ),
-            })}
-          {steps.declarations &&
-            wrapWithModel({
-              model: model.clockInTcComponentModel,
-              updateCallback: refresh,
-              child: <ClockInTcComponentWidget onSubmit={() => model.submit(ui)} />,
-            })}
-        </div>
-      </main>
-    </div>
+        {steps.buddy &&
+          wrapWithModel({
+            model: model.clockInBuddyOptionsComponentModel,
+            updateOnChange: true,
+            child: (
+              <ClockInBuddyOptionsComponentWidget
+                onOptionSelected={(isSelf) => model.onBuddyChoice(isSelf)}
+              />
+            ),
+          })}
+        {steps.inOut &&
+          wrapWithModel({
+            model: model.clockInOutOptionComponentModel,
+            updateOnChange: true,
+            child: (
+              <ClockInOutOptionComponentWidget
+                onOptionSelected={(isClockIn) => {
+                  model.isClockIn = isClockIn;
+                }}
+              />
+            ),
+          })}
+        {steps.reason &&
+          wrapWithModel({
+            model: model.clockInReasonComponentModel,
+            child: (
+              <ClockInReasonComponentWidget
+                reasons={model.reasons}
+                onReasonSelected={(reason) => {
+                  model.clockReason = reason;
+                }}
+              />
+            ),
+          })}
+        {steps.form &&
+          wrapWithModel({
+            model: model.clockInFormComponentModel,
+            child: (
+              <ClockInFormComponentWidget
+                // Unset without a duty; "" for a duty without a site name.
+                siteName={upcoming.data == null ? undefined : upcoming.data.siteName}
+                isSelf={model.isSelf ?? true}
+                onDetailsEntered={(siteName, siteSin, photo, pin) =>
+                  model.onDetailsEntered(siteName, siteSin, photo, pin)
+                }
+              />
+            ),
+          })}
+        {steps.declarations &&
+          wrapWithModel({
+            model: model.clockInTcComponentModel,
+            child: <ClockInTcComponentWidget onSubmit={() => model.submit(ui)} />,
+          })}
+      </div>
+    </PageScaffold>
   );
 }

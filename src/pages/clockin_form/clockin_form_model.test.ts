@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
+import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
 import { setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
-import { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
 import { actionCheckConnection } from '../../custom_code/actions/action_check_connection';
 import { actionGetDeviceInfo } from '../../custom_code/actions/action_get_device_info';
 import { actionGetDeviceLocation } from '../../custom_code/actions/action_get_device_location';
@@ -37,7 +40,6 @@ function ui() {
   const calls: string[] = [];
   return {
     calls,
-    rebuild: () => {},
     showOfflineDialog: async () => {
       calls.push('offline');
     },
@@ -72,7 +74,10 @@ describe('ClockinFormModel', () => {
     expect(model.nameController?.text).toBe('Amelia Clarke');
     expect(model.pinController?.text).toBe('482913');
     if (model.pinController) model.pinController.text = '000000';
-    model.upcomingDuty = new EmployeeUpcomingDutyStruct({ siteId: 'SITE-2001' });
+    vi.spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call').mockResolvedValue(
+      new ApiCallResponse({ siteId: 'SITE-2001' }, 200),
+    );
+    await resetAppQueryClientForTests().fetchQuery(upcomingDutyQuery('EMP-10231', model));
     await model.submit(ui());
     expect(db.writes).toHaveLength(1);
     const data = db.writes[0].data;

@@ -1,9 +1,8 @@
 import { LkAppState } from '../../app_state';
-import { currentJwtToken } from '../../auth/firebase_auth/jwt_token';
-import { MobileServicesStagingGroup, readStruct } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { appQueryClient, signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
+import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
 import { DeviceInfoStruct } from '../../backend/schema/structs/device_info_struct';
-import { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
+import type { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
 import { LocationDetailsStruct } from '../../backend/schema/structs/location_details_struct';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import {
@@ -30,17 +29,14 @@ const snackbarOptions = { durationMs: 4000, error: true, textColor: '#FFFFFF' };
 
 /** What the form asks of the page during a submit. */
 export interface ClockinFormSubmitUi {
-  rebuild(): void;
   /** Shows the "Device Offline" dialog and waits until it is closed. */
   showOfflineDialog(): Promise<void>;
 }
 
 export class ClockinFormModel extends LoomkitModel {
-  upcomingDuty: EmployeeUpcomingDutyStruct | undefined;
   /** The position of the current submit; none until its location request succeeds. */
   locationDetails: LocationDetailsStruct | undefined;
   deviceInfo: DeviceInfoStruct | undefined;
-  upcomingDutyResponse: ApiCallResponse | undefined;
   appHeaderReturnModel!: AppHeaderReturnModel;
   nameFocusNode: FocusNode | undefined;
   nameController: TextController | undefined;
@@ -54,6 +50,7 @@ export class ClockinFormModel extends LoomkitModel {
 
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
+    this.createFields();
   }
 
   dispose(): void {
@@ -83,17 +80,10 @@ export class ClockinFormModel extends LoomkitModel {
     this.pinFocusNode ??= new FocusNode();
   }
 
-  async loadUpcomingDuty(): Promise<boolean> {
-    this.upcomingDutyResponse = await MobileServicesStagingGroup.getEmployeeUpcomingDutyCall.call({
-      employeeId: LkAppState().employeeDetail.id,
-      token: currentJwtToken() ?? '',
-    });
-    if (!this.upcomingDutyResponse.isSuccess) return false;
-    this.upcomingDuty = readStruct(
-      this.upcomingDutyResponse.decodedBody,
-      EmployeeUpcomingDutyStruct.maybeFromMap,
-    );
-    return true;
+  /** The employee's next duty, once the page's load has answered with one. */
+  get upcomingDuty(): EmployeeUpcomingDutyStruct | undefined {
+    const key = upcomingDutyQuery(signedInEmployeeId(), this).queryKey;
+    return appQueryClient().getQueryData(key) ?? undefined;
   }
 
   /** One document per submit, with this submit's position only. */
@@ -104,7 +94,6 @@ export class ClockinFormModel extends LoomkitModel {
     const error = getJsonField(this.locationResult, '$.error');
     if (error === undefined) {
       this.locationDetails = LocationDetailsStruct.maybeFromMap(this.locationResult);
-      ui.rebuild();
     } else {
       showSnackbar(typeof error === 'string' ? error : String(error), snackbarOptions);
     }
@@ -112,7 +101,6 @@ export class ClockinFormModel extends LoomkitModel {
     if (!this.isOnline) await ui.showOfflineDialog();
     this.deviceInfoResult = await deviceInfoResult();
     this.deviceInfo = DeviceInfoStruct.maybeFromMap(this.deviceInfoResult);
-    ui.rebuild();
     if (this.locationDetails === undefined || !this.locationDetails.hasLongitude()) {
       showSnackbar(noLocationText, snackbarOptions);
     } else {
@@ -132,6 +120,5 @@ export class ClockinFormModel extends LoomkitModel {
         }),
       );
     }
-    ui.rebuild();
   }
 }

@@ -1,12 +1,13 @@
-import { TextField } from '@mui/material';
+import { DialogTitle, TextField } from '@mui/material';
 import { useLkAppState } from '../../app_state';
+import { useUpcomingDuty } from '../../backend/api_requests/queries/duty_queries';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import type { TextController } from '../../components/clock_in_form_component/clock_in_form_component_model';
 import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
-import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
+import { pillButtonOptions } from '../../components/wide_action_button/wide_action_button';
+import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { ClockinFormModel } from './clockin_form_model';
 
@@ -18,8 +19,6 @@ function DeviceOfflineDialog() {
   const close = useDialogClose();
   return (
     <div
-      role="alertdialog"
-      aria-labelledby="device-offline-title"
       style={{
         width: 'min(90vw, 360px)',
         boxSizing: 'border-box',
@@ -31,18 +30,22 @@ function DeviceOfflineDialog() {
         gap: 16,
       }}
     >
-      <h2
-        id="device-offline-title"
+      {/* Names the dialog. */}
+      <DialogTitle
+        component="h2"
+        sx={{ padding: 0 }}
         style={{
           margin: 0,
           fontFamily: font,
           fontSize: 20,
           fontWeight: 500,
+          lineHeight: 'inherit',
+          letterSpacing: 'inherit',
           color: theme.primaryText,
         }}
       >
         Device Offline
-      </h2>
+      </DialogTitle>
       <p style={{ margin: 0, fontFamily: font, fontSize: 14, color: theme.primaryText }}>
         Your device is ofline, we will send your request when the device is back online.
       </p>
@@ -74,19 +77,13 @@ export function ClockinFormWidget() {
   const model = useLoomkitModel(() => new ClockinFormModel());
   useLkAppState();
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
-  model.createFields();
-
-  useOnPageLoad(model, async () => {
-    if (await model.loadUpcomingDuty()) refresh();
-  });
+  // Loads when the page opens; a submit reads whatever has arrived by then.
+  useUpcomingDuty(model);
 
   const submit = () =>
     model.submit({
-      rebuild: refresh,
       showOfflineDialog: async () => {
-        await showDialog(<DeviceOfflineDialog />);
+        await showDialog(<DeviceOfflineDialog />, { role: 'alertdialog' });
       },
     });
 
@@ -105,22 +102,15 @@ export function ClockinFormWidget() {
   );
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+    <PageScaffold
+      header={wrapWithModel({
+        model: model.appHeaderReturnModel,
+        child: <AppHeaderReturnWidget />,
+      })}
+      appBarElevation={2}
     >
-      <PageAppBar elevation={2}>
-        {wrapWithModel({
-          model: model.appHeaderReturnModel,
-          updateCallback: refresh,
-          child: <AppHeaderReturnWidget />,
-        })}
-      </PageAppBar>
-      <main
+      {/* The screen's width and 0.8 of its height: the fields, then "Submit" at its foot. */}
+      <div
         style={{
           width: '100%',
           height: '80vh',
@@ -144,26 +134,9 @@ export function ClockinFormWidget() {
           {field('Pin', model.pinController)}
         </div>
         <div style={{ padding: '0 30px 16px 30px', display: 'flex' }}>
-          <LkButtonWidget
-            text="Submit"
-            onPressed={submit}
-            options={{
-              width: Number.POSITIVE_INFINITY,
-              height: 50,
-              padding: {},
-              iconPadding: {},
-              color: theme.primary,
-              textStyle: theme.titleSmall.override({
-                fontFamily: APP_FONT,
-                letterSpacing: 0,
-                color: '#FFFFFF',
-              }),
-              elevation: 2,
-              borderRadius: 25,
-            }}
-          />
+          <LkButtonWidget text="Submit" onPressed={submit} options={pillButtonOptions(theme)} />
         </div>
-      </main>
-    </div>
+      </div>
+    </PageScaffold>
   );
 }

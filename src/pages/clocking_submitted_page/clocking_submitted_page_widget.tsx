@@ -1,4 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
+import { pillButtonOptions } from '../../components/wide_action_button/wide_action_button';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
@@ -75,20 +76,7 @@ export function ClockingSubmittedPageWidget() {
             },
           })
         }
-        options={{
-          width: 200,
-          height: 50,
-          padding: {},
-          iconPadding: {},
-          color: theme.primary,
-          textStyle: theme.titleSmall.override({
-            fontFamily: APP_FONT,
-            letterSpacing: 0,
-            color: '#FFFFFF',
-          }),
-          elevation: 2,
-          borderRadius: 25,
-        }}
+        options={{ ...pillButtonOptions(theme), width: 200 }}
       />
     </main>
   );

@@ -1,10 +1,9 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { WideActionButton } from '../../components/wide_action_button/wide_action_button';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { DutyPickerApplicationConfirmPageModel } from './duty_picker_application_confirm_page_model';
@@ -16,80 +15,69 @@ export function DutyPickerApplicationConfirmPageWidget() {
   const model = useLoomkitModel(() => new DutyPickerApplicationConfirmPageModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
 
   return (
-    <div
-      ref={(node) => {
+    <PageScaffold
+      rootRef={(node) => {
         model.unfocusNode.current = node;
       }}
-      style={{
-        height: '100%',
+      header={wrapWithModel({
+        model: model.appHeaderReturnModel,
+        child: <AppHeaderReturnWidget />,
+      })}
+      appBarElevation={2}
+      contentStyle={{
         display: 'flex',
         flexDirection: 'column',
-        background: theme.primaryBackground,
+        alignItems: 'center',
+        gap: 16,
+        padding: '48px 24px 82px 24px',
       }}
+      overlay={
+        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex' }}>
+          <WideActionButton
+            text="Return"
+            onPressed={() => router.pushNamed('dutyPickerListPage', { extra: fadeExtra(0) })}
+          />
+        </div>
+      }
     >
-      <PageAppBar elevation={2}>
-        {wrapWithModel({
-          model: model.appHeaderReturnModel,
-          updateCallback: refresh,
-          child: <AppHeaderReturnWidget />,
-        })}
-      </PageAppBar>
-      <main
+      <div
         style={{
-          flex: 1,
+          width: 80,
+          height: 80,
+          flex: 'none',
+          borderRadius: '50%',
+          background: theme.success,
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
-          gap: 16,
-          padding: '48px 24px 0 24px',
+          justifyContent: 'center',
         }}
       >
-        <div
-          style={{
-            width: 80,
-            height: 80,
-            borderRadius: '50%',
-            background: theme.success,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CheckIcon sx={{ fontSize: 48, color: '#FFFFFF' }} />
-        </div>
-        <h1
-          style={{
-            margin: 0,
-            fontFamily: font,
-            fontSize: 18,
-            fontWeight: 500,
-            color: theme.success,
-          }}
-        >
-          Thank you for applying!
-        </h1>
-        <p
-          style={{
-            margin: 0,
-            fontFamily: font,
-            fontSize: 14,
-            color: theme.primaryText,
-            textAlign: 'center',
-          }}
-        >
-          We will be in contact with you soon if your application is sucessful.{' '}
-        </p>
-      </main>
-      <div style={{ padding: 16, display: 'flex' }}>
-        <WideActionButton
-          text="Return"
-          onPressed={() => router.pushNamed('dutyPickerListPage', { extra: fadeExtra(0) })}
-        />
+        <CheckIcon sx={{ fontSize: 48, color: '#FFFFFF' }} />
       </div>
-    </div>
+      <h1
+        style={{
+          margin: 0,
+          fontFamily: font,
+          fontSize: 18,
+          fontWeight: 500,
+          color: theme.success,
+        }}
+      >
+        Thank you for applying!
+      </h1>
+      <p
+        style={{
+          margin: 0,
+          fontFamily: font,
+          fontSize: 14,
+          color: theme.primaryText,
+          textAlign: 'center',
+        }}
+      >
+        We will be in contact with you soon if your application is sucessful.{' '}
+      </p>
+    </PageScaffold>
   );
 }

@@ -8,7 +8,7 @@ import { AppHeaderReturnWidget } from '../../components/app_header_return/app_he
 import { CardApplicationConfirmWidget } from '../../components/card_application_confirm/card_application_confirm_widget';
 import { LkDialog } from '../../components/dialogs/lk_dialog';
 import { orUnknown } from '../../components/diary_event/diary_event_model';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { WideActionButton } from '../../components/wide_action_button/wide_action_button';
 import { doubleToLatLng } from '../../loomkit/custom_functions';
 import {
@@ -19,7 +19,6 @@ import {
 } from '../../loomkit/loomkit_google_map';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import {
   applicationCardProps,
   DutyPickerDutyDetailPageModel,
@@ -38,13 +37,12 @@ export function DutyPickerDutyDetailPageWidget({
 }: DutyPickerDutyDetailPageWidgetProps) {
   const model = useLoomkitModel(() => new DutyPickerDutyDetailPageModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
   // Opened without a duty (a push message names only the route): an empty one.
   const duty = useMemo(() => shiftDetails ?? new AdditionalDutyStruct(), [shiftDetails]);
   const texts = dutyDetailTexts(duty);
   const site = doubleToLatLng(duty.siteLatitude, duty.siteLongitude);
-  model.mapCenter ??= site;
+  // The site until the camera first comes to rest; the map reads it only when it is made.
+  const mapCenter = model.mapCenter ?? site;
 
   const style = (size: number, weight = 400, color = theme.primaryText): CSSProperties => ({
     margin: 0,
@@ -74,8 +72,9 @@ export function DutyPickerDutyDetailPageWidget({
     [model],
   );
   const closeCard = useRef<(() => void) | undefined>(undefined);
-  const applyNow = async () => {
-    await new Promise<void>((resolve) => {
+  // "Apply Now" shows its ring until the card's dialog closes, by whatever means.
+  const applyNow = () =>
+    new Promise<void>((resolve) => {
       closeCard.current = () => {
         closeCard.current = undefined;
         setCardOpen(false);
@@ -83,134 +82,114 @@ export function DutyPickerDutyDetailPageWidget({
       };
       setCardOpen(true);
     });
-    refresh();
-  };
 
-  return (
-    <div
-      ref={setPageNode}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
+  const card = (
+    <LkDialog
+      open={cardOpen}
+      onClose={() => closeCard.current?.()}
+      container={() => model.unfocusNode.current}
+      disableEnforceFocus
+      disableRestoreFocus
+      disableScrollLock
+      maxWidth={false}
+      slotProps={{
+        paper: {
+          elevation: 0,
+          sx: {
+            background: 'transparent',
+            boxShadow: 'none',
+            margin: 0,
+            maxWidth: 'none',
+            maxHeight: '100%',
+            borderRadius: 0,
+            overflow: 'visible',
+          },
+        },
       }}
     >
-      <PageAppBar elevation={2}>
-        {wrapWithModel({
-          model: model.appHeaderReturnModel,
-          updateCallback: refresh,
-          child: <AppHeaderReturnWidget />,
-        })}
-      </PageAppBar>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div
-          data-testid="duty-detail"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflow: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            padding: '16px 0 90px 0',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}>
-            {duty.logoUrl !== '' && (
-              <img
-                src={duty.logoUrl}
-                alt=""
-                width={50}
-                height={50}
-                style={{ width: 50, height: 50, objectFit: 'contain', borderRadius: 8 }}
-              />
-            )}
-            <div>
-              <p data-testid="duty-customer" style={style(16, 500)}>
-                {orUnknown(texts.customerName)}
-              </p>
-              <p data-testid="duty-site" style={style(14)}>
-                {orUnknown(texts.siteName)}
-              </p>
-            </div>
+      <CardApplicationConfirmWidget
+        {...applicationCardProps(duty)}
+        onClose={() => closeCard.current?.()}
+      />
+    </LkDialog>
+  );
+
+  return (
+    <PageScaffold
+      rootRef={setPageNode}
+      header={wrapWithModel({
+        model: model.appHeaderReturnModel,
+        child: <AppHeaderReturnWidget />,
+      })}
+      appBarElevation={2}
+      contentTestId="duty-detail"
+      contentStyle={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: '16px 0 90px 0',
+      }}
+      overlay={
+        <>
+          {card}
+          <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex' }}>
+            <WideActionButton text="Apply Now" onPressed={applyNow} />
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' }}>
-            {detailRow(
-              'duty-date',
-              <CalendarMonthIcon sx={iconSx} />,
-              'Date:',
-              orUnknown(texts.date),
-            )}
-            {detailRow(
-              'duty-start',
-              <AccessTimeIcon sx={iconSx} />,
-              'Start:',
-              orUnknown(texts.start),
-            )}
-            {detailRow('duty-end', <AccessTimeIcon sx={iconSx} />, 'End:', orUnknown(texts.end))}
-            {detailRow(
-              'duty-postcode',
-              <PlaceIcon sx={iconSx} />,
-              null,
-              <>
-                {orUnknown(texts.postcode)}{' '}
-                <span style={style(12, 300, theme.secondaryText)}>
-                  {`( ${texts.distance} Miles from you)`}
-                </span>
-              </>,
-            )}
-            {detailRow('duty-sin', <PushPinIcon sx={iconSx} />, 'SIN:', orUnknown(texts.siteSin))}
-          </div>
-          <div data-testid="duty-site-map" style={{ width: '100%', height: '20vh', flex: 'none' }}>
-            <LoomkitGoogleMap
-              controller={model.mapController}
-              onCameraIdle={(center) => {
-                model.mapCenter = center;
-              }}
-              initialLocation={model.mapCenter}
-              initialZoom={14}
-              markers={[new LoomkitMarker(site.serialize(), site)]}
-              markerColor={GoogleMarkerColor.red}
-              mapType="normal"
-              style={GoogleMapStyle.standard}
-              showMapToolbar
-              showTraffic={false}
-            />
-          </div>
-        </div>
-        <LkDialog
-          open={cardOpen}
-          onClose={() => closeCard.current?.()}
-          container={() => model.unfocusNode.current}
-          disableEnforceFocus
-          disableRestoreFocus
-          disableScrollLock
-          maxWidth={false}
-          slotProps={{
-            paper: {
-              elevation: 0,
-              sx: {
-                background: 'transparent',
-                boxShadow: 'none',
-                margin: 0,
-                maxWidth: 'none',
-                maxHeight: '100%',
-                borderRadius: 0,
-                overflow: 'visible',
-              },
-            },
-          }}
-        >
-          <CardApplicationConfirmWidget
-            {...applicationCardProps(duty)}
-            onClose={() => closeCard.current?.()}
+        </>
+      }
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}>
+        {duty.logoUrl !== '' && (
+          <img
+            src={duty.logoUrl}
+            alt=""
+            width={50}
+            height={50}
+            style={{ width: 50, height: 50, objectFit: 'contain', borderRadius: 8 }}
           />
-        </LkDialog>
-        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex' }}>
-          <WideActionButton text="Apply Now" onPressed={applyNow} />
+        )}
+        <div>
+          <p data-testid="duty-customer" style={style(16, 500)}>
+            {orUnknown(texts.customerName)}
+          </p>
+          <p data-testid="duty-site" style={style(14)}>
+            {orUnknown(texts.siteName)}
+          </p>
         </div>
       </div>
-    </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' }}>
+        {detailRow('duty-date', <CalendarMonthIcon sx={iconSx} />, 'Date:', orUnknown(texts.date))}
+        {detailRow('duty-start', <AccessTimeIcon sx={iconSx} />, 'Start:', orUnknown(texts.start))}
+        {detailRow('duty-end', <AccessTimeIcon sx={iconSx} />, 'End:', orUnknown(texts.end))}
+        {detailRow(
+          'duty-postcode',
+          <PlaceIcon sx={iconSx} />,
+          null,
+          <>
+            {orUnknown(texts.postcode)}{' '}
+            <span style={style(12, 300, theme.secondaryText)}>
+              {`( ${texts.distance} Miles from you)`}
+            </span>
+          </>,
+        )}
+        {detailRow('duty-sin', <PushPinIcon sx={iconSx} />, 'SIN:', orUnknown(texts.siteSin))}
+      </div>
+      <div data-testid="duty-site-map" style={{ width: '100%', height: '20vh', flex: 'none' }}>
+        <LoomkitGoogleMap
+          controller={model.mapController}
+          onCameraIdle={(center) => {
+            model.mapCenter = center;
+          }}
+          initialLocation={mapCenter}
+          initialZoom={14}
+          markers={[new LoomkitMarker(site.serialize(), site)]}
+          markerColor={GoogleMarkerColor.red}
+          mapType="normal"
+          style={GoogleMapStyle.standard}
+          showMapToolbar
+          showTraffic={false}
+        />
+      </div>
+    </PageScaffold>
   );
 }

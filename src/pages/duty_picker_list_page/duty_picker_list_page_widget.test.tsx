@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { appQueryClient } from '../../backend/api_requests/queries/api_query';
-import { withFreshQueryClient } from '../../backend/api_requests/queries/query_test_utils';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
+import { stubElementHeight } from '../../testing/layout';
+import { renderPage } from '../../testing/render_page';
 import { DutyPickerListPageWidget } from './duty_picker_list_page_widget';
 
 class MemoryStore implements PreferencesStore {
@@ -16,15 +16,20 @@ class MemoryStore implements PreferencesStore {
   async set() {}
 }
 
-const router = { pushNamed: vi.fn(), goNamed: vi.fn(), canPop: () => true } as unknown as LkRouter;
 const duty = { dutyId: 'D1', customerName: 'Canary Wharf Group', siteName: 'One Cabot Square' };
 
+let restoreLayout: () => void;
+
 beforeEach(async () => {
+  restoreLayout = stubElementHeight();
   resetLkAppStateForTests();
   await LkAppState().initializePersistedState(new MemoryStore());
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-1' });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreLayout();
+});
 
 function answers(...replies: Array<[number, unknown]>) {
   const call = vi.spyOn(
@@ -37,15 +42,7 @@ function answers(...replies: Array<[number, unknown]>) {
   return call;
 }
 
-function renderPage() {
-  return render(
-    withFreshQueryClient(
-      <RouterContext.Provider value={router}>
-        <DutyPickerListPageWidget />
-      </RouterContext.Provider>,
-    ),
-  );
-}
+const renderList = () => renderPage(<DutyPickerListPageWidget />);
 
 const noDuties = () => screen.queryByText('Sorry, there are no duties');
 const failed = () => screen.queryByText('Sorry, something went wrong.');
@@ -83,7 +80,7 @@ describe('DutyPickerListPageWidget', () => {
     },
   ] as const)('$name', async ({ reply, rows, empty, error }) => {
     answers(reply as [number, unknown]);
-    renderPage();
+    renderList();
     expect(screen.getByText('Loading Shifts')).toBeTruthy();
     await vi.waitFor(() => expect(screen.queryByText('Loading Shifts')).toBeNull());
     expect(screen.queryAllByText('Canary Wharf Group')).toHaveLength(rows);
@@ -93,7 +90,7 @@ describe('DutyPickerListPageWidget', () => {
 
   it('a failed reload keeps the rows above the error block; a good one clears it', async () => {
     const call = answers([200, [duty]], [503, {}], [200, [duty, { ...duty, dutyId: 'D2' }]]);
-    renderPage();
+    renderList();
     expect(await screen.findByText('Canary Wharf Group')).toBeTruthy();
     expect(call).toHaveBeenCalledTimes(1);
     // Nothing on the page reloads by itself; the failure comes from a reload elsewhere.

@@ -1,6 +1,7 @@
 import ReplayIcon from '@mui/icons-material/Replay';
 import SortIcon from '@mui/icons-material/Sort';
 import { ButtonBase } from '@mui/material';
+import { useId } from 'react';
 import { useLkAppState } from '../../app_state';
 import { useAvailableDuties } from '../../backend/api_requests/queries/duty_queries';
 import type { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
@@ -16,6 +17,7 @@ import {
 } from '../../components/page_scaffold/page_scaffold_widget';
 import { shiftTileTexts } from '../../components/shift_tile/shift_tile_model';
 import { ShiftTileWidget } from '../../components/shift_tile/shift_tile_widget';
+import { WindowedList } from '../../components/windowed_list/windowed_list';
 import { stringToLatLng } from '../../loomkit/custom_functions';
 import type { LatLng } from '../../loomkit/lat_lng';
 import { LoomkitButtonTabBar, useTabIndex } from '../../loomkit/loomkit_button_tabbar';
@@ -41,6 +43,7 @@ export function DutyPickerListPageWidget() {
   const appState = useLkAppState();
   const router = useRouter();
   const tabIndex = useTabIndex(model.tabBarController);
+  const headingId = useId();
   // Loads once per page instance, when it opens.
   const duties = useAvailableDuties(model);
   const allDuties = duties.data ?? [];
@@ -58,19 +61,25 @@ export function DutyPickerListPageWidget() {
     );
   };
 
-  const rows = (loaded: readonly AdditionalDutyStruct[]) =>
-    model.shownDuties(loaded).map((duty, index) => (
-      <ButtonBase
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn as a whole
-        key={index}
-        component="div"
-        disableRipple
-        onClick={() => openDuty(duty)}
-        sx={{ display: 'block', width: '100%', textAlign: 'start' }}
-      >
-        <ShiftTileWidget {...shiftTileTexts(duty, 'yMMMd')} />
-      </ButtonBase>
-    ));
+  // One scrolling column: the header row, the windowed rows and the blocks under them.
+  const rows = (loaded: readonly AdditionalDutyStruct[]) => (
+    <WindowedList
+      items={model.shownDuties(loaded)}
+      estimatedRowHeight={110}
+      labelledBy={headingId}
+      testId="duty-rows"
+      renderRow={(duty) => (
+        <ButtonBase
+          component="div"
+          disableRipple
+          onClick={() => openDuty(duty)}
+          sx={{ display: 'block', width: '100%', textAlign: 'start' }}
+        >
+          <ShiftTileWidget {...shiftTileTexts(duty, 'yMMMd')} />
+        </ButtonBase>
+      )}
+    />
+  );
 
   const failed = (
     <div
@@ -121,7 +130,10 @@ export function DutyPickerListPageWidget() {
           gap: 8,
         }}
       >
-        <span style={{ fontFamily: font, fontSize: 16, fontWeight: 500, color: theme.primaryText }}>
+        <span
+          id={headingId}
+          style={{ fontFamily: font, fontSize: 16, fontWeight: 500, color: theme.primaryText }}
+        >
           Shifts in your area:
         </span>
         <LoomkitDropDown<string>

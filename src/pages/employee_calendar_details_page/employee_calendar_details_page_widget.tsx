@@ -2,6 +2,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { usePodImage } from '../../backend/api_requests/queries/diary_queries';
 import { DiaryEventsStruct } from '../../backend/schema/structs/diary_events_struct';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import {
@@ -12,10 +13,9 @@ import {
   orUnknown,
 } from '../../components/diary_event/diary_event_model';
 import { BadgeStack, badgeFor } from '../../components/diary_event/diary_event_widget';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
-import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
+import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { EmployeeCalendarDetailsPageModel } from './employee_calendar_details_page_model';
 
 export interface EmployeeCalendarDetailsPageWidgetProps {
@@ -30,14 +30,10 @@ export function EmployeeCalendarDetailsPageWidget({
 }: EmployeeCalendarDetailsPageWidgetProps) {
   const model = useLoomkitModel(() => new EmployeeCalendarDetailsPageModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
   // Opened without an event (a push message names only the route): an empty one.
   const event = useMemo(() => shiftDetails ?? new DiaryEventsStruct(), [shiftDetails]);
-
-  useOnPageLoad(model, async () => {
-    if (await model.loadPodImage(event)) refresh();
-  });
+  // Once per page instance; the page shows neither image and keeps nothing of them.
+  usePodImage(model, event.entityId);
 
   const text = (size: number, weight = 400): CSSProperties => ({
     margin: 0,
@@ -61,39 +57,25 @@ export function EmployeeCalendarDetailsPageWidget({
   const timeIcon = <AccessTimeIcon sx={{ fontSize: 18, color: theme.accent2 }} />;
   const pendingOr = (shown: string) => (shown === '' ? 'Pending' : shown);
   const isCompletedDuty = event.eventType === completedDutyType;
-  const badges = detailsBadges(event).map((kind) => badgeFor(kind, model, refresh));
+  const badges = detailsBadges(event).map((kind) => badgeFor(kind, model));
 
   return (
-    <div
-      ref={(node) => {
+    <PageScaffold
+      rootRef={(node) => {
         model.unfocusNode.current = node;
       }}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+      header={wrapWithModel({
+        model: model.appHeaderReturnModel,
+        child: <AppHeaderReturnWidget />,
+      })}
+      appBarElevation={2}
+      contentStyle={{ padding: 16 }}
     >
-      <PageAppBar elevation={2}>
-        {wrapWithModel({
-          model: model.appHeaderReturnModel,
-          updateCallback: refresh,
-          child: <AppHeaderReturnWidget />,
-        })}
-      </PageAppBar>
+      {/* A clean request shows nothing below the app bar. */}
       {event.eventType === cleanRequestType ? null : (
-        <main
+        <div
           data-testid="event-details"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflow: 'auto',
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-          }}
+          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
         >
           <div>
             <p data-testid="event-title" style={text(16, 500)}>
@@ -141,8 +123,8 @@ export function EmployeeCalendarDetailsPageWidget({
                 {event.description}
               </p>,
             )}
-        </main>
+        </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

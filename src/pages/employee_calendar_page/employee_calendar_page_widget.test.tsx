@@ -1,12 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { withFreshQueryClient } from '../../backend/api_requests/queries/query_test_utils';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
-import { type LkRouter, RouterContext } from '../../loomkit/nav/nav';
 import * as snackbar from '../../loomkit/snackbar';
+import { stubElementHeight } from '../../testing/layout';
+import { renderPage } from '../../testing/render_page';
 import { diaryLoadErrorText } from './employee_calendar_page_model';
 import { EmployeeCalendarPageWidget } from './employee_calendar_page_widget';
 
@@ -17,18 +17,23 @@ class MemoryStore implements PreferencesStore {
   async set() {}
 }
 
-const router = { pushNamed: vi.fn(), goNamed: vi.fn(), canPop: () => true } as unknown as LkRouter;
 const today = new Date();
 const pad = (n: number) => String(n).padStart(2, '0');
 const todayAt = (h: number) =>
   `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}T${pad(h)}:00:00`;
 
+let restoreLayout: () => void;
+
 beforeEach(async () => {
+  restoreLayout = stubElementHeight();
   resetLkAppStateForTests();
   await LkAppState().initializePersistedState(new MemoryStore());
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-7' });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreLayout();
+});
 
 describe('EmployeeCalendarPageWidget', () => {
   it.each([
@@ -59,13 +64,7 @@ describe('EmployeeCalendarPageWidget', () => {
     vi.spyOn(MobileServicesStagingGroup.getEmployeeDiaryEventsCall, 'call').mockResolvedValue(
       new ApiCallResponse(body, status),
     );
-    render(
-      withFreshQueryClient(
-        <RouterContext.Provider value={router}>
-          <EmployeeCalendarPageWidget />
-        </RouterContext.Provider>,
-      ),
-    );
+    renderPage(<EmployeeCalendarPageWidget />);
     expect(screen.getByText('Loading Diary...')).toBeTruthy();
     expect(screen.queryByText('No diary events found today.', { exact: false })).toBeNull();
     await vi.waitFor(() => expect(screen.queryByText('Loading Diary...')).toBeNull());

@@ -13,6 +13,7 @@ import {
   PageLoading,
   PageScaffold,
 } from '../../components/page_scaffold/page_scaffold_widget';
+import { WindowedList } from '../../components/windowed_list/windowed_list';
 import { LoomkitCalendar } from '../../loomkit/loomkit_calendar';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, LkTextStyle, useLoomkitTheme } from '../../loomkit/loomkit_theme';
@@ -44,21 +45,25 @@ export function EmployeeCalendarPageWidget() {
     });
   };
 
-  const rows = dayEvents.map((event, index) => {
-    const row = diaryEventRowTexts(event);
-    return (
-      <ButtonBase
-        // biome-ignore lint/suspicious/noArrayIndexKey: the rows are keyed by position
-        key={`Keym3d_${index}_of_${dayEvents.length}`}
-        component="div"
-        disableRipple
-        onClick={() => openDetails(index)}
-        sx={{ display: 'block', width: '100%', textAlign: 'start' }}
-      >
-        <DiaryEventWidget {...row} />
-      </ButtonBase>
-    );
-  });
+  // Under the calendar, in the page's one scrolling column: only the rows near view are drawn.
+  const rows = (
+    <WindowedList
+      items={dayEvents}
+      estimatedRowHeight={100}
+      testId="diary-event-rows"
+      rowKey={(_event, index) => `Keym3d_${index}_of_${dayEvents.length}`}
+      renderRow={(event, index) => (
+        <ButtonBase
+          component="div"
+          disableRipple
+          onClick={() => openDetails(index)}
+          sx={{ display: 'block', width: '100%', textAlign: 'start' }}
+        >
+          <DiaryEventWidget {...diaryEventRowTexts(event)} />
+        </ButtonBase>
+      )}
+    />
+  );
 
   // The selected day's text when it has no events, loaded or not (a failure says so above).
   const noEvents = (
@@ -76,7 +81,13 @@ export function EmployeeCalendarPageWidget() {
       <ButtonBase
         disableRipple
         onClick={() => router.pushNamed('dutyPickerListPage', { extra: fadeExtra(0) })}
-        sx={{ fontFamily: font, fontSize: 14, color: theme.accent2 }}
+        sx={{
+          fontFamily: font,
+          fontSize: 14,
+          color: theme.accent2,
+          // A hit area 48 high round the drawn line of text.
+          '&::before': { content: '""', position: 'absolute', inset: '-14px 0' },
+        }}
       >
         Find Shifts.
       </ButtonBase>
@@ -124,9 +135,9 @@ export function EmployeeCalendarPageWidget() {
     <PageScaffold
       header={wrapWithModel({ model: model.appHeaderLogoModel, child: <AppHeaderLogoWidget /> })}
       appBarElevation={2}
-      overlay={backupClockIn}
-      // A size container, so the end room below can follow the button's place (cqh).
+      // A size container, so the room at the end can follow the button's place (cqh).
       contentStyle={{ containerType: 'size' }}
+      overlay={backupClockIn}
       bottomNavigation={wrapWithModel({
         model: model.bottomNavigationModel,
         child: <BottomNavigationWidget selectedTab={2} hideBar={false} />,
@@ -181,9 +192,9 @@ export function EmployeeCalendarPageWidget() {
           {() => rows}
         </PageContent>
       </div>
-      {/* Room at the end for the floating button (its top lies 12.5 % + 35 above the bottom)
-          and a margin, at least 100: the last row always scrolls clear of it. */}
-      <div style={{ height: 'max(100px, calc(12.5cqh + 35px + 16px))' }} />
+      {/* At least 100 of room at the end, and enough that the last row scrolls clear of the
+          floating button (its top lies 12.5 % + 35 above the content's foot) with a margin. */}
+      <div style={{ height: 'max(100px, calc(12.5cqh + 51px))' }} />
     </PageScaffold>
   );
 }
