@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, openInApp, shownPage, signIn, test } from './fixtures';
+import { controlOnline, expect, openInApp, shownPage, signIn, test } from './fixtures';
 
 const bar = (page: Page) =>
   page.locator('.lk-page:not([data-leaving]):visible [data-testid="bottom-navigation"]');
@@ -160,6 +160,8 @@ test('closing the notification list with nothing beneath goes to the start', asy
 });
 
 test('the back chevron is drawn at 30 and takes taps across 48 × 48', async ({ page }) => {
+  // The web view below opens only while the platform says it is on line.
+  await controlOnline(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await openInApp(page, '/HtmlImageViewPage?url=%2Fassets%2Fimages%2FTrovellLogoColour.png');

@@ -5,7 +5,15 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { build, createLogger } from 'vite';
-import { consoleLines, expect, openInApp, shownPage, signIn, test } from './fixtures';
+import {
+  consoleLines,
+  controlOnline,
+  expect,
+  openInApp,
+  shownPage,
+  signIn,
+  test,
+} from './fixtures';
 
 const workerScope = '/firebase-cloud-messaging-push-scope';
 
@@ -140,25 +148,6 @@ test('the duty map says so when the maps script cannot load', async ({ page }) =
     'The map could not be loaded. Check your connection and open the map again.',
   );
 });
-
-/**
- * The platform's online flag, driven by the test: Chromium takes it from the machine's network,
- * which a test can neither rely on nor set. Going off or on line fires the browser's own events.
- */
-async function controlOnline(page: Page): Promise<(online: boolean) => Promise<void>> {
-  await page.addInitScript(() => {
-    let online = true;
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
-    (window as unknown as { setOnline(v: boolean): void }).setOnline = (value) => {
-      online = value;
-      window.dispatchEvent(new Event(value ? 'online' : 'offline'));
-    };
-  });
-  return (online) =>
-    page.evaluate((value) => {
-      (window as unknown as { setOnline(v: boolean): void }).setOnline(value);
-    }, online);
-}
 
 test('a web view shows a ring while its page loads and a message while the device is offline', async ({
   page,

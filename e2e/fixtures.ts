@@ -112,3 +112,22 @@ export async function openInApp(page: Page, location: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, location);
 }
+
+/**
+ * The platform's online flag, driven by the test: Chromium takes it from the machine's network,
+ * which a test can neither rely on nor set. Going off or on line fires the browser's own events.
+ */
+export async function controlOnline(page: Page): Promise<(online: boolean) => Promise<void>> {
+  await page.addInitScript(() => {
+    let online = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    (window as unknown as { setOnline(v: boolean): void }).setOnline = (value) => {
+      online = value;
+      window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+    };
+  });
+  return (online) =>
+    page.evaluate((value) => {
+      (window as unknown as { setOnline(v: boolean): void }).setOnline(value);
+    }, online);
+}
