@@ -4,6 +4,7 @@ import type { Query } from '../../cloud_database';
 import type { WorkRequestStruct } from '../../schema/structs/work_request_struct';
 import {
   queryWorkRequestsRecord,
+  recordDateText,
   type WorkRequestsRecord,
   WorkRequestsRecordDocumentEquality,
 } from '../../schema/work_requests_record';
@@ -80,11 +81,6 @@ export function useWorkRequestRecords(
   }, [key, limit, singleRecord, enabled, client, scope]);
 
   return { hasData: data !== undefined, records: data };
-}
-
-/** A document's date-time as the request's text: local, "YYYY-MM-DD HH:MM:SS.mmm". */
-export function recordDateText(value: WorkRequestsRecord['actionStart']): string | undefined {
-  return value?.toLocal().toString();
 }
 
 /** Brings a request up to date from its document, in place. */
