@@ -13,6 +13,8 @@ export interface ShowDialogOptions {
   barrierDismissible?: boolean;
   /** A tap inside the dialog that hits no control takes the keyboard focus away (default true). */
   unfocusOnTap?: boolean;
+  /** The dialog's accessible name. */
+  label?: string;
 }
 
 interface OpenDialog {
@@ -20,6 +22,7 @@ interface OpenDialog {
   content: ReactNode;
   barrierDismissible: boolean;
   unfocusOnTap: boolean;
+  label: string | undefined;
   open: boolean;
   close: CloseDialog;
 }
@@ -72,6 +75,7 @@ export function showDialog<T = unknown>(
       content: typeof content === 'function' ? content(close) : content,
       barrierDismissible: options.barrierDismissible ?? true,
       unfocusOnTap: options.unfocusOnTap ?? true,
+      label: options.label,
       open: true,
       close: close as CloseDialog,
     };
@@ -151,6 +155,7 @@ export function DialogHost() {
             transition: { onExited: () => removeDialog(d.id) },
             paper: {
               elevation: 0,
+              'aria-label': d.label,
               sx: {
                 background: 'transparent',
                 boxShadow: 'none',

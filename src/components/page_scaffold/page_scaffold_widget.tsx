@@ -22,6 +22,8 @@ export interface PageScaffoldProps {
   contentStyle?: CSSProperties;
   /** Names the scrolling column for tests. */
   contentTestId?: string;
+  /** The scrolling column itself (the scroll element of a windowed list in the content). */
+  contentRef?: Ref<HTMLDivElement>;
   /** Floats over the content and does not scroll: placed against the content area's edges. */
   overlay?: ReactNode;
   /** The bottom navigation, under the content. */
@@ -56,6 +58,7 @@ export function PageScaffold(props: PageScaffoldProps) {
       {props.top}
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div
+          ref={props.contentRef}
           data-testid={props.contentTestId}
           style={{
             position: 'absolute',

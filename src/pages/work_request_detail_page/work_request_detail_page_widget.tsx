@@ -10,20 +10,18 @@ import {
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
-import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { BannerIndicatorWidget } from '../../components/banner_indicator/banner_indicator_widget';
-import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
 import { CameraDialogWidget } from '../../components/camera_dialog/camera_dialog_widget';
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { HistoryComponentWidget } from '../../components/history_component/history_component_widget';
 import { ImageCarouselWidget } from '../../components/image_carousel/image_carousel_widget';
-import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { RatingDialogWidget } from '../../components/rating_dialog/rating_dialog_widget';
 import { orUnknown } from '../../components/to_do_list_list_item/to_do_list_list_item_model';
 import {
   appFont,
-  CustomerLogo,
+  CustomerSiteRow,
   WatchProgressRing,
+  WorkRequestPageFrame,
 } from '../../components/work_requests_common/work_request_page_parts';
 import { stringToDateFormat } from '../../loomkit/custom_functions';
 import { KeepAliveScope, KeepAliveWidgetWrapper } from '../../loomkit/keep_alive_wrapper';
@@ -160,18 +158,12 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
           })
         : null}
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          {request !== undefined && request.customerLogo !== '' ? (
-            <CustomerLogo url={request.customerLogo} />
-          ) : null}
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            {hasData ? null : <WatchProgressRing />}
-            <span style={theme.bodyLarge.toCss()}>{orUnknown(request?.customerName ?? '')}</span>
-            <span style={{ ...theme.labelMedium.toCss(), fontWeight: 300 }}>
-              {orUnknown(request?.siteName ?? '')}
-            </span>
-          </div>
-        </div>
+        <CustomerSiteRow
+          customerLogo={request?.customerLogo ?? ''}
+          customerName={orUnknown(request?.customerName ?? '')}
+          siteName={orUnknown(request?.siteName ?? '')}
+          above={hasData ? null : <WatchProgressRing />}
+        />
         <span style={theme.labelMedium.toCss()}>
           {dateTimeFormat('relative', stringToDateFormat(request?.requestDate))}
         </span>
@@ -238,13 +230,9 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
   ) : null;
 
   return (
-    <PageScaffold
-      header={wrapWithModel({
-        model: model.appHeaderReturnModel,
-        child: <AppHeaderReturnWidget />,
-      })}
+    <WorkRequestPageFrame
+      header={model.appHeaderReturnModel}
       appBarElevation={0}
-      fontFamily={appFont}
       top={
         <Tabs
           value={tabIndex}
@@ -260,10 +248,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
       }
       scroll={false}
       overlay={actionArea}
-      bottomNavigation={wrapWithModel({
-        model: model.bottomNavigationModel,
-        child: <BottomNavigationWidget selectedTab={4} hideBar />,
-      })}
+      bottomNavigation={{ model: model.bottomNavigationModel, hideBar: true }}
     >
       <KeepAliveScope active={tabIndex === 0}>
         <div style={{ position: 'absolute', inset: 0 }}>
@@ -282,6 +267,6 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
           />
         </div>
       </KeepAliveScope>
-    </PageScaffold>
+    </WorkRequestPageFrame>
   );
 }
