@@ -11,6 +11,20 @@ import {
 import { type QueryScope, reloadQueries, scopedKey } from './api_query';
 import { documentKeys, patchWorkRequest } from './work_request_queries';
 
+/**
+ * Whether a delivered list should start the page's change action: only when a list is already
+ * remembered and the new one differs from it. The first list after opening is only remembered.
+ */
+export function workRequestListChanged(
+  remembered: readonly WorkRequestsRecord[] | undefined,
+  delivered: readonly WorkRequestsRecord[],
+): boolean {
+  return (
+    remembered !== undefined &&
+    !WorkRequestsRecordDocumentEquality.listEquals(remembered, delivered)
+  );
+}
+
 /** The last list a page's watch delivered, by the watch's key. */
 export function watchedRecordsKey(key: string, scope: QueryScope) {
   return scopedKey(['workRequests', 'watch', key], scope);
@@ -65,9 +79,7 @@ export function useWorkRequestRecords(
       if (!live) return;
       const previous = client.getQueryData<WorkRequestsRecord[]>(cacheKey);
       client.setQueryData(cacheKey, list);
-      if (previous === undefined || WorkRequestsRecordDocumentEquality.listEquals(previous, list)) {
-        return;
-      }
+      if (!workRequestListChanged(previous, list)) return;
       try {
         Promise.resolve(latest.current.onChange?.(list, client)).catch(() => {});
       } catch {
