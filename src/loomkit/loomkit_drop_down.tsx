@@ -44,6 +44,8 @@ export interface LoomkitDropDownProps<T> {
   disabled?: boolean;
   opensOverButton?: boolean;
   searchable?: boolean;
+  /** The field's accessible name. */
+  ariaLabel?: string;
 }
 
 /** The display text of each option: its label when one is given at its position, else its text form. */
@@ -253,6 +255,7 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
           onClose={() => setSearch('')}
           disabled={disabled}
           IconComponent={DropDownIcon}
+          inputProps={{ 'aria-label': props.ariaLabel }}
           MenuProps={menuProps}
           variant="standard"
           input={<InputBase fullWidth />}

@@ -229,6 +229,8 @@ export interface LkButtonWidgetProps {
   /** Absent: the button is disabled. */
   onPressed?: () => Promise<void> | void;
   options: LkButtonOptionsFields;
+  /** The accessible name of a button without a label (icon only). */
+  ariaLabel?: string;
 }
 
 /** The style without its text colour, so the label takes the button's state colour. */
@@ -315,6 +317,7 @@ export function LkButtonWidget(props: LkButtonWidgetProps) {
           disabled={disabled}
           onClick={onClick}
           disableRipple
+          aria-label={props.ariaLabel}
           sx={[sx, { width: '100%', height: '100%', border: 'none' }] as SxProps<Theme>}
         >
           <span style={{ display: 'inline-flex', ...insetsCss(options.iconPadding, 'padding') }}>
@@ -362,7 +365,13 @@ export function LkButtonWidget(props: LkButtonWidgetProps) {
   }
 
   return (
-    <ButtonBase disabled={disabled} onClick={onClick} sx={sx} aria-busy={busy || undefined}>
+    <ButtonBase
+      disabled={disabled}
+      onClick={onClick}
+      sx={sx}
+      aria-label={props.ariaLabel}
+      aria-busy={busy || undefined}
+    >
       {icon !== undefined && icon !== null && !busy ? (
         <span
           style={{

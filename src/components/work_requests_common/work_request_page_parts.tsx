@@ -25,12 +25,14 @@ export interface WorkRequestPageFrameProps
   bottomNavigation?: { model: BottomNavigationModel; hideBar: boolean };
   /** The round "+" that opens the ad hoc request page. */
   addRequest?: boolean;
+  /** In place of a bottom navigation: what stays pinned under the content (a button). */
+  footer?: ReactNode;
 }
 
 /** The frame of a work-request page: its header, content, optional add button and bottom bar. */
 export function WorkRequestPageFrame(props: WorkRequestPageFrameProps) {
   const router = useRouter();
-  const { header, bottomNavigation, addRequest = false, overlay, ...scaffold } = props;
+  const { header, bottomNavigation, addRequest = false, overlay, footer, ...scaffold } = props;
   return (
     <PageScaffold
       {...scaffold}
@@ -57,7 +59,7 @@ export function WorkRequestPageFrame(props: WorkRequestPageFrameProps) {
       }
       bottomNavigation={
         bottomNavigation === undefined
-          ? undefined
+          ? footer
           : wrapWithModel({
               model: bottomNavigation.model,
               child: <BottomNavigationWidget selectedTab={4} hideBar={bottomNavigation.hideBar} />,
