@@ -204,3 +204,41 @@ test('an open to-do list follows a change made elsewhere', async ({ page }) => {
   await expect(row(page, 'WR-7004')).toBeVisible();
   await expect(row(page, 'WR-7004').locator('[data-chip="waitingToStart"]')).toBeVisible();
 });
+
+test('a to-do list of a thousand requests scrolls to its last row, which opens, and back keeps the place', async ({
+  page,
+}) => {
+  const seeded = await fetch(`${restUrl}/__test/work-requests`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ siteId: 'SITE-2001', count: 1000 }),
+  });
+  const { ids } = (await seeded.json()) as { ids: string[] };
+  const last = ids[ids.length - 1];
+
+  await openWorkRequests(page, 'amelia', /\/workRequestToDoListPage$/);
+  const list = shown(page);
+  await expect(list.getByRole('heading', { name: 'To Do List' })).toBeVisible();
+  await expect(row(page, 'WR-7001')).toBeVisible();
+  // Only the rows in and near view are drawn.
+  expect(await list.locator('[data-request-id]').count()).toBeLessThan(60);
+
+  // The page scrolls as one: its content column, to the end (rows are measured on the way).
+  const content = list.locator('main > div').first();
+  await expect(async () => {
+    await content.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(row(page, last)).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(list.getByRole('heading', { name: 'Completed' })).toBeVisible();
+  expect(await list.locator('[data-request-id]').count()).toBeLessThan(60);
+
+  await row(page, last).click();
+  await expect(page).toHaveURL(/\/workRequestDetailPage\?/);
+  await expect(shown(page).getByText('Test request 1000 of 1000')).toBeVisible();
+
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/workRequestToDoListPage$/);
+  await expect(row(page, last)).toBeInViewport();
+});

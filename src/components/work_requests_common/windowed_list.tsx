@@ -106,9 +106,10 @@ export function WindowedColumn({
 }
 
 /**
- * Keeps a scrolling element's position while its page is hidden beneath another: a page that
- * is not displayed loses its scroll offset, so the last offset seen while shown is put back
- * when it shows again.
+ * Keeps a scrolling element's position while its page is hidden beneath another. While not
+ * displayed its offset reads 0; Chromium puts the offset back when the page shows again, but
+ * without a scroll event, so a windowed list would stay drawn for the top. On showing again,
+ * the last offset seen while displayed is put back (where the browser has not) and announced.
  */
 export function useKeptScrollOffset(element: HTMLElement | null): void {
   const kept = useRef(0);
@@ -123,8 +124,9 @@ export function useKeptScrollOffset(element: HTMLElement | null): void {
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => {
             const nowShown = element.clientHeight > 0;
-            if (nowShown && !shown && element.scrollTop !== kept.current) {
-              element.scrollTop = kept.current;
+            if (nowShown && !shown) {
+              if (element.scrollTop !== kept.current) element.scrollTop = kept.current;
+              element.dispatchEvent(new Event('scroll'));
             }
             shown = nowShown;
           })
