@@ -95,7 +95,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
       <div style={{ width: 300, height: 180 }}>
         <RatingDialogWidget />
       </div>,
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: 'Cleanliness rating' },
     );
     await model.startClean(params.startWorkResponse);
   };
@@ -105,7 +105,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
       <div style={{ width: '100vw', height: '100vh' }}>
         <CameraDialogWidget resolutionIndex={2} useFrontCamera={false} />
       </div>,
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: 'After photo' },
     );
     model.capturedPhoto = photo;
     if (photo === undefined || photo.bytes.length === 0) return;
