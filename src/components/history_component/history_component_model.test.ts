@@ -7,7 +7,7 @@ import {
   resetAppQueryClientForTests,
 } from '../../backend/api_requests/queries/api_query';
 import { WorkRequestHistoryItemStruct } from '../../backend/schema/structs/work_request_history_item_struct';
-import { currentSnackbar, dismissSnackbar } from '../../loomkit/snackbar';
+import { takeSnackbars } from '../../testing/snackbars';
 import { TextController } from '../work_requests_common/field_controllers';
 import {
   HistoryComponentModel,
@@ -15,15 +15,6 @@ import {
   historyCardDescription,
   historyCardTitle,
 } from './history_component_model';
-
-function takeSnackbars(): string[] {
-  const messages: string[] = [];
-  for (let m = currentSnackbar(); m !== undefined; m = currentSnackbar()) {
-    messages.push(m.message);
-    dismissSnackbar(m.id);
-  }
-  return messages;
-}
 
 function newModel(text: string): HistoryComponentModel {
   const model = new HistoryComponentModel(resetAppQueryClientForTests());

@@ -3,8 +3,8 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
-import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { type ReactNode, useEffect } from 'react';
+import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useRouter } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
@@ -160,4 +160,20 @@ export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouse
       ) : null}
     </div>
   );
+}
+
+/**
+ * A request's pictures as the work-request pages show them, 300 by 200, on the page's own
+ * carousel model: every change of the carousel redraws the page.
+ */
+export function requestCarousel(
+  model: ImageCarouselModel,
+  urls: readonly string[],
+  files: readonly LkUploadedFile[],
+): ReactNode {
+  return wrapWithModel({
+    model,
+    updateOnChange: true,
+    child: <ImageCarouselWidget urls={urls} files={files} height={200} width={300} />,
+  });
 }

@@ -3,18 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
-import { currentSnackbar, dismissSnackbar } from '../../loomkit/snackbar';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
+import { takeSnackbars } from '../../testing/snackbars';
 import { WorkRequestAdhocPageModel } from './work_request_adhoc_page_model';
-
-function takeSnackbars(): string[] {
-  const messages: string[] = [];
-  for (let m = currentSnackbar(); m !== undefined; m = currentSnackbar()) {
-    messages.push(m.message);
-    dismissSnackbar(m.id);
-  }
-  return messages;
-}
 
 function newModel(): WorkRequestAdhocPageModel {
   const model = new WorkRequestAdhocPageModel(resetAppQueryClientForTests());

@@ -7,17 +7,8 @@ import { DocumentReference } from '../../backend/cloud_database';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { DateTime } from '../../loomkit/date_time';
-import { currentSnackbar, dismissSnackbar } from '../../loomkit/snackbar';
+import { takeSnackbars } from '../../testing/snackbars';
 import { approvalState, WorkRequestApprovalPageModel } from './work_request_approval_page_model';
-
-function takeSnackbars(): string[] {
-  const messages: string[] = [];
-  for (let m = currentSnackbar(); m !== undefined; m = currentSnackbar()) {
-    messages.push(m.message);
-    dismissSnackbar(m.id);
-  }
-  return messages;
-}
 
 function loadedModel(): WorkRequestApprovalPageModel {
   const model = new WorkRequestApprovalPageModel(resetAppQueryClientForTests());

@@ -6,14 +6,14 @@ import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_r
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { CommentWidget } from '../../components/comment/comment_widget';
 import { showDialog } from '../../components/dialogs/show_dialog';
-import { ImageCarouselWidget } from '../../components/image_carousel/image_carousel_widget';
+import { requestCarousel } from '../../components/image_carousel/image_carousel_widget';
 import {
   CustomerSiteRow,
   WatchProgressRing,
   WorkRequestPageFrame,
 } from '../../components/work_requests_common/work_request_page_parts';
 import { stringToDateFormat } from '../../loomkit/custom_functions';
-import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
@@ -159,18 +159,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
       <span style={theme.bodyMedium.toCss()}>{orFixed(request?.reason ?? '', 'unknown')}</span>
       <span style={{ ...small, marginTop: 20 }}>Before Image:</span>
       {beforeUrls.length > 0
-        ? wrapWithModel({
-            model: model.imageCarouselModel,
-            updateOnChange: true,
-            child: (
-              <ImageCarouselWidget
-                urls={beforeUrls}
-                files={model.localPhotos}
-                height={200}
-                width={300}
-              />
-            ),
-          })
+        ? requestCarousel(model.imageCarouselModel, beforeUrls, model.localPhotos)
         : null}
       {state === 'approved' ? (
         <span style={{ ...theme.bodyMedium.toCss(), color: theme.success, marginTop: 30 }}>

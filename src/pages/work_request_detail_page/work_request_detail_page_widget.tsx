@@ -14,7 +14,7 @@ import { BannerIndicatorWidget } from '../../components/banner_indicator/banner_
 import { CameraDialogWidget } from '../../components/camera_dialog/camera_dialog_widget';
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { HistoryComponentWidget } from '../../components/history_component/history_component_widget';
-import { ImageCarouselWidget } from '../../components/image_carousel/image_carousel_widget';
+import { requestCarousel } from '../../components/image_carousel/image_carousel_widget';
 import { RatingDialogWidget } from '../../components/rating_dialog/rating_dialog_widget';
 import { orUnknown } from '../../components/to_do_list_list_item/to_do_list_list_item_model';
 import {
@@ -131,11 +131,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
 
   let beforeImage: ReactNode;
   if (beforeUrls.length > 0) {
-    beforeImage = wrapWithModel({
-      model: model.imageCarouselPreCleanModel,
-      updateOnChange: true,
-      child: <ImageCarouselWidget urls={beforeUrls} files={[]} height={200} width={300} />,
-    });
+    beforeImage = requestCarousel(model.imageCarouselPreCleanModel, beforeUrls, []);
   } else if ((request?.actionEnd ?? '') !== '') {
     beforeImage = value('Photo not provided');
   } else {
@@ -190,18 +186,11 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
         {afterUrls.length > 0 || model.localPostCleanImages.length > 0 ? (
           <>
             {label('After Image:')}
-            {wrapWithModel({
-              model: model.imageCarouselPostCleanModel,
-              updateOnChange: true,
-              child: (
-                <ImageCarouselWidget
-                  urls={afterUrls}
-                  files={model.localPostCleanImages}
-                  height={200}
-                  width={300}
-                />
-              ),
-            })}
+            {requestCarousel(
+              model.imageCarouselPostCleanModel,
+              afterUrls,
+              model.localPostCleanImages,
+            )}
           </>
         ) : null}
         <div style={{ height: 180 }} />
