@@ -69,7 +69,10 @@ describe('PushNotificationsHandler', () => {
   });
 
   it('opens the message that launched the app', async () => {
-    source.initialMessage = { messageId: 'launch', data: { initialPageName: 'employeeCalendarPage' } };
+    source.initialMessage = {
+      messageId: 'launch',
+      data: { initialPageName: 'employeeCalendarPage' },
+    };
     await renderStack();
     expect(pushNamed.mock.calls).toEqual([['employeeCalendarPage']]);
   });
