@@ -266,6 +266,31 @@ describe('REST stand-in', () => {
     expect(log.requests).toHaveLength(1);
   });
 
+  it('seeds many requests to do at a site for tests, each with its document', async () => {
+    const seed = (body: unknown) =>
+      fetch(`${api}/__test/work-requests`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await seed({ siteId: 'SITE-NONE', count: 3 })).status).toBe(404);
+    expect((await seed({ siteId: 'SITE-2001', count: 0 })).status).toBe(400);
+    const before = (await (
+      await call('/workrequest/get/SITE-2001/site', amelia)
+    ).json()) as unknown[];
+    const { ids } = (await (await seed({ siteId: 'SITE-2001', count: 3 })).json()) as {
+      ids: string[];
+    };
+    const after = (await (await call('/workrequest/get/SITE-2001/site', amelia)).json()) as Array<{
+      id: string;
+      approvalDate: string | null;
+      actionStart: string | null;
+    }>;
+    expect(after.slice(before.length).map((r) => r.id)).toEqual(ids);
+    expect(after.slice(before.length).every((r) => r.approvalDate && !r.actionStart)).toBe(true);
+    expect(await workRequestDoc(ids[2])).toMatchObject({ id: ids[2], siteId: 'SITE-2001' });
+  });
+
   it('seeds a long diary for one employee until the next reset', async () => {
     const seed = (body: unknown) =>
       fetch(`${api}/__test/rows`, {

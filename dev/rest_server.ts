@@ -425,6 +425,18 @@ export function createRestApp(state: RestState): Hono<Env> {
     return c.json({ ok: true });
   });
 
+  // Test only: many requests to do at one site, for long lists. Each gets its document in
+  // "work-request-prod", as every request of the stand-in does.
+  app.post('/__test/work-requests', (c) => {
+    const body = jsonBody(c);
+    const count = integer(body, 'count');
+    const site = state.data.sites.get(text(body, 'siteId'));
+    if (!site) throw new ApiError(404, 'No such site.');
+    if (count < 1 || count > 20_000) throw new ApiError(400, '"count" must be from 1 to 20000.');
+    const ids = seedRequestsToDo(state, site.id, count);
+    return c.json({ ids });
+  });
+
   // A small animation for the request-completed page (played as data, never as code).
   app.get('/__assets/animations/completed.json', (c) =>
     c.body(completedAnimation, 200, { 'Content-Type': 'application/json' }),
@@ -864,4 +876,35 @@ export async function startRestServer(
   // The seeded documents carry links, so they are written once the port is known.
   await state.documents.reset();
   return { ...running, state };
+}
+
+/** Appends `count` approved, unstarted requests to a site, oldest first, with their documents. */
+function seedRequestsToDo(state: RestState, siteId: string, count: number): string[] {
+  const spaces = [...state.data.spaces.values()].filter((s) => s.siteId === siteId);
+  const priority = state.data.priorities[0];
+  const now = state.clock.now();
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const number = state.data.nextIds.workRequest++;
+    const requestMs = now - (count - i) * 60_000;
+    const request: WorkRequest = {
+      id: `WR-${number}`,
+      integerLinkingId: number,
+      siteId,
+      spaceId: spaces.length > 0 ? spaces[i % spaces.length].id : '',
+      priorityId: priority?.id ?? 2,
+      reasonId: state.data.reasons[i % Math.max(1, state.data.reasons.length)]?.id ?? null,
+      reason: `Test request ${i + 1} of ${count}`,
+      requestType: 'Cleaning',
+      requester: '',
+      requesterName: 'Test',
+      requestMs,
+      approvalMs: requestMs,
+      history: [],
+    };
+    state.data.workRequests.push(request);
+    state.syncDocument(request);
+    ids.push(request.id);
+  }
+  return ids;
 }

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { signInWithPhone } from '../dev/emulator';
+import { expectAccessible } from './axe';
 import {
   demoEmployees,
   expect,
   type LoggedRequest,
+  openInApp,
   requestLog,
   restUrl,
   shownPage,
@@ -44,18 +46,28 @@ test('an employee starts a clean with a rating and completes it with a photo', a
   // Approved and not started; awaiting approval is not for a plain employee.
   await expect(row(page, 'WR-7001')).toBeVisible();
   await expect(list.getByRole('heading', { name: 'Awaiting Approval' })).toHaveCount(0);
+  await expectAccessible(page, 'the to-do list');
 
   await row(page, 'WR-7001').click();
   await expect(page).toHaveURL(/\/workRequestDetailPage\?/);
   const detail = shown(page);
   await expect(detail.getByText('Coffee spilt across the floor by the lifts')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Mark as complete' })).toHaveCount(0);
+  await expectAccessible(page, 'the request detail');
+
+  // The history and its note field, then back to the details.
+  await detail.getByRole('tab', { name: 'History' }).click();
+  await expect(detail.getByTestId('history-card').first()).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Send note' })).toBeVisible();
+  await expectAccessible(page, 'the history and notes');
+  await detail.getByRole('tab', { name: 'Details' }).click();
 
   await detail.getByRole('button', { name: 'Start Clean' }).click();
   const rating = page.getByTestId('rating-dialog');
   await expect(
     rating.getByText('Please rate how clean the requested area was before you started'),
   ).toBeVisible();
+  await expectAccessible(page, 'the rating dialog');
   await rating.locator('label', { hasText: '3 Stars' }).click();
   await expect(rating).toBeHidden();
   // Once started, only "Mark as complete" is offered; the document brings "Clean in progress...".
@@ -71,6 +83,7 @@ test('an employee starts a clean with a rating and completes it with a photo', a
   await expect(page).toHaveURL(/\/requestCompletedPage$/);
   await expect(page.getByRole('heading', { name: 'Completed!' })).toBeVisible();
   await expect(page.getByText('Thank you for completing this task!')).toBeVisible();
+  await expectAccessible(page, 'the completed page');
 
   const [upload] = await posted('/documents/upload');
   const [complete] = await posted('/workrequest/markcomplete');
@@ -96,6 +109,8 @@ test('an area manager approves one request and rejects another', async ({ page }
   await openWorkRequests(page, 'priya', /\/workRequestBySitePage$/);
   const sites = shown(page);
   await expect(sites.getByRole('heading', { name: 'Requests' })).toBeVisible();
+  await expect(sites.locator('[data-site-id="SITE-2001"]')).toBeVisible();
+  await expectAccessible(page, 'the sites');
   await sites.locator('[data-site-id="SITE-2001"]').click();
   await expect(page).toHaveURL(/\/workRequestToDoListPage\?entityDetails=/);
 
@@ -106,6 +121,7 @@ test('an area manager approves one request and rejects another', async ({ page }
   await awaiting.filter({ has: page.locator('[data-request-id="WR-7004"]') }).click();
   await expect(page).toHaveURL(/\/workRequestApprovalPage\?/);
   await expect(shown(page).getByText('More coffee by the reception desk')).toBeVisible();
+  await expectAccessible(page, 'the approval page');
   await shown(page).getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByText('Work request has been approved')).toBeVisible();
   await expect(page).toHaveURL(/\/workRequestToDoListPage\?entityDetails=/);
@@ -125,6 +141,7 @@ test('an area manager approves one request and rejects another', async ({ page }
   await shown(page).getByRole('button', { name: 'Reject' }).click();
   const card = page.getByTestId('comment-card');
   await expect(card).toBeVisible();
+  await expectAccessible(page, 'the reject dialog');
   await page.keyboard.press('Escape');
   await expect(card).toBeHidden();
   await expect(page).toHaveURL(/\/workRequestApprovalPage\?/);
@@ -153,6 +170,7 @@ test('an employee raises an ad hoc request with a photo', async ({ page }) => {
   await expect(form.getByRole('heading', { name: 'Adhoc Request' })).toBeVisible();
   // Employee mode: the site is the next duty's, so there is no site drop-down.
   await expect(form.getByTestId('site-drop-down')).toHaveCount(0);
+  await expectAccessible(page, 'the ad hoc form');
 
   await form.getByTestId('space-drop-down').getByRole('combobox').click();
   await page.getByRole('option', { name: 'Level 2 Kitchen' }).click();
@@ -203,4 +221,51 @@ test('an open to-do list follows a change made elsewhere', async ({ page }) => {
 
   await expect(row(page, 'WR-7004')).toBeVisible();
   await expect(row(page, 'WR-7004').locator('[data-chip="waitingToStart"]')).toBeVisible();
+});
+
+test('a to-do list of a thousand requests scrolls to its last row, which opens, and back keeps the place', async ({
+  page,
+}) => {
+  const seeded = await fetch(`${restUrl}/__test/work-requests`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ siteId: 'SITE-2001', count: 1000 }),
+  });
+  const { ids } = (await seeded.json()) as { ids: string[] };
+  const last = ids[ids.length - 1];
+
+  await openWorkRequests(page, 'amelia', /\/workRequestToDoListPage$/);
+  const list = shown(page);
+  await expect(list.getByRole('heading', { name: 'To Do List' })).toBeVisible();
+  await expect(row(page, 'WR-7001')).toBeVisible();
+  // Only the rows in and near view are drawn.
+  expect(await list.locator('[data-request-id]').count()).toBeLessThan(60);
+
+  // The page scrolls as one: its content column, to the end (rows are measured on the way).
+  const content = list.locator('main > div').first();
+  await expect(async () => {
+    await content.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(row(page, last)).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(list.getByRole('heading', { name: 'Completed' })).toBeVisible();
+  expect(await list.locator('[data-request-id]').count()).toBeLessThan(60);
+
+  await row(page, last).click();
+  await expect(page).toHaveURL(/\/workRequestDetailPage\?/);
+  await expect(shown(page).getByText('Test request 1000 of 1000')).toBeVisible();
+
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/workRequestToDoListPage$/);
+  await expect(row(page, last)).toBeInViewport();
+});
+
+test('the evidence page offers "Submit Clean" only with a picked photo', async ({ page }) => {
+  await signIn(page, 'amelia');
+  await openInApp(page, '/workRequestEvidencePage');
+  const evidence = shown(page);
+  await expect(evidence.getByText('Proof of clean')).toBeVisible();
+  await expect(evidence.getByRole('button', { name: 'Submit Clean' })).toBeDisabled();
+  await expectAccessible(page, 'the evidence page');
 });

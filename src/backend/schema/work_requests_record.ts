@@ -158,12 +158,12 @@ export class WorkRequestsRecord extends FirestoreRecord {
   }
 }
 
-/** A live query of "work-request-prod". */
 /** A document's date-time as the request's text: local, "YYYY-MM-DD HH:MM:SS.mmm". */
 export function recordDateText(value: DateTime | undefined): string | undefined {
   return value?.toLocal().toString();
 }
 
+/** A live query of "work-request-prod". */
 export function queryWorkRequestsRecord(
   queryBuilder: (query: Query) => Query = (q) => q,
   options: { limit?: number; singleRecord?: boolean } = {},

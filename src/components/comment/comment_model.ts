@@ -1,5 +1,5 @@
 import { LoomkitModel } from '../../loomkit/loomkit_model';
-import type { FocusHandle, TextController } from '../work_requests_common/field_controllers';
+import { FocusHandle, TextController } from '../work_requests_common/field_controllers';
 
 export const commentMaxLength = 250;
 export const commentDebounceKey = '_model.commentTextTextController';
@@ -10,7 +10,10 @@ export class CommentModel extends LoomkitModel {
   commentTextFocusNode: FocusHandle | undefined;
   commentTextTextController: TextController | undefined;
 
-  initState(): void {}
+  initState(): void {
+    this.commentTextFocusNode ??= new FocusHandle();
+    this.commentTextTextController ??= new TextController();
+  }
 
   dispose(): void {
     this.commentTextFocusNode?.dispose();

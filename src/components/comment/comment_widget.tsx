@@ -2,15 +2,9 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useDialogClose } from '../dialogs/show_dialog';
-import {
-  debounce,
-  FocusHandle,
-  TextController,
-  withinLength,
-} from '../work_requests_common/field_controllers';
+import { debounce, TextController, withinLength } from '../work_requests_common/field_controllers';
 import { appFont } from '../work_requests_common/work_request_page_parts';
 import {
   CommentModel,
@@ -28,21 +22,17 @@ export interface CommentWidgetProps {
 export function CommentWidget({ hint }: CommentWidgetProps) {
   const model = useLoomkitModel(() => new CommentModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
   const close = useDialogClose<string>();
-  model.commentTextTextController ??= new TextController();
-  model.commentTextFocusNode ??= new FocusHandle();
-  const controller = model.commentTextTextController;
+  const controller = model.commentTextTextController ?? new TextController();
   // What "Submit" follows: the text as of the last debounced rebuild.
   const [builtText, setBuiltText] = useState(controller.text);
 
   const onText = (value: string) => {
     if (!withinLength(value, commentMaxLength)) return;
-    controller.text = value;
-    safeSetState();
-    debounce(commentDebounceKey, commentDebounceMs, () =>
-      safeSetState(() => setBuiltText(controller.text)),
-    );
+    model.update(() => {
+      controller.text = value;
+    });
+    debounce(commentDebounceKey, commentDebounceMs, () => setBuiltText(controller.text));
   };
 
   const count = Array.from(controller.text).length;
@@ -70,27 +60,20 @@ export function CommentWidget({ hint }: CommentWidgetProps) {
         autoFocus
         placeholder={hint}
         value={controller.text}
+        slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'Reason' } }}
         onChange={(event) => onText(event.target.value)}
         inputRef={(node: HTMLElement | null) => {
           if (model.commentTextFocusNode) model.commentTextFocusNode.element = node;
         }}
         helperText={`${count}/${commentMaxLength}`}
         variant="standard"
-        slotProps={{ input: { disableUnderline: true } }}
         sx={{ flex: 1, overflow: 'auto' }}
       />
       <div style={{ height: 1, background: theme.alternate, margin: '8px 0' }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <LkButtonWidget
           text="Submit"
-          onPressed={
-            builtText === ''
-              ? undefined
-              : () => {
-                  safeSetState();
-                  close(controller.text);
-                }
-          }
+          onPressed={builtText === '' ? undefined : () => close(controller.text)}
           options={{
             width: 90,
             height: 40,

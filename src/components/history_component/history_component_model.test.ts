@@ -1,8 +1,13 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import {
+  appQueryClient,
+  resetAppQueryClientForTests,
+} from '../../backend/api_requests/queries/api_query';
 import { WorkRequestHistoryItemStruct } from '../../backend/schema/structs/work_request_history_item_struct';
-import { currentSnackbar, dismissSnackbar } from '../../loomkit/snackbar';
+import { takeSnackbars } from '../../testing/snackbars';
 import { TextController } from '../work_requests_common/field_controllers';
 import {
   HistoryComponentModel,
@@ -11,17 +16,8 @@ import {
   historyCardTitle,
 } from './history_component_model';
 
-function takeSnackbars(): string[] {
-  const messages: string[] = [];
-  for (let m = currentSnackbar(); m !== undefined; m = currentSnackbar()) {
-    messages.push(m.message);
-    dismissSnackbar(m.id);
-  }
-  return messages;
-}
-
 function newModel(text: string): HistoryComponentModel {
-  const model = new HistoryComponentModel();
+  const model = new HistoryComponentModel(resetAppQueryClientForTests());
   model._init(new Map());
   model.textController = new TextController();
   model.textController.text = text;
@@ -44,15 +40,21 @@ describe('sending a note', () => {
       .spyOn(MobileServicesStagingGroup.getWorkRequestNotesCall, 'call')
       .mockResolvedValue(new ApiCallResponse([{ eventType: 'note', note: 'Wet floor' }, 3], 200));
     const model = newModel('Wet floor');
+    // The component shows the history: its read is in the cache, followed by an observer.
+    const client = appQueryClient();
+    const shown = new QueryObserver(client, model.historyQuery('WR-1'));
+    const stop = shown.subscribe(() => {});
+    await vi.waitFor(() => expect(notes).toHaveBeenCalledTimes(1));
     expect(model.noteText).toBeUndefined();
-    await model.sendNote('WR-1', () => {});
+    await model.sendNote('WR-1');
     expect(post).toHaveBeenCalledWith({ note: 'Wet floor', id: 'WR-1', token: '' });
-    expect(notes).toHaveBeenCalledTimes(1);
-    expect([model.textController?.text, model.noteText, model.historyItems.length]).toEqual([
-      '',
-      undefined,
-      1,
-    ]);
+    expect(notes).toHaveBeenCalledTimes(2);
+    expect([
+      model.textController?.text,
+      model.noteText,
+      client.getQueryData<unknown[]>(model.historyQuery('WR-1').queryKey)?.length,
+    ]).toEqual(['', undefined, 1]);
+    stop();
     expect(model.scrollToEndSoon).toHaveBeenCalledWith(1000);
   });
 
@@ -60,7 +62,7 @@ describe('sending a note', () => {
     const post = vi.spyOn(MobileServicesStagingGroup.postWorkRequestNoteCall, 'call');
     const model = newModel('');
     model.noteText = 'an older debounced text';
-    await model.sendNote('WR-1', () => {});
+    await model.sendNote('WR-1');
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -70,7 +72,7 @@ describe('sending a note', () => {
     );
     const notes = vi.spyOn(MobileServicesStagingGroup.getWorkRequestNotesCall, 'call');
     const model = newModel('Please check');
-    await model.sendNote('WR-1', () => {});
+    await model.sendNote('WR-1');
     expect(model.textController?.text).toBe('Please check');
     expect(notes).not.toHaveBeenCalled();
     expect(takeSnackbars()).toEqual(['Error posting note, please try again.']);
@@ -86,7 +88,7 @@ describe('the related request', () => {
     const model = newModel('');
     const open = vi.fn();
     const item = new WorkRequestHistoryItemStruct({ eventType: 'Linked', linkedRequest: 'WR-7' });
-    await model.openLinkedRequest(item, open, () => {});
+    await model.openLinkedRequest(item, open);
     expect(open).not.toHaveBeenCalled();
     expect(takeSnackbars()).toEqual(['Error, unable to find the request. WR-7']);
   });
@@ -100,9 +102,8 @@ describe('the related request', () => {
     await model.openLinkedRequest(
       new WorkRequestHistoryItemStruct({ linkedRequest: 'WR-7' }),
       open,
-      () => {},
     );
-    expect(JSON.parse(open.mock.calls[0][0])).toMatchObject({ id: 'WR-7', reason: 'Spill' });
+    expect(open.mock.calls[0][0]).toMatchObject({ id: 'WR-7', reason: 'Spill' });
   });
 });
 

@@ -1,16 +1,19 @@
-import { currentJwtToken } from '../../auth/firebase_auth/auth_util';
+import type { QueryClient } from '@tanstack/react-query';
 import {
-  MobileServicesStagingGroup,
-  readStruct,
-  readStructList,
-} from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { WorkRequestHistoryItemStruct } from '../../backend/schema/structs/work_request_history_item_struct';
-import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
+  appQueryClient,
+  fetchApi,
+  runMutation,
+} from '../../backend/api_requests/queries/api_query';
+import {
+  postWorkRequestNoteMutation,
+  workRequestNotesQuery,
+  workRequestQuery,
+} from '../../backend/api_requests/queries/work_request_queries';
+import type { WorkRequestHistoryItemStruct } from '../../backend/schema/structs/work_request_history_item_struct';
+import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { stringToLocalDateFormat } from '../../loomkit/custom_functions';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { showSnackbar } from '../../loomkit/snackbar';
 import { type FocusHandle, TextController } from '../work_requests_common/field_controllers';
 
@@ -65,8 +68,13 @@ export class ScrollHandle {
         // The "ease" curve, close enough: slow in, fast middle, slow out.
         const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
         element.scrollTop = from + (to - from) * eased;
-        if (t < 1 && element.isConnected) requestAnimationFrame(step);
-        else resolve();
+        if (t < 1 && element.isConnected) {
+          requestAnimationFrame(step);
+          return;
+        }
+        // Rows drawn on the way may have measured otherwise than guessed: end at the true end.
+        element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight);
+        resolve();
       };
       requestAnimationFrame(step);
     });
@@ -77,21 +85,18 @@ export class ScrollHandle {
   }
 }
 
-type LoadSlot = 'notesResponse' | 'refreshResponse' | 'reloadResponse';
-
 export class HistoryComponentModel extends LoomkitModel {
-  historyItems: WorkRequestHistoryItemStruct[] = [];
   noteText: string | undefined;
-  notesResponse: ApiCallResponse | undefined;
   columnController: ScrollHandle | undefined;
   listViewController: ScrollHandle | undefined;
-  refreshResponse: ApiCallResponse | undefined;
-  linkedRequestResponse: ApiCallResponse | undefined;
   textFieldFocusNode: FocusHandle | undefined;
   textController: TextController | undefined;
-  postNoteResponse: ApiCallResponse | undefined;
-  reloadResponse: ApiCallResponse | undefined;
   private disposed = false;
+
+  /** Where the history lives; tests hand in their own. */
+  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
+    super();
+  }
 
   initState(): void {
     this.columnController = new ScrollHandle();
@@ -106,20 +111,17 @@ export class HistoryComponentModel extends LoomkitModel {
     this.textController?.dispose();
   }
 
-  /** Loads the audit trail into `historyItems`; true when the call succeeded. */
-  async loadHistory(workRequestId: string, slot: LoadSlot, rebuild: () => void): Promise<boolean> {
-    const response = await MobileServicesStagingGroup.getWorkRequestNotesCall.call({
-      id: workRequestId,
-      token: currentJwtToken() ?? '',
-    });
-    this[slot] = response;
-    if (!response.isSuccess) return false;
-    this.historyItems = readStructList(
-      response.decodedBody,
-      WorkRequestHistoryItemStruct.maybeFromMap,
+  /** The history's read for this component (its model is the page instance's scope). */
+  historyQuery(workRequestId: string) {
+    return workRequestNotesQuery(workRequestId, this);
+  }
+
+  /** Whether the history's last load succeeded (a failed one keeps the cards it had). */
+  private historyLoaded(workRequestId: string): boolean {
+    return (
+      this.queryClient.getQueryState(this.historyQuery(workRequestId).queryKey)?.status ===
+      'success'
     );
-    rebuild();
-    return true;
   }
 
   /** After a second, scrolls the list to its end, unless the list has gone meanwhile. */
@@ -129,61 +131,65 @@ export class HistoryComponentModel extends LoomkitModel {
     await this.listViewController?.animateToEnd(durationMs);
   }
 
+  // The field is emptied once its text is posted; anything typed meanwhile stays.
+  private clearSentNote(note: string): void {
+    this.update(() => {
+      if (this.textController?.text === note) this.textController.text = '';
+    });
+    this.noteText = undefined;
+  }
+
   /**
    * Posts the field's text as it stands at the tap (an empty field sends nothing). The field is
-   * cleared only once that text is posted; a failure keeps it for another try.
+   * cleared only once that text is posted, before the history loads again; a failure keeps it
+   * for another try.
    */
-  async sendNote(workRequestId: string, rebuild: () => void): Promise<void> {
+  async sendNote(workRequestId: string): Promise<void> {
     const note = this.textController?.text ?? '';
-    if (note !== '') {
-      this.postNoteResponse = await MobileServicesStagingGroup.postWorkRequestNoteCall.call({
-        note,
-        id: workRequestId,
-        token: currentJwtToken() ?? '',
+    if (note === '') return;
+    const post = postWorkRequestNoteMutation();
+    const posted = await runMutation(
+      {
+        ...post,
+        onSuccess: async (...args) => {
+          this.clearSentNote(note);
+          // Loads the history again wherever it is shown.
+          await post.onSuccess?.(...args);
+        },
+      },
+      { id: workRequestId, note },
+      this.queryClient,
+    );
+    if (posted.ok) {
+      if (this.historyLoaded(workRequestId)) await this.scrollToEndSoon(1000);
+    } else {
+      showSnackbar('Error posting note, please try again.', {
+        durationMs: 4000,
+        error: true,
+        textColor: '#FFFFFF',
       });
-      if (this.postNoteResponse.isSuccess) {
-        // Keep anything typed while the note was on its way.
-        if (this.textController?.text === note) this.textController.text = '';
-        this.noteText = undefined;
-        rebuild();
-        if (await this.loadHistory(workRequestId, 'reloadResponse', rebuild)) {
-          await this.scrollToEndSoon(1000);
-        }
-      } else {
-        showSnackbar('Error posting note, please try again.', {
-          durationMs: 4000,
-          error: true,
-          textColor: '#FFFFFF',
-        });
-      }
-    }
-    rebuild();
-  }
-
-  async refresh(workRequestId: string, rebuild: () => void): Promise<void> {
-    if (await this.loadHistory(workRequestId, 'refreshResponse', rebuild)) {
-      await this.scrollToEndSoon(300);
     }
   }
 
-  /** Looks up the related request and hands its route parameter to `open`. */
+  /** Pull-to-refresh: the history again, then a short scroll to its end. */
+  async refresh(workRequestId: string): Promise<void> {
+    await this.queryClient.refetchQueries({
+      queryKey: this.historyQuery(workRequestId).queryKey,
+      exact: true,
+    });
+    if (this.historyLoaded(workRequestId)) await this.scrollToEndSoon(300);
+  }
+
+  /** Looks up the related request and hands it to `open`. */
   async openLinkedRequest(
     item: WorkRequestHistoryItemStruct,
-    open: (workRequestDetail: string) => void,
-    rebuild: () => void,
+    open: (workRequestDetail: WorkRequestStruct) => void,
   ): Promise<void> {
     const linked = item.linkedRequest;
-    this.linkedRequestResponse = await MobileServicesStagingGroup.getWorkRequestCall.call({
-      id: linked,
-      token: currentJwtToken() ?? '',
-    });
-    const request = this.linkedRequestResponse.isSuccess
-      ? readStruct(this.linkedRequestResponse.decodedBody, WorkRequestStruct.maybeFromMap)
-      : undefined;
-    const parameter =
-      request === undefined ? undefined : serializeParam(request, ParamType.DataStruct);
-    if (parameter !== undefined) {
-      open(parameter);
+    const found = await fetchApi(workRequestQuery(linked), this.queryClient);
+    const request = found.ok ? found.data : null;
+    if (request !== null) {
+      open(request);
     } else {
       // A success that carries no request opens nothing either.
       showSnackbar(`Error, unable to find the request. ${linked}`, {
@@ -191,7 +197,6 @@ export class HistoryComponentModel extends LoomkitModel {
         error: true,
       });
     }
-    rebuild();
   }
 
   /** The field's state, made once per model so that it carries over a rebuilt tab. */

@@ -1,14 +1,19 @@
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useWorkRequestNotes } from '../../backend/api_requests/queries/work_request_queries';
 import type { WorkRequestHistoryItemStruct } from '../../backend/schema/structs/work_request_history_item_struct';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { debounce, FocusHandle, withinLength } from '../work_requests_common/field_controllers';
+import {
+  useKeptScrollOffset,
+  WindowedColumn,
+  type WindowedEntry,
+} from '../work_requests_common/windowed_list';
 import { appFont } from '../work_requests_common/work_request_page_parts';
 import {
   HistoryComponentModel,
@@ -78,42 +83,49 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
   const model = useLoomkitModel(() => new HistoryComponentModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
   model.ensureFieldControllers(() => new FocusHandle());
   const idRef = useRef(workRequestId);
   idRef.current = workRequestId;
   const [refreshing, setRefreshing] = useState(false);
+  const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
+  useKeptScrollOffset(listElement);
+  const listRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (model.listViewController) model.listViewController.element = node;
+      setListElement(node);
+    },
+    [model],
+  );
   const pull = useRef<{ startY: number; armed: boolean } | undefined>(undefined);
 
-  // Once per state, not per model: a History tab built anew on the same model loads again.
-  const loaded = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
+  // Loads when the component is first shown on its model; a failed load keeps the cards it had.
+  const history = useWorkRequestNotes(model, workRequestId);
+  const historyItems = history.data ?? [];
+  // A History tab built anew on the same model loads again.
+  const mountedBefore = useRef(history.dataUpdatedAt > 0 || history.errorUpdatedAt > 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per state
   useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void model.loadHistory(idRef.current, 'notesResponse', refresh);
-  }, [model]);
+    if (mountedBefore.current) void history.refetch();
+  }, []);
 
   const onText = (value: string) => {
     if (!withinLength(value, noteMaxLength)) return;
     const controller = model.textController;
     if (controller === undefined) return;
-    controller.text = value;
-    safeSetState();
-    debounce(noteDebounceKey, noteDebounceMs, () =>
-      safeSetState(() => {
-        model.noteText = model.textController?.text ?? '';
-      }),
-    );
+    model.update(() => {
+      controller.text = value;
+    });
+    debounce(noteDebounceKey, noteDebounceMs, () => {
+      model.noteText = model.textController?.text ?? '';
+    });
   };
 
   const runRefresh = async () => {
     setRefreshing(true);
     try {
-      await model.refresh(idRef.current, refresh);
+      await model.refresh(idRef.current);
     } finally {
-      safeSetState(() => setRefreshing(false));
+      setRefreshing(false);
     }
   };
 
@@ -137,6 +149,26 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
 
   const text = model.textController?.text ?? '';
   const count = Array.from(text).length;
+  const cards = historyItems.map(
+    (item, index): WindowedEntry => ({
+      // Events have no id of their own.
+      key: String(index),
+      render: () => (
+        <div style={{ paddingBottom: 10 }}>
+          <EventCard
+            item={item}
+            onLink={() =>
+              model.openLinkedRequest(item, (workRequestDetail) =>
+                router.pushNamed('workRequestDetailPage', {
+                  queryParameters: { workRequestDetail },
+                }),
+              )
+            }
+          />
+        </div>
+      ),
+    }),
+  );
 
   return (
     <div
@@ -148,9 +180,7 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
     >
       <div
         data-testid="history-list"
-        ref={(node) => {
-          if (model.listViewController) model.listViewController.element = node;
-        }}
+        ref={listRef}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
@@ -159,35 +189,16 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
           height: '60vh',
           background: '#FFFFFF',
           overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 10,
-          paddingBlock: 10,
+          paddingTop: 10,
           boxSizing: 'border-box',
         }}
       >
         {refreshing ? (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 10 }}>
             <CircularProgress size={24} aria-label="Refreshing" sx={{ color: theme.primary }} />
           </div>
         ) : null}
-        {model.historyItems.map((item, index) => (
-          <EventCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: events have no id of their own
-            key={index}
-            item={item}
-            onLink={() =>
-              model.openLinkedRequest(
-                item,
-                (workRequestDetail) =>
-                  router.pushNamed('workRequestDetailPage', {
-                    encodedQueryParameters: { workRequestDetail },
-                  }),
-                refresh,
-              )
-            }
-          />
-        ))}
+        <WindowedColumn entries={cards} scrollElement={listElement} estimateHeight={90} />
       </div>
       <div
         style={{
@@ -212,7 +223,8 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
         />
         <LkButtonWidget
           icon={<SendRoundedIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />}
-          onPressed={() => model.sendNote(idRef.current, refresh)}
+          aria-label="Send note"
+          onPressed={() => model.sendNote(idRef.current)}
           options={{
             width: Math.round(window.innerWidth * 0.1),
             height: 40,

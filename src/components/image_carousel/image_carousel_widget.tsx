@@ -3,10 +3,9 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
-import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { type ReactNode, useEffect } from 'react';
+import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 import { usePhotoUrl } from '../work_requests_common/work_request_page_parts';
@@ -42,21 +41,14 @@ export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouse
   const model = useLoomkitModel(() => new ImageCarouselModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
   const [emblaRef, emblaApi] = useEmblaCarousel({ watchDrag: false, active: canSlide });
   const useUrls = urls.length > 0;
 
-  // Every change of the carousel is told to the page that owns its model.
-  const changed = (change?: () => void) => {
-    safeSetState(change);
-    model.onUpdate();
-  };
-
+  // The carousel starts once, on its first item. Like every change of its model, this also
+  // reaches the page that owns the model.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the carousel starts once
   useEffect(() => {
     model.start(urls, files);
-    model.updatePage(() => {});
-    changed();
   }, []);
 
   useEffect(() => {
@@ -64,7 +56,7 @@ export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouse
   });
 
   const move = (forward: boolean) =>
-    changed(() => (forward ? model.next(urls, files) : model.previous(urls, files)));
+    forward ? model.next(urls, files) : model.previous(urls, files);
 
   const openFullScreen = () =>
     router.pushNamed('HtmlImageViewPage', {
@@ -168,4 +160,20 @@ export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouse
       ) : null}
     </div>
   );
+}
+
+/**
+ * A request's pictures as the work-request pages show them, 300 by 200, on the page's own
+ * carousel model: every change of the carousel redraws the page.
+ */
+export function requestCarousel(
+  model: ImageCarouselModel,
+  urls: readonly string[],
+  files: readonly LkUploadedFile[],
+): ReactNode {
+  return wrapWithModel({
+    model,
+    updateOnChange: true,
+    child: <ImageCarouselWidget urls={urls} files={files} height={200} width={300} />,
+  });
 }

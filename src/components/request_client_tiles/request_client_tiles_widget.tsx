@@ -1,7 +1,7 @@
 import type { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { CustomerLogo } from '../work_requests_common/work_request_page_parts';
+import { CustomerSiteRow } from '../work_requests_common/work_request_page_parts';
 import { RequestClientTilesModel } from './request_client_tiles_model';
 
 export interface RequestClientTilesWidgetProps {
@@ -30,13 +30,11 @@ export function RequestClientTilesWidget({ site, awaitingCount }: RequestClientT
   const theme = useLoomkitTheme();
   return (
     <div data-testid="request-client-tile" data-site-id={site.siteId} style={{ paddingTop: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        {site.customerLogo !== '' ? <CustomerLogo url={site.customerLogo} /> : null}
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={theme.bodyLarge.toCss()}>{site.customerName}</span>
-          <span style={{ ...theme.labelMedium.toCss(), fontWeight: 300 }}>{site.siteName}</span>
-        </div>
-      </div>
+      <CustomerSiteRow
+        customerLogo={site.customerLogo}
+        customerName={site.customerName}
+        siteName={site.siteName}
+      />
       {site.pendingRequests > 0 ? (
         <CountLine color={theme.accent2} count={site.pendingRequests} text=" Tasks remaining" />
       ) : null}

@@ -2,10 +2,97 @@ import AddIcon from '@mui/icons-material/Add';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
+import { wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useRouter } from '../../loomkit/nav/nav';
+import { fadeExtra } from '../../loomkit/nav/transition_info';
+import { AppHeaderLogoModel } from '../app_header_logo/app_header_logo_model';
+import { AppHeaderLogoWidget } from '../app_header_logo/app_header_logo_widget';
+import type { AppHeaderReturnModel } from '../app_header_return/app_header_return_model';
+import { AppHeaderReturnWidget } from '../app_header_return/app_header_return_widget';
+import type { BottomNavigationModel } from '../bottom_navigation/bottom_navigation_model';
+import { BottomNavigationWidget } from '../bottom_navigation/bottom_navigation_widget';
+import { PageScaffold, type PageScaffoldProps } from '../page_scaffold/page_scaffold_widget';
 
-// Small pieces that the work-request pages share: the watch ring, the add button, the logo box
-// and the tap area of rows and tiles.
+// Pieces that the work-request pages share: their frame, the watch ring, the add button, the
+// customer and site row, the logo box and the tap area of rows and tiles.
+
+export interface WorkRequestPageFrameProps
+  extends Omit<PageScaffoldProps, 'header' | 'bottomNavigation' | 'fontFamily'> {
+  /** The app bar's title: the logo header, or the return header that goes back. */
+  header: AppHeaderLogoModel | AppHeaderReturnModel;
+  /** The bottom navigation on its work-requests tab; `hideBar` keeps it out of sight. */
+  bottomNavigation?: { model: BottomNavigationModel; hideBar: boolean };
+  /** The round "+" that opens the ad hoc request page. */
+  addRequest?: boolean;
+  /** In place of a bottom navigation: what stays pinned under the content (a button). */
+  footer?: ReactNode;
+}
+
+/** The frame of a work-request page: its header, content, optional add button and bottom bar. */
+export function WorkRequestPageFrame(props: WorkRequestPageFrameProps) {
+  const router = useRouter();
+  const { header, bottomNavigation, addRequest = false, overlay, footer, ...scaffold } = props;
+  return (
+    <PageScaffold
+      {...scaffold}
+      fontFamily={appFont}
+      header={wrapWithModel({
+        model: header,
+        child:
+          header instanceof AppHeaderLogoModel ? (
+            <AppHeaderLogoWidget />
+          ) : (
+            <AppHeaderReturnWidget />
+          ),
+      })}
+      overlay={
+        <>
+          {addRequest ? (
+            <AddRequestButton
+              bottom={16}
+              onPressed={() => router.pushNamed('workRequestAdhocPage', { extra: fadeExtra(0) })}
+            />
+          ) : null}
+          {overlay}
+        </>
+      }
+      bottomNavigation={
+        bottomNavigation === undefined
+          ? footer
+          : wrapWithModel({
+              model: bottomNavigation.model,
+              child: <BottomNavigationWidget selectedTab={4} hideBar={bottomNavigation.hideBar} />,
+            })
+      }
+    />
+  );
+}
+
+/**
+ * The customer's logo (when there is one) beside the customer's name above the site's name
+ * (smaller and lighter); `above` sits at the top of the names' column.
+ */
+export function CustomerSiteRow(props: {
+  customerLogo: string;
+  customerName: string;
+  siteName: string;
+  above?: ReactNode;
+  /** Space between the two names. */
+  nameGap?: number;
+}) {
+  const theme = useLoomkitTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      {props.customerLogo !== '' ? <CustomerLogo url={props.customerLogo} /> : null}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: props.nameGap }}>
+        {props.above}
+        <span style={theme.bodyLarge.toCss()}>{props.customerName}</span>
+        <span style={{ ...theme.labelMedium.toCss(), fontWeight: 300 }}>{props.siteName}</span>
+      </div>
+    </div>
+  );
+}
 
 /** The ring shown until the page's document watch delivers its first list. */
 export function WatchProgressRing() {

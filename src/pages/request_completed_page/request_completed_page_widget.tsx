@@ -4,7 +4,6 @@ import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { hasFeatureAccess } from '../../custom_code/actions/has_feature_access';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { loadCompletedAnimation, RequestCompletedPageModel } from './request_completed_page_model';
@@ -45,19 +44,18 @@ export function RequestCompletedPageWidget() {
   const model = useLoomkitModel(() => new RequestCompletedPageModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
 
   const onContinue = async () => {
     model.areaManagerAccess = await hasFeatureAccess('areaManagerWorkRequests');
     if (model.areaManagerAccess) router.goNamed('workRequestBySitePage');
     else router.pushNamed('workRequestToDoListPage');
-    safeSetState();
   };
 
   return (
-    <div
+    <main
       style={{
         position: 'relative',
+        display: 'block',
         height: '100%',
         overflow: 'hidden',
         background: '#FFFFFF',
@@ -107,6 +105,6 @@ export function RequestCompletedPageWidget() {
           }}
         />
       </div>
-    </div>
+    </main>
   );
 }

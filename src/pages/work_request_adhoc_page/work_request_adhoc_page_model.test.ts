@@ -2,23 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { currentSnackbar, dismissSnackbar } from '../../loomkit/snackbar';
+import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
+import { takeSnackbars } from '../../testing/snackbars';
 import { WorkRequestAdhocPageModel } from './work_request_adhoc_page_model';
 
-function takeSnackbars(): string[] {
-  const messages: string[] = [];
-  for (let m = currentSnackbar(); m !== undefined; m = currentSnackbar()) {
-    messages.push(m.message);
-    dismissSnackbar(m.id);
-  }
-  return messages;
-}
-
 function newModel(): WorkRequestAdhocPageModel {
-  const model = new WorkRequestAdhocPageModel();
+  const model = new WorkRequestAdhocPageModel(resetAppQueryClientForTests());
   model._init(new Map());
-  model.ensureDropDownControllers();
   return model;
 }
 
@@ -32,35 +23,18 @@ beforeEach(() => takeSnackbars());
 afterEach(() => vi.restoreAllMocks());
 
 describe('changing the site', () => {
-  it('drops the space of the site before', async () => {
-    vi.spyOn(MobileServicesStagingGroup.getSpacesByEntityCall, 'call').mockResolvedValue(
-      new ApiCallResponse([{ id: 'SPC-2', name: 'Kitchen' }], 200),
-    );
+  it('drops the space of the site before', () => {
     const model = newModel();
-    await model.onSiteChanged('SITE-1', () => {});
+    model.areaManagerMode = true;
+    model.onSiteChanged('SITE-1');
     model.onSpaceChanged('SPC-1');
     if (model.spaceDropDownController) model.spaceDropDownController.value = 'SPC-1';
-    await model.onSiteChanged('SITE-2', () => {});
+    model.onSiteChanged('SITE-2');
     expect([model.selectedSpaceId, model.spaceDropDownController?.value]).toEqual([
       undefined,
       undefined,
     ]);
-    expect(model.spaceList.map((s) => s.id)).toEqual(['SPC-2']);
-  });
-
-  it('ignores the spaces of a site that is no longer chosen', async () => {
-    const answers: Array<(r: ApiCallResponse) => void> = [];
-    vi.spyOn(MobileServicesStagingGroup.getSpacesByEntityCall, 'call').mockImplementation(
-      () => new Promise((resolve) => answers.push(resolve)),
-    );
-    const model = newModel();
-    const first = model.onSiteChanged('SITE-1', () => {});
-    const second = model.onSiteChanged('SITE-2', () => {});
-    answers[1](new ApiCallResponse([{ id: 'SPC-B' }], 200));
-    await second;
-    answers[0](new ApiCallResponse([{ id: 'SPC-A' }], 200));
-    await first;
-    expect(model.spaceList.map((s) => s.id)).toEqual(['SPC-B']);
+    expect(model.siteOf(undefined)).toBe('SITE-2');
   });
 });
 
@@ -82,7 +56,7 @@ describe('submitting', () => {
     expect(upload).toHaveBeenLastCalledWith(
       expect.objectContaining({ parentEntityId: 8001, parentEntityType: 'workRequest' }),
     );
-    expect(JSON.parse(parameters?.startWorkResponse ?? '{}')).toMatchObject({ taskId: '9101' });
+    expect(parameters?.startWorkResponse?.taskId).toBe(9101);
   });
 
   it('after a failed upload, removing the photo opens the created request', async () => {
@@ -97,7 +71,7 @@ describe('submitting', () => {
     await model.submit();
     model.beforeImage = undefined;
     const parameters = await model.submit();
-    expect(JSON.parse(parameters?.workRequestDetail ?? '{}')).toMatchObject({ id: 'WR-8001' });
+    expect(parameters?.workRequestDetail?.id).toBe('WR-8001');
     expect(MobileServicesStagingGroup.newAdhocRequestCall.call).toHaveBeenCalledTimes(1);
   });
 

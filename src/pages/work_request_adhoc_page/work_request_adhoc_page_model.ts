@@ -1,65 +1,54 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { LkAppState } from '../../app_state';
-import { currentJwtToken, currentUserUid } from '../../auth/firebase_auth/auth_util';
+import { currentUserUid } from '../../auth/firebase_auth/auth_util';
+import { appQueryClient, runMutation } from '../../backend/api_requests/queries/api_query';
 import {
-  MobileServicesStagingGroup,
-  readStruct,
-  readStructList,
-} from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { AdhocWorkRequestStruct } from '../../backend/schema/structs/adhoc_work_request_struct';
-import { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
-import { SpaceStruct } from '../../backend/schema/structs/space_struct';
-import { UserSiteStruct } from '../../backend/schema/structs/user_site_struct';
-import { WorkRequestPriorityStruct } from '../../backend/schema/structs/work_request_priority_struct';
-import { WorkRequestReasonStruct } from '../../backend/schema/structs/work_request_reason_struct';
+  newAdhocRequestMutation,
+  uploadDocumentMutation,
+} from '../../backend/api_requests/queries/work_request_queries';
+import type { AdhocWorkRequestStruct } from '../../backend/schema/structs/adhoc_work_request_struct';
+import type { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
+import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
+import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
-import type {
+import {
   FocusHandle,
   TextController,
 } from '../../components/work_requests_common/field_controllers';
 import { hasFeatureAccess } from '../../custom_code/actions/has_feature_access';
 import { FormFieldController } from '../../loomkit/form_field_controller';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
-import { mapWithoutNulls } from '../../loomkit/loomkit_util';
-import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { showSnackbar } from '../../loomkit/snackbar';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 
 const hasBytes = (file: LkUploadedFile | undefined): file is LkUploadedFile =>
   file !== undefined && file.bytes.length > 0;
 
-/** The detail page's parameters for a created request; a part that cannot be written is left out. */
-export function detailPageParameters(
-  created: AdhocWorkRequestStruct | undefined,
-): Record<string, string> {
-  return mapWithoutNulls({
-    workRequestDetail: serializeParam(created?.workRequest, ParamType.DataStruct),
-    startWorkResponse: serializeParam(created?.startRequest, ParamType.DataStruct),
-  });
+/** The detail page's parameters for a created request. */
+export interface DetailPageParameters {
+  workRequestDetail?: WorkRequestStruct;
+  startWorkResponse?: RequestStartResponseStruct;
+}
+
+/** A created request opens with both of its parts; an answer that is not one leaves them out. */
+export function detailPageParameters(created: AdhocWorkRequestStruct | null): DetailPageParameters {
+  if (created === null) return {};
+  return { workRequestDetail: created.workRequest, startWorkResponse: created.startRequest };
 }
 
 export class WorkRequestAdhocPageModel extends LoomkitModel {
-  userSiteList: UserSiteStruct[] = [];
+  /** Area manager mode: the chosen site; employee mode reads the next duty's (`siteOf`). */
   selectedSiteId: string | undefined;
   areaManagerMode = false;
-  spaceList: SpaceStruct[] = [];
   selectedSpaceId: string | undefined;
   selectedReasonType: number | undefined = 2;
   selectedPriority = 2;
   beforeImage: LkUploadedFile | undefined;
   showCamera = false;
-  reasonList: WorkRequestReasonStruct[] = [];
-  priorityList: WorkRequestPriorityStruct[] = [];
   areaManagerAccess: boolean | undefined;
-  userSitesResponse: ApiCallResponse | undefined;
-  upcomingDutyResponse: ApiCallResponse | undefined;
-  spacesResponse: ApiCallResponse | undefined;
-  prioritiesResponse: ApiCallResponse | undefined;
-  reasonsResponse: ApiCallResponse | undefined;
   appHeaderReturnModel!: AppHeaderReturnModel;
   siteDropDownValue: string | undefined;
   siteDropDownController: FormFieldController<string> | undefined;
-  siteSpacesResponse: ApiCallResponse | undefined;
   spaceDropDownValue: string | undefined;
   spaceDropDownController: FormFieldController<string> | undefined;
   reasonDropDownValue: number | undefined;
@@ -68,13 +57,22 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
   priorityDropDownController: FormFieldController<number> | undefined;
   descriptionFocusNode: FocusHandle | undefined;
   descriptionController: TextController | undefined;
-  createResponse: ApiCallResponse | undefined;
-  uploadResponse: ApiCallResponse | undefined;
-  /** The request made by a successful create, kept so that a retry never makes a second one. */
-  createdRequest: AdhocWorkRequestStruct | undefined;
+  /**
+   * The request made by a successful create (`null` when its answer was not one), kept so that
+   * a retry never makes a second one; undefined until then.
+   */
+  createdRequest: AdhocWorkRequestStruct | null | undefined;
+
+  /** Where the request and its photo are sent from; tests hand in their own. */
+  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
+    super();
+  }
 
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
+    this.descriptionController = new TextController();
+    this.descriptionFocusNode = new FocusHandle();
+    this.ensureDropDownControllers();
   }
 
   dispose(): void {
@@ -87,7 +85,7 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
     this.priorityDropDownController?.dispose();
   }
 
-  /** The drop-downs' controllers, made at the first build with their starting values. */
+  /** The drop-downs' controllers, made once with their starting values. */
   ensureDropDownControllers(): void {
     this.siteDropDownValue ??= '';
     this.siteDropDownController ??= new FormFieldController<string>(this.siteDropDownValue);
@@ -97,92 +95,31 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
     this.priorityDropDownController ??= new FormFieldController<number>(this.priorityDropDownValue);
   }
 
-  async load(rebuild: () => void): Promise<void> {
-    const token = currentJwtToken() ?? '';
+  /** The feature check decides the mode; the page's lists load by it. */
+  async load(): Promise<void> {
     this.areaManagerAccess = await hasFeatureAccess('areaManagerWorkRequests');
-    if (this.areaManagerAccess) {
-      this.areaManagerMode = true;
-      this.userSitesResponse = await MobileServicesStagingGroup.userSitesCall.call({ token });
-      if (this.userSitesResponse.isSuccess) {
-        this.userSiteList = readStructList(
-          this.userSitesResponse.decodedBody,
-          UserSiteStruct.maybeFromMap,
-        );
-        rebuild();
-      }
-    } else {
-      this.upcomingDutyResponse = await MobileServicesStagingGroup.getEmployeeUpcomingDutyCall.call(
-        {
-          employeeId: LkAppState().employeeDetail.id,
-          token,
-        },
-      );
-      if (this.upcomingDutyResponse.isSuccess) {
-        const duty = readStruct(
-          this.upcomingDutyResponse.decodedBody,
-          EmployeeUpcomingDutyStruct.maybeFromMap,
-        );
-        this.selectedSiteId = duty?.siteId;
-        // Without a site there are no spaces to ask for.
-        if (this.selectedSiteId !== undefined && this.selectedSiteId !== '') {
-          this.spacesResponse = await MobileServicesStagingGroup.getSpacesByEntityCall.call({
-            siteId: this.selectedSiteId,
-            token,
-          });
-          if (this.spacesResponse.isSuccess) {
-            this.spaceList = readStructList(
-              this.spacesResponse.decodedBody,
-              SpaceStruct.maybeFromMap,
-            );
-            rebuild();
-          }
-        }
-      }
-    }
-    this.prioritiesResponse = await MobileServicesStagingGroup.getWorkRequestPrioritiesCall.call({
-      token,
-    });
-    if (this.prioritiesResponse.isSuccess) {
-      this.priorityList = readStructList(
-        this.prioritiesResponse.decodedBody,
-        WorkRequestPriorityStruct.maybeFromMap,
-      );
-      rebuild();
-    }
-    this.reasonsResponse = await MobileServicesStagingGroup.getWorkRequestReasonsCall.call({
-      token,
-    });
-    if (this.reasonsResponse.isSuccess) {
-      this.reasonList = readStructList(
-        this.reasonsResponse.decodedBody,
-        WorkRequestReasonStruct.maybeFromMap,
-      );
-      rebuild();
-    }
+    if (this.areaManagerAccess) this.areaManagerMode = true;
   }
 
   /**
-   * A new site: its spaces are fetched, and the space chosen before is dropped, so a request is
-   * never linked to a space of another site. An answer for a site no longer chosen is ignored.
+   * The site whose spaces are offered: the chosen one, or in employee mode the next duty's
+   * ("" when the duty has none; none when the answer was not a duty).
    */
-  async onSiteChanged(siteId: string | undefined, rebuild: () => void): Promise<void> {
+  siteOf(upcomingDuty: EmployeeUpcomingDutyStruct | null | undefined): string | undefined {
+    if (this.areaManagerMode) return this.selectedSiteId;
+    return upcomingDuty?.siteId;
+  }
+
+  /**
+   * A new site: its spaces are offered, and the space chosen before is dropped, so a request is
+   * never linked to a space of another site.
+   */
+  onSiteChanged(siteId: string | undefined): void {
     this.siteDropDownValue = siteId;
     this.selectedSiteId = siteId;
     this.selectedSpaceId = undefined;
     this.spaceDropDownValue = undefined;
-    this.spaceList = [];
     if (this.spaceDropDownController) this.spaceDropDownController.value = undefined;
-    rebuild();
-    const response = await MobileServicesStagingGroup.getSpacesByEntityCall.call({
-      siteId: siteId ?? '',
-      token: currentJwtToken() ?? '',
-    });
-    this.siteSpacesResponse = response;
-    if (response.isSuccess && this.selectedSiteId === siteId) {
-      this.spaceList = readStructList(response.decodedBody, SpaceStruct.maybeFromMap);
-      rebuild();
-    }
-    rebuild();
   }
 
   onSpaceChanged(spaceId: string | undefined): void {
@@ -200,30 +137,34 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
     if (priorityId !== undefined) this.selectedPriority = priorityId;
   }
 
+  onDescriptionChanged(text: string): void {
+    this.update(() => {
+      if (this.descriptionController) this.descriptionController.text = text;
+    });
+  }
+
   /**
    * "Submit Request": creates the request once, then uploads the photo. Gives the detail page's
    * parameters when the page should go there, or undefined to stay (after a snack bar).
    */
-  async submit(): Promise<Record<string, string> | undefined> {
-    const token = currentJwtToken() ?? '';
-    if (this.createResponse?.isSuccess !== true) {
-      this.createResponse = await MobileServicesStagingGroup.newAdhocRequestCall.call({
-        employeeId: LkAppState().employeeDetail.id,
-        reason: this.descriptionController?.text ?? '',
-        reasonType: this.selectedReasonType,
-        requester: currentUserUid(),
-        requesterName: LkAppState().registeredUserProfile.displayName,
-        entityId: this.selectedSpaceId ?? '',
-        token,
-      });
-      if (!this.createResponse.isSuccess) {
+  async submit(): Promise<DetailPageParameters | undefined> {
+    if (this.createdRequest === undefined) {
+      const created = await runMutation(
+        newAdhocRequestMutation(),
+        {
+          reason: this.descriptionController?.text ?? '',
+          reasonType: this.selectedReasonType,
+          requester: currentUserUid(),
+          requesterName: LkAppState().registeredUserProfile.displayName,
+          entityId: this.selectedSpaceId ?? '',
+        },
+        this.queryClient,
+      );
+      if (!created.ok) {
         showSnackbar('Error Submiting request', { durationMs: 4000, error: true });
         return undefined;
       }
-      this.createdRequest = readStruct(
-        this.createResponse.decodedBody,
-        AdhocWorkRequestStruct.maybeFromMap,
-      );
+      this.createdRequest = created.data;
     }
     const photo = this.beforeImage;
     if (hasBytes(photo)) {
@@ -237,17 +178,16 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
         showSnackbar('Error Uploading Image', { durationMs: 4000, error: true });
         return undefined;
       }
-      this.uploadResponse = await MobileServicesStagingGroup.uploadDocumentToStorageCall.call({
-        file: photo,
-        parentEntityId: linkingId,
-        parentEntityType: 'workRequest',
-        token,
-      });
-      if (!this.uploadResponse.isSuccess) {
+      const uploaded = await runMutation(
+        uploadDocumentMutation(),
+        { file: photo, parentEntityId: linkingId, parentEntityType: 'workRequest' },
+        this.queryClient,
+      );
+      if (!uploaded.ok) {
         showSnackbar('Error Uploading Image', { durationMs: 4000, error: true });
         return undefined;
       }
     }
-    return detailPageParameters(this.createdRequest);
+    return detailPageParameters(this.createdRequest ?? null);
   }
 }

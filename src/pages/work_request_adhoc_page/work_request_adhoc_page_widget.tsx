@@ -3,22 +3,23 @@ import CloseIcon from '@mui/icons-material/Close';
 import ImageIcon from '@mui/icons-material/Image';
 import { ButtonBase, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
-import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import { useUpcomingDuty } from '../../backend/api_requests/queries/duty_queries';
 import {
-  FocusHandle,
-  TextController,
-} from '../../components/work_requests_common/field_controllers';
+  useSiteSpaces,
+  useUserSites,
+  useWorkRequestPriorities,
+  useWorkRequestReasons,
+} from '../../backend/api_requests/queries/work_request_queries';
+import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
 import {
   appFont,
   usePhotoUrl,
+  WorkRequestPageFrame,
 } from '../../components/work_requests_common/work_request_page_parts';
 import { CameraWidget } from '../../custom_code/widgets/camera_widget';
 import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
-import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
@@ -90,6 +91,8 @@ function PhotoPreview(props: { photo: LkUploadedFile; onRemove: () => void }) {
           height: 28,
           borderRadius: '14px',
           background: '#E0E3E7',
+          // A finger-sized target around the small chip.
+          '&::before': { content: '""', position: 'absolute', inset: -10 },
         }}
       >
         <CloseIcon sx={{ fontSize: 18, color: '#14181B' }} />
@@ -103,35 +106,42 @@ export function WorkRequestAdhocPageWidget() {
   const model = useLoomkitModel(() => new WorkRequestAdhocPageModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
-  model.descriptionController ??= new TextController();
-  model.descriptionFocusNode ??= new FocusHandle();
-  model.ensureDropDownControllers();
   const description = model.descriptionController;
 
-  useOnPageLoad(model, () => model.load(refresh));
+  useOnPageLoad(model, () => model.load());
+
+  // Once the mode is known: the user's sites, or the next duty whose site's spaces are offered.
+  const decided = model.areaManagerAccess !== undefined;
+  const userSites = useUserSites(model, { enabled: decided && model.areaManagerMode });
+  const upcoming = useUpcomingDuty(model, { enabled: decided && !model.areaManagerMode });
+  const siteId = model.siteOf(upcoming.data);
+  // A site's spaces go with that site only: an answer for a site no longer chosen shows nowhere.
+  const spaces = useSiteSpaces(model, siteId ?? '', {
+    enabled: siteId !== undefined && siteId !== '',
+  });
+  const priorities = useWorkRequestPriorities(model);
+  const reasons = useWorkRequestReasons(model);
+  // A failed call leaves its list empty; nothing is said.
+  const userSiteList = userSites.data ?? [];
+  const spaceList = spaces.data ?? [];
+  const priorityList = priorities.data ?? [];
+  const reasonList = reasons.data ?? [];
 
   const onSubmit = async () => {
     const parameters = await model.submit();
     if (parameters !== undefined) {
-      router.goNamed('workRequestDetailPage', { encodedQueryParameters: parameters });
+      router.goNamed('workRequestDetailPage', { queryParameters: parameters });
     }
-    refresh();
   };
 
   const onPhotoTaken = (photo: LkUploadedFile | undefined) => {
-    safeSetState(() => {
-      model.beforeImage = photo;
-    });
-    safeSetState(() => {
-      model.showCamera = false;
-    });
+    model.beforeImage = photo;
+    model.showCamera = false;
   };
 
   const onRemovePhoto = async () => {
-    const confirmed = await showDialog<boolean>(<DeleteImageDialog />);
-    if (confirmed === true) safeSetState(() => (model.beforeImage = undefined));
+    const confirmed = await showDialog<boolean>(<DeleteImageDialog />, { label: 'Delete Image' });
+    if (confirmed === true) model.beforeImage = undefined;
   };
 
   const label = (text: string) => (
@@ -154,163 +164,157 @@ export function WorkRequestAdhocPageWidget() {
   const form = (
     <div
       style={{
-        flex: 1,
-        overflowY: 'auto',
+        background: '#FFFFFF',
+        borderRadius: 12,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
         padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
       }}
     >
-      <div
-        style={{
-          background: '#FFFFFF',
-          borderRadius: 12,
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
+      <h1 style={{ ...theme.headlineSmall.toCss(), fontSize: 22, margin: 0, whiteSpace: 'pre' }}>
+        {'Adhoc Request '}
+      </h1>
+      {label('Site:')}
+      {model.areaManagerMode && model.siteDropDownController
+        ? field(
+            'site-drop-down',
+            <LoomkitDropDown<string>
+              {...dropDownLook}
+              aria-label="Site"
+              controller={model.siteDropDownController}
+              options={userSiteList.map((s) => s.siteId)}
+              labels={userSiteList.map((s) => s.siteName)}
+              onChanged={(value) => model.onSiteChanged(value)}
+            />,
+          )
+        : null}
+      {label('Space:')}
+      {model.spaceDropDownController
+        ? field(
+            'space-drop-down',
+            <LoomkitDropDown<string>
+              {...dropDownLook}
+              aria-label="Space"
+              controller={model.spaceDropDownController}
+              options={spaceList.map((s) => s.id)}
+              labels={spaceList.map((s) => s.name)}
+              searchable
+              searchHintText="Search for an item..."
+              disabled={siteId === undefined || siteId === ''}
+              onChanged={(value) => model.onSpaceChanged(value)}
+            />,
+          )
+        : null}
+      {label('Reason Type:')}
+      {model.reasonDropDownController
+        ? field(
+            'reason-drop-down',
+            <LoomkitDropDown<number>
+              {...dropDownLook}
+              aria-label="Reason Type"
+              controller={model.reasonDropDownController}
+              options={reasonList.map((r) => r.id)}
+              labels={reasonList.map((r) => r.reason)}
+              onChanged={(value) => model.onReasonChanged(value)}
+            />,
+          )
+        : null}
+      {label('Priority:')}
+      {model.priorityDropDownController
+        ? field(
+            'priority-drop-down',
+            <LoomkitDropDown<number>
+              {...dropDownLook}
+              aria-label="Priority"
+              controller={model.priorityDropDownController}
+              options={priorityList.map((p) => p.id)}
+              labels={priorityList.map((p) => p.priority)}
+              onChanged={(value) => model.onPriorityChanged(value)}
+            />,
+          )
+        : null}
+      {label('Description:')}
+      <TextField
+        label="Type here..."
+        multiline
+        minRows={2}
+        value={description?.text ?? ''}
+        onChange={(event) => model.onDescriptionChanged(event.target.value)}
+        inputRef={(node: HTMLElement | null) => {
+          if (model.descriptionFocusNode) model.descriptionFocusNode.element = node;
         }}
-      >
-        <h1 style={{ ...theme.headlineSmall.toCss(), fontSize: 22, margin: 0, whiteSpace: 'pre' }}>
-          {'Adhoc Request '}
-        </h1>
-        {label('Site:')}
-        {model.areaManagerMode && model.siteDropDownController
-          ? field(
-              'site-drop-down',
-              <LoomkitDropDown<string>
-                {...dropDownLook}
-                controller={model.siteDropDownController}
-                options={model.userSiteList.map((s) => s.siteId)}
-                labels={model.userSiteList.map((s) => s.siteName)}
-                onChanged={(value) => void model.onSiteChanged(value, refresh)}
-              />,
-            )
-          : null}
-        {label('Space:')}
-        {model.spaceDropDownController
-          ? field(
-              'space-drop-down',
-              <LoomkitDropDown<string>
-                {...dropDownLook}
-                controller={model.spaceDropDownController}
-                options={model.spaceList.map((s) => s.id)}
-                labels={model.spaceList.map((s) => s.name)}
-                searchable
-                searchHintText="Search for an item..."
-                disabled={model.selectedSiteId === undefined || model.selectedSiteId === ''}
-                onChanged={(value) => safeSetState(() => model.onSpaceChanged(value))}
-              />,
-            )
-          : null}
-        {label('Reason Type:')}
-        {model.reasonDropDownController
-          ? field(
-              'reason-drop-down',
-              <LoomkitDropDown<number>
-                {...dropDownLook}
-                controller={model.reasonDropDownController}
-                options={model.reasonList.map((r) => r.id)}
-                labels={model.reasonList.map((r) => r.reason)}
-                onChanged={(value) => model.onReasonChanged(value)}
-              />,
-            )
-          : null}
-        {label('Priority:')}
-        {model.priorityDropDownController
-          ? field(
-              'priority-drop-down',
-              <LoomkitDropDown<number>
-                {...dropDownLook}
-                controller={model.priorityDropDownController}
-                options={model.priorityList.map((p) => p.id)}
-                labels={model.priorityList.map((p) => p.priority)}
-                onChanged={(value) => model.onPriorityChanged(value)}
-              />,
-            )
-          : null}
-        {label('Description:')}
-        <TextField
-          label="Type here..."
-          multiline
-          minRows={2}
-          value={description.text}
-          onChange={(event) => safeSetState(() => (description.text = event.target.value))}
-          inputRef={(node: HTMLElement | null) => {
-            if (model.descriptionFocusNode) model.descriptionFocusNode.element = node;
+      />
+      {label('Before Image:')}
+      {photo !== undefined && photo.bytes.length > 0 ? (
+        <PhotoPreview photo={photo} onRemove={() => void onRemovePhoto()} />
+      ) : (
+        <LkButtonWidget
+          text="Take Photo"
+          icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
+          onPressed={() => {
+            model.showCamera = true;
+          }}
+          options={{
+            width: 170,
+            height: 40,
+            padding: {},
+            iconPadding: {},
+            color: theme.accent2,
+            textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
+            elevation: 2,
+            borderRadius: 8,
           }}
         />
-        {label('Before Image:')}
-        {photo !== undefined && photo.bytes.length > 0 ? (
-          <PhotoPreview photo={photo} onRemove={() => void onRemovePhoto()} />
-        ) : (
-          <LkButtonWidget
-            text="Take Photo"
-            icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
-            onPressed={() => safeSetState(() => (model.showCamera = true))}
-            options={{
-              width: 170,
-              height: 40,
-              padding: {},
-              iconPadding: {},
-              color: theme.accent2,
-              textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
-              elevation: 2,
-              borderRadius: 8,
-            }}
-          />
-        )}
-        <div style={{ height: 100 }} />
-      </div>
+      )}
+      <div style={{ height: 100 }} />
+    </div>
+  );
+
+  const submitButton = (
+    <div style={{ padding: 12 }}>
+      <LkButtonWidget
+        text="Submit Request"
+        icon={<CheckIcon sx={{ color: '#FFFFFF' }} />}
+        onPressed={onSubmit}
+        options={{
+          width: Number.POSITIVE_INFINITY,
+          height: 50,
+          padding: {},
+          iconPadding: {},
+          color: theme.success,
+          textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
+          elevation: 2,
+          borderRadius: 25,
+        }}
+      />
     </div>
   );
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.secondaryBackground,
-        fontFamily: appFont,
-      }}
+    <WorkRequestPageFrame
+      header={model.appHeaderReturnModel}
+      appBarElevation={0}
+      background={theme.secondaryBackground}
+      contentStyle={{ padding: 16 }}
+      // The submit button stays pinned under the form; the camera covers it too.
+      footer={submitButton}
+      overlay={
+        model.showCamera ? (
+          <div style={{ position: 'fixed', inset: 0, zIndex: 10 }}>
+            <CameraWidget
+              width={window.innerWidth}
+              height={window.innerHeight}
+              accentColor={theme.accent2}
+              onPhotoTaken={onPhotoTaken}
+              shutterSound
+            />
+          </div>
+        ) : null
+      }
     >
-      <PageAppBar elevation={0}>
-        {wrapWithModel({
-          model: model.appHeaderReturnModel,
-          updateCallback: refresh,
-          child: <AppHeaderReturnWidget />,
-        })}
-      </PageAppBar>
-      {model.showCamera ? <div style={{ flex: 1 }} /> : form}
-      <div style={{ padding: 12 }}>
-        <LkButtonWidget
-          text="Submit Request"
-          icon={<CheckIcon sx={{ color: '#FFFFFF' }} />}
-          onPressed={onSubmit}
-          options={{
-            width: Number.POSITIVE_INFINITY,
-            height: 50,
-            padding: {},
-            iconPadding: {},
-            color: theme.success,
-            textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
-            elevation: 2,
-            borderRadius: 25,
-          }}
-        />
-      </div>
-      {model.showCamera ? (
-        <div style={{ position: 'fixed', inset: 0, zIndex: 10 }}>
-          <CameraWidget
-            width={window.innerWidth}
-            height={window.innerHeight}
-            accentColor={theme.accent2}
-            onPhotoTaken={onPhotoTaken}
-            shutterSound
-          />
-        </div>
-      ) : null}
-    </div>
+      {model.showCamera ? null : form}
+    </WorkRequestPageFrame>
   );
 }

@@ -2,29 +2,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
 import { DocumentReference } from '../../backend/cloud_database';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { DateTime } from '../../loomkit/date_time';
-import { currentSnackbar, dismissSnackbar } from '../../loomkit/snackbar';
+import { takeSnackbars } from '../../testing/snackbars';
 import { approvalState, WorkRequestApprovalPageModel } from './work_request_approval_page_model';
 
-function takeSnackbars(): string[] {
-  const messages: string[] = [];
-  for (let m = currentSnackbar(); m !== undefined; m = currentSnackbar()) {
-    messages.push(m.message);
-    dismissSnackbar(m.id);
-  }
-  return messages;
-}
-
-async function loadedModel(): Promise<WorkRequestApprovalPageModel> {
-  vi.spyOn(MobileServicesStagingGroup.workRequestGetImageCall, 'call').mockResolvedValue(
-    new ApiCallResponse([], 200),
-  );
-  const model = new WorkRequestApprovalPageModel();
+function loadedModel(): WorkRequestApprovalPageModel {
+  const model = new WorkRequestApprovalPageModel(resetAppQueryClientForTests());
   model._init(new Map());
-  await model.load(new WorkRequestStruct({ id: 'WR-7004' }), () => {});
+  model.load(new WorkRequestStruct({ id: 'WR-7004' }));
   return model;
 }
 
@@ -34,7 +23,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('rejecting', () => {
   it('a reason dialog closed without "Submit" sends nothing and shows nothing', async () => {
     const approve = vi.spyOn(MobileServicesStagingGroup.approveWorkRequestCall, 'call');
-    const model = await loadedModel();
+    const model = loadedModel();
     expect(await model.reject(undefined)).toBe(false);
     expect(approve).not.toHaveBeenCalled();
     expect(takeSnackbars()).toEqual([]);
@@ -60,7 +49,7 @@ describe('rejecting', () => {
     const approve = vi
       .spyOn(MobileServicesStagingGroup.approveWorkRequestCall, 'call')
       .mockResolvedValue(answer);
-    const model = await loadedModel();
+    const model = loadedModel();
     expect(await model.reject(reason)).toBe(true);
     expect(approve).toHaveBeenCalledWith({
       requestId: 'WR-7004',
@@ -74,23 +63,20 @@ describe('rejecting', () => {
 
 describe('the document watch', () => {
   it('shows a decision made elsewhere and nothing else', async () => {
-    const model = await loadedModel();
+    const model = loadedModel();
     const doc = (data: Record<string, unknown>) =>
       new WorkRequestsRecord(new DocumentReference('work-request-prod/WR-7004'), {
         id: 'WR-7004',
         ...data,
       });
-    await model.onDocumentChanged(
-      [doc({ rejectDate: DateTime.local(2024, 3, 5, 9), priority: 'high' })],
-      () => {},
-    );
+    model.onDocumentChanged([doc({ rejectDate: DateTime.local(2024, 3, 5, 9), priority: 'high' })]);
     expect([approvalState(model.workRequest), model.workRequest?.priority]).toEqual([
       'rejected',
       '',
     ]);
-    await model.onDocumentChanged([doc({})], () => {});
+    model.onDocumentChanged([doc({})]);
     expect(approvalState(model.workRequest)).toBe('undecided');
-    await model.onDocumentChanged([doc({ approvalDate: DateTime.local(2024, 3, 5, 9) })], () => {});
+    model.onDocumentChanged([doc({ approvalDate: DateTime.local(2024, 3, 5, 9) })]);
     expect(approvalState(model.workRequest)).toBe('approved');
   });
 });

@@ -1,7 +1,6 @@
-import { currentJwtToken } from '../../auth/firebase_auth/auth_util';
-import { MobileServicesStagingGroup, readStructList } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { StorageDocumentStruct } from '../../backend/schema/structs/storage_document_struct';
+import type { QueryClient } from '@tanstack/react-query';
+import { appQueryClient, runMutation } from '../../backend/api_requests/queries/api_query';
+import { approveWorkRequestMutation } from '../../backend/api_requests/queries/work_request_queries';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { recordDateText, type WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
@@ -26,18 +25,18 @@ export function approvalState(request: WorkRequestStruct | undefined): ApprovalS
 
 export class WorkRequestApprovalPageModel extends LoomkitModel {
   workRequest: WorkRequestStruct | undefined;
-  beforeImages: StorageDocumentStruct[] = [];
   localPhotos: LkUploadedFile[] = [];
-  imagesResponse: ApiCallResponse | undefined;
   appHeaderReturnModel!: AppHeaderReturnModel;
-  lastRequestDocuments: WorkRequestsRecord[] | undefined;
   imageCarouselModel!: ImageCarouselModel;
   rejectReason: string | undefined;
-  rejectResponse: ApiCallResponse | undefined;
-  approveResponse: ApiCallResponse | undefined;
 
   /** The load has set the working request (or found none). */
   loaded = false;
+
+  /** Where the decisions are sent from; tests hand in their own. */
+  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
+    super();
+  }
 
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
@@ -49,52 +48,39 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
     this.imageCarouselModel.dispose();
   }
 
+  /** Changes the working request; a copy, so the page shows the change. */
   updateWorkRequestStruct(update: (request: WorkRequestStruct) => void): void {
-    this.workRequest ??= new WorkRequestStruct();
-    update(this.workRequest);
+    const next =
+      this.workRequest === undefined
+        ? new WorkRequestStruct()
+        : WorkRequestStruct.fromMap(this.workRequest.toMap());
+    update(next);
+    this.workRequest = next;
   }
 
-  async load(workRequestDetail: WorkRequestStruct | undefined, rebuild: () => void): Promise<void> {
+  /** Takes the route's request; its pictures then load by its linking id. */
+  load(workRequestDetail: WorkRequestStruct | undefined): void {
     this.workRequest = workRequestDetail;
     this.loaded = true;
-    rebuild();
-    this.imagesResponse = await MobileServicesStagingGroup.workRequestGetImageCall.call({
-      entityId: this.workRequest?.integerLinkingId ?? 0,
-      entityType: 'workrequest',
-      token: currentJwtToken() ?? '',
-    });
-    if (this.imagesResponse.isSuccess) {
-      this.beforeImages = readStructList(
-        this.imagesResponse.decodedBody,
-        StorageDocumentStruct.maybeFromMap,
-      );
-      rebuild();
-    }
   }
 
   /** A decision made elsewhere replaces the buttons with its outcome. */
-  async onDocumentChanged(
-    records: readonly WorkRequestsRecord[],
-    rebuild: () => void,
-  ): Promise<void> {
+  onDocumentChanged(records: readonly WorkRequestsRecord[]): void {
     const record = records[0];
-    if (record !== undefined) {
-      this.updateWorkRequestStruct((r) => {
-        r.approvalDate = recordDateText(record.approvalDate);
-        r.rejectDate = recordDateText(record.rejectDate);
-      });
-      rebuild();
-    }
-    rebuild();
+    if (record === undefined) return;
+    this.updateWorkRequestStruct((r) => {
+      r.approvalDate = recordDateText(record.approvalDate);
+      r.rejectDate = recordDateText(record.rejectDate);
+    });
   }
 
   async approve(): Promise<void> {
-    this.approveResponse = await MobileServicesStagingGroup.approveWorkRequestCall.call({
-      requestId: this.workRequest?.id ?? '',
-      approved: true,
-      token: currentJwtToken() ?? '',
-    });
-    if (this.approveResponse.isSuccess) {
+    const approved = await runMutation(
+      approveWorkRequestMutation(),
+      { requestId: this.workRequest?.id ?? '', approved: true },
+      this.queryClient,
+    );
+    if (approved.ok) {
       showSnackbar('Work request has been approved', {
         durationMs: 4000,
         backgroundColor: LoomkitTheme.of().secondary,
@@ -112,13 +98,12 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
   async reject(reason: string | undefined): Promise<boolean> {
     this.rejectReason = reason;
     if (reason === undefined) return false;
-    this.rejectResponse = await MobileServicesStagingGroup.approveWorkRequestCall.call({
-      requestId: this.workRequest?.id ?? '',
-      approved: false,
-      reason,
-      token: currentJwtToken() ?? '',
-    });
-    if (this.rejectResponse.isSuccess) {
+    const rejected = await runMutation(
+      approveWorkRequestMutation(),
+      { requestId: this.workRequest?.id ?? '', approved: false, reason },
+      this.queryClient,
+    );
+    if (rejected.ok) {
       showSnackbar('The request hs been mark as rejected.', {
         durationMs: 4000,
         backgroundColor: LoomkitTheme.of().secondary,

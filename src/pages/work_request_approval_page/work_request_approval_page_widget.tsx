@@ -1,22 +1,21 @@
 import ApprovalIcon from '@mui/icons-material/Approval';
 import NotInterestedIcon from '@mui/icons-material/NotInterested';
 import { useRef } from 'react';
+import { useEntityDocuments } from '../../backend/api_requests/queries/work_request_queries';
+import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
-import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { CommentWidget } from '../../components/comment/comment_widget';
 import { showDialog } from '../../components/dialogs/show_dialog';
-import { ImageCarouselWidget } from '../../components/image_carousel/image_carousel_widget';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
+import { requestCarousel } from '../../components/image_carousel/image_carousel_widget';
 import {
-  appFont,
-  CustomerLogo,
+  CustomerSiteRow,
   WatchProgressRing,
+  WorkRequestPageFrame,
 } from '../../components/work_requests_common/work_request_page_parts';
-import { useWorkRequestWatch } from '../../components/work_requests_common/work_request_watch';
 import { stringToDateFormat } from '../../loomkit/custom_functions';
-import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { dateTimeFormat, useSafeSetState } from '../../loomkit/loomkit_util';
+import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { approvalState, WorkRequestApprovalPageModel } from './work_request_approval_page_model';
@@ -32,30 +31,33 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
   const model = useLoomkitModel(() => new WorkRequestApprovalPageModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
   // The router builds the parameter afresh on each render; the page keeps the first one.
   const workRequestDetail = useRef(props.workRequestDetail ?? undefined).current;
 
-  useOnPageLoad(model, () => model.load(workRequestDetail, refresh));
+  useOnPageLoad(model, () => model.load(workRequestDetail));
 
   const requestId = model.workRequest?.id;
-  const hasData = useWorkRequestWatch({
-    queryKey: requestId ?? '',
+  const { hasData } = useWorkRequestRecords(model, {
+    key: requestId ?? '',
     enabled: model.loaded,
     query: (q) => q.where('id', { isEqualTo: requestId }),
     singleRecord: true,
-    remembered: () => model.lastRequestDocuments,
-    remember: (list) => {
-      model.lastRequestDocuments = list;
-    },
-    onChange: (list) => model.onDocumentChanged(list, refresh),
+    onChange: (list) => model.onDocumentChanged(list),
   });
+  // The request's pictures, once the page holds it; a failed load shows none.
+  const images = useEntityDocuments(
+    model,
+    'workrequest',
+    model.workRequest?.integerLinkingId ?? 0,
+    {
+      enabled: model.loaded,
+    },
+  );
+  const beforeUrls = (images.data ?? []).map((d) => d.url);
 
   const onApprove = async () => {
     await model.approve();
     router.safePop();
-    refresh();
   };
 
   const onReject = async () => {
@@ -63,157 +65,113 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
       <div style={{ height: 290, display: 'flex', alignItems: 'center' }}>
         <CommentWidget hint="Please provide a reason" />
       </div>,
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: 'Reject request' },
     );
-    safeSetState();
     // Closed without "Submit": nothing is sent and the page stays.
     if (!(await model.reject(reason))) return;
     router.safePop();
-    refresh();
   };
 
   const request = model.workRequest;
   const state = approvalState(request);
   const small = { ...theme.labelSmall.toCss(), fontSize: 11, fontWeight: 300 };
 
-  return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-        fontFamily: appFont,
-      }}
-    >
-      <PageAppBar elevation={2}>
-        {wrapWithModel({
-          model: model.appHeaderReturnModel,
-          updateCallback: refresh,
-          child: <AppHeaderReturnWidget />,
-        })}
-      </PageAppBar>
-      <main
+  const buttons =
+    state === 'undecided' ? (
+      <div
         style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: 16,
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 100,
           display: 'flex',
-          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 10,
+          paddingInline: 5,
+          zIndex: 2,
         }}
       >
-        {hasData ? null : <WatchProgressRing />}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          {request !== undefined && request.customerLogo !== '' ? (
-            <CustomerLogo url={request.customerLogo} />
-          ) : null}
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span style={theme.bodyLarge.toCss()}>
-              {orFixed(request?.customerName ?? '', 'unknown')}
-            </span>
-            <span style={{ ...theme.labelMedium.toCss(), fontWeight: 300 }}>
-              {orFixed(request?.siteName ?? '', 'unknown')}
-            </span>
-          </div>
-        </div>
-        <span style={{ ...theme.labelMedium.toCss(), marginTop: 12 }}>
-          {dateTimeFormat('relative', stringToDateFormat(request?.requestDate))}
-        </span>
-        <span style={{ ...theme.labelSmall.toCss(), fontWeight: 300 }}>
-          {orFixed(request?.spaceName ?? '', 'unknown')}
-        </span>
-        {request?.priority === 'high' ? (
-          <span style={{ ...theme.bodySmall.toCss(), color: '#CB0000' }}>! High Priority</span>
-        ) : null}
-        <span style={{ ...theme.bodyMedium.toCss(), fontWeight: 500, marginTop: 18 }}>
-          Details:
-        </span>
-        <span style={small}>Category:</span>
-        <span style={theme.bodyMedium.toCss()}>
-          {orFixed(request?.requestType ?? '', 'unkown')}
-        </span>
-        <span style={{ ...small, marginTop: 8 }}>Description:</span>
-        <span style={theme.bodyMedium.toCss()}>{orFixed(request?.reason ?? '', 'unknown')}</span>
-        <span style={{ ...small, marginTop: 20 }}>Before Image:</span>
-        {model.beforeImages.length > 0
-          ? wrapWithModel({
-              model: model.imageCarouselModel,
-              updateCallback: refresh,
-              updateOnChange: true,
-              child: (
-                <ImageCarouselWidget
-                  urls={model.beforeImages.map((d) => d.url)}
-                  files={model.localPhotos}
-                  height={200}
-                  width={300}
-                />
-              ),
-            })
-          : null}
-        {state === 'approved' ? (
-          <span style={{ ...theme.bodyMedium.toCss(), color: theme.success, marginTop: 30 }}>
-            This request has been approved
-          </span>
-        ) : null}
-        {state === 'rejected' ? (
-          <span style={{ ...theme.bodyMedium.toCss(), color: theme.error, marginTop: 30 }}>
-            This request has been rejected
-          </span>
-        ) : null}
-        <div style={{ minHeight: 180 }} />
-      </main>
-      {state === 'undecided' ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 100,
-            display: 'flex',
-            justifyContent: 'center',
-            gap: 10,
-            paddingInline: 5,
-            zIndex: 2,
-          }}
-        >
-          <LkButtonWidget
-            text="Reject"
-            icon={<NotInterestedIcon sx={{ color: theme.primary }} />}
-            onPressed={onReject}
-            options={{
-              width: 170,
-              height: 50,
-              padding: {},
-              iconPadding: {},
-              color: '#FFFFFF',
-              textStyle: theme.titleSmall.override({
-                fontFamily: 'Readex Pro',
-                letterSpacing: 0,
-                color: theme.primary,
-              }),
-              elevation: 0,
-              borderRadius: 25,
-              borderSide: { color: theme.primary, width: 1 },
-            }}
-          />
-          <LkButtonWidget
-            text="Approve"
-            icon={<ApprovalIcon sx={{ color: '#FFFFFF' }} />}
-            onPressed={onApprove}
-            options={{
-              width: 170,
-              height: 50,
-              padding: {},
-              iconPadding: {},
+        <LkButtonWidget
+          text="Reject"
+          icon={<NotInterestedIcon sx={{ color: theme.primary }} />}
+          onPressed={onReject}
+          options={{
+            width: 170,
+            height: 50,
+            padding: {},
+            iconPadding: {},
+            color: '#FFFFFF',
+            textStyle: theme.titleSmall.override({
+              fontFamily: 'Readex Pro',
+              letterSpacing: 0,
               color: theme.primary,
-              textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
-              elevation: 2,
-              borderRadius: 25,
-            }}
-          />
-        </div>
+            }),
+            elevation: 0,
+            borderRadius: 25,
+            borderSide: { color: theme.primary, width: 1 },
+          }}
+        />
+        <LkButtonWidget
+          text="Approve"
+          icon={<ApprovalIcon sx={{ color: '#FFFFFF' }} />}
+          onPressed={onApprove}
+          options={{
+            width: 170,
+            height: 50,
+            padding: {},
+            iconPadding: {},
+            color: theme.primary,
+            textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
+            elevation: 2,
+            borderRadius: 25,
+          }}
+        />
+      </div>
+    ) : null;
+
+  return (
+    <WorkRequestPageFrame
+      header={model.appHeaderReturnModel}
+      appBarElevation={2}
+      contentStyle={{ padding: 16, display: 'flex', flexDirection: 'column' }}
+      overlay={buttons}
+    >
+      {hasData ? null : <WatchProgressRing />}
+      <CustomerSiteRow
+        customerLogo={request?.customerLogo ?? ''}
+        customerName={orFixed(request?.customerName ?? '', 'unknown')}
+        siteName={orFixed(request?.siteName ?? '', 'unknown')}
+        nameGap={4}
+      />
+      <span style={{ ...theme.labelMedium.toCss(), marginTop: 12 }}>
+        {dateTimeFormat('relative', stringToDateFormat(request?.requestDate))}
+      </span>
+      <span style={{ ...theme.labelSmall.toCss(), fontWeight: 300 }}>
+        {orFixed(request?.spaceName ?? '', 'unknown')}
+      </span>
+      {request?.priority === 'high' ? (
+        <span style={{ ...theme.bodySmall.toCss(), color: '#CB0000' }}>! High Priority</span>
       ) : null}
-    </div>
+      <span style={{ ...theme.bodyMedium.toCss(), fontWeight: 500, marginTop: 18 }}>Details:</span>
+      <span style={small}>Category:</span>
+      <span style={theme.bodyMedium.toCss()}>{orFixed(request?.requestType ?? '', 'unkown')}</span>
+      <span style={{ ...small, marginTop: 8 }}>Description:</span>
+      <span style={theme.bodyMedium.toCss()}>{orFixed(request?.reason ?? '', 'unknown')}</span>
+      <span style={{ ...small, marginTop: 20 }}>Before Image:</span>
+      {beforeUrls.length > 0
+        ? requestCarousel(model.imageCarouselModel, beforeUrls, model.localPhotos)
+        : null}
+      {state === 'approved' ? (
+        <span style={{ ...theme.bodyMedium.toCss(), color: theme.success, marginTop: 30 }}>
+          This request has been approved
+        </span>
+      ) : null}
+      {state === 'rejected' ? (
+        <span style={{ ...theme.bodyMedium.toCss(), color: theme.error, marginTop: 30 }}>
+          This request has been rejected
+        </span>
+      ) : null}
+      <div style={{ minHeight: 180 }} />
+    </WorkRequestPageFrame>
   );
 }

@@ -1,10 +1,9 @@
-import { currentJwtToken } from '../../auth/firebase_auth/auth_util';
-import { MobileServicesStagingGroup, readStructList } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { UserSiteWorkRequestsStruct } from '../../backend/schema/structs/user_site_work_requests_struct';
+import type { QueryClient } from '@tanstack/react-query';
+import { reloadQueries, signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
+import { sitesWithRequestsQuery } from '../../backend/api_requests/queries/work_request_queries';
+import type { UserSiteWorkRequestsStruct } from '../../backend/schema/structs/user_site_work_requests_struct';
 import { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
-import type { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { AppHeaderLogoModel } from '../../components/app_header_logo/app_header_logo_model';
 import { BottomNavigationModel } from '../../components/bottom_navigation/bottom_navigation_model';
 import {
@@ -70,12 +69,7 @@ export function siteEntityDetails(site: UserSiteWorkRequestsStruct): WorkRequest
 }
 
 export class WorkRequestBySitePageModel extends LoomkitModel {
-  sitesWithRequests: UserSiteWorkRequestsStruct[] = [];
-  isLoading = true;
-  sitesResponse: ApiCallResponse | undefined;
   appHeaderLogoModel!: AppHeaderLogoModel;
-  sitesPreviousSnapshot: WorkRequestsRecord[] | undefined;
-  refreshedSitesResponse: ApiCallResponse | undefined;
   bottomNavigationModel!: BottomNavigationModel;
 
   initState(context: LoomkitContext): void {
@@ -88,35 +82,11 @@ export class WorkRequestBySitePageModel extends LoomkitModel {
     this.bottomNavigationModel.dispose();
   }
 
-  async load(rebuild: () => void): Promise<void> {
-    this.isLoading = true;
-    rebuild();
-    this.sitesResponse = await MobileServicesStagingGroup.workRequestGetSitesAndRequestsCall.call({
-      token: currentJwtToken() ?? '',
-    });
-    if (this.sitesResponse.isSuccess) {
-      this.sitesWithRequests = readStructList(
-        this.sitesResponse.decodedBody,
-        UserSiteWorkRequestsStruct.maybeFromMap,
-      );
-    }
-    this.isLoading = false;
-    rebuild();
-  }
-
-  /** The change action: the sites again, without the loading spinner. */
-  async onRecentRequestsChanged(rebuild: () => void): Promise<void> {
-    this.refreshedSitesResponse =
-      await MobileServicesStagingGroup.workRequestGetSitesAndRequestsCall.call({
-        token: currentJwtToken() ?? '',
-      });
-    if (this.refreshedSitesResponse.isSuccess) {
-      this.sitesWithRequests = readStructList(
-        this.refreshedSitesResponse.decodedBody,
-        UserSiteWorkRequestsStruct.maybeFromMap,
-      );
-      rebuild();
-    }
-    rebuild();
+  /**
+   * The change action: this page's sites again, without the loading spinner; a failure keeps
+   * the tiles as they were, and an answer sent before a newer one never lands after it.
+   */
+  async onRecentRequestsChanged(client: QueryClient): Promise<void> {
+    await reloadQueries(client, sitesWithRequestsQuery(signedInEmployeeId(), this).queryKey);
   }
 }

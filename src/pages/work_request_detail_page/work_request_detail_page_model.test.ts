@@ -8,21 +8,12 @@ import { RequestStartResponseStruct } from '../../backend/schema/structs/request
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { DateTime } from '../../loomkit/date_time';
-import { currentSnackbar, dismissSnackbar } from '../../loomkit/snackbar';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
+import { takeSnackbars } from '../../testing/snackbars';
 import { detailActions, WorkRequestDetailPageModel } from './work_request_detail_page_model';
 
 const at = '2024-03-05 09:00:00.000';
 const ok = (body: unknown = {}) => new ApiCallResponse(body, 200);
-
-function takeSnackbars(): string[] {
-  const messages: string[] = [];
-  for (let m = currentSnackbar(); m !== undefined; m = currentSnackbar()) {
-    messages.push(m.message);
-    dismissSnackbar(m.id);
-  }
-  return messages;
-}
 
 function newModel(): WorkRequestDetailPageModel {
   const model = new WorkRequestDetailPageModel(resetAppQueryClientForTests());

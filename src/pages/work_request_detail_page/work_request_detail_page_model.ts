@@ -29,8 +29,6 @@ import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { showSnackbar } from '../../loomkit/snackbar';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 
-export { recordDateText } from '../../backend/api_requests/queries/work_request_watch';
-
 export interface DetailBanner {
   text: string;
   color: string;

@@ -10,20 +10,18 @@ import {
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
-import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { BannerIndicatorWidget } from '../../components/banner_indicator/banner_indicator_widget';
-import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
 import { CameraDialogWidget } from '../../components/camera_dialog/camera_dialog_widget';
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { HistoryComponentWidget } from '../../components/history_component/history_component_widget';
-import { ImageCarouselWidget } from '../../components/image_carousel/image_carousel_widget';
-import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
+import { requestCarousel } from '../../components/image_carousel/image_carousel_widget';
 import { RatingDialogWidget } from '../../components/rating_dialog/rating_dialog_widget';
 import { orUnknown } from '../../components/to_do_list_list_item/to_do_list_list_item_model';
 import {
   appFont,
-  CustomerLogo,
+  CustomerSiteRow,
   WatchProgressRing,
+  WorkRequestPageFrame,
 } from '../../components/work_requests_common/work_request_page_parts';
 import { stringToDateFormat } from '../../loomkit/custom_functions';
 import { KeepAliveScope, KeepAliveWidgetWrapper } from '../../loomkit/keep_alive_wrapper';
@@ -97,7 +95,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
       <div style={{ width: 300, height: 180 }}>
         <RatingDialogWidget />
       </div>,
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: 'Cleanliness rating' },
     );
     await model.startClean(params.startWorkResponse);
   };
@@ -107,7 +105,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
       <div style={{ width: '100vw', height: '100vh' }}>
         <CameraDialogWidget resolutionIndex={2} useFrontCamera={false} />
       </div>,
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: 'After photo' },
     );
     model.capturedPhoto = photo;
     if (photo === undefined || photo.bytes.length === 0) return;
@@ -133,11 +131,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
 
   let beforeImage: ReactNode;
   if (beforeUrls.length > 0) {
-    beforeImage = wrapWithModel({
-      model: model.imageCarouselPreCleanModel,
-      updateOnChange: true,
-      child: <ImageCarouselWidget urls={beforeUrls} files={[]} height={200} width={300} />,
-    });
+    beforeImage = requestCarousel(model.imageCarouselPreCleanModel, beforeUrls, []);
   } else if ((request?.actionEnd ?? '') !== '') {
     beforeImage = value('Photo not provided');
   } else {
@@ -160,18 +154,12 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
           })
         : null}
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          {request !== undefined && request.customerLogo !== '' ? (
-            <CustomerLogo url={request.customerLogo} />
-          ) : null}
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            {hasData ? null : <WatchProgressRing />}
-            <span style={theme.bodyLarge.toCss()}>{orUnknown(request?.customerName ?? '')}</span>
-            <span style={{ ...theme.labelMedium.toCss(), fontWeight: 300 }}>
-              {orUnknown(request?.siteName ?? '')}
-            </span>
-          </div>
-        </div>
+        <CustomerSiteRow
+          customerLogo={request?.customerLogo ?? ''}
+          customerName={orUnknown(request?.customerName ?? '')}
+          siteName={orUnknown(request?.siteName ?? '')}
+          above={hasData ? null : <WatchProgressRing />}
+        />
         <span style={theme.labelMedium.toCss()}>
           {dateTimeFormat('relative', stringToDateFormat(request?.requestDate))}
         </span>
@@ -198,18 +186,11 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
         {afterUrls.length > 0 || model.localPostCleanImages.length > 0 ? (
           <>
             {label('After Image:')}
-            {wrapWithModel({
-              model: model.imageCarouselPostCleanModel,
-              updateOnChange: true,
-              child: (
-                <ImageCarouselWidget
-                  urls={afterUrls}
-                  files={model.localPostCleanImages}
-                  height={200}
-                  width={300}
-                />
-              ),
-            })}
+            {requestCarousel(
+              model.imageCarouselPostCleanModel,
+              afterUrls,
+              model.localPostCleanImages,
+            )}
           </>
         ) : null}
         <div style={{ height: 180 }} />
@@ -238,13 +219,9 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
   ) : null;
 
   return (
-    <PageScaffold
-      header={wrapWithModel({
-        model: model.appHeaderReturnModel,
-        child: <AppHeaderReturnWidget />,
-      })}
+    <WorkRequestPageFrame
+      header={model.appHeaderReturnModel}
       appBarElevation={0}
-      fontFamily={appFont}
       top={
         <Tabs
           value={tabIndex}
@@ -260,10 +237,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
       }
       scroll={false}
       overlay={actionArea}
-      bottomNavigation={wrapWithModel({
-        model: model.bottomNavigationModel,
-        child: <BottomNavigationWidget selectedTab={4} hideBar />,
-      })}
+      bottomNavigation={{ model: model.bottomNavigationModel, hideBar: true }}
     >
       <KeepAliveScope active={tabIndex === 0}>
         <div style={{ position: 'absolute', inset: 0 }}>
@@ -282,6 +256,6 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
           />
         </div>
       </KeepAliveScope>
-    </PageScaffold>
+    </WorkRequestPageFrame>
   );
 }

@@ -2,15 +2,12 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckIcon from '@mui/icons-material/Check';
 import ImageIcon from '@mui/icons-material/Image';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
-import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import {
-  appFont,
   usePhotoUrl,
+  WorkRequestPageFrame,
 } from '../../components/work_requests_common/work_request_page_parts';
-import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useSafeSetState } from '../../loomkit/loomkit_util';
 import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { WorkRequestEvidencePageModel } from './work_request_evidence_page_model';
 
@@ -33,96 +30,85 @@ function buttonOptions(theme: LoomkitTheme, color: string, width?: number): LkBu
 export function WorkRequestEvidencePageWidget() {
   const model = useLoomkitModel(() => new WorkRequestEvidencePageModel());
   const theme = useLoomkitTheme();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
   const picked = model.hasPickedFile;
   // Bytes that are not a picture simply draw nothing.
   const pictureUrl = usePhotoUrl(picked ? model.pickedFile.bytes : undefined);
 
   const onUpload = async () => {
-    if (await model.pickEvidence()) refresh();
+    await model.pickEvidence();
   };
 
+  const submitClean = (
+    <div style={{ padding: 16 }}>
+      <LkButtonWidget
+        text="Submit Clean"
+        icon={<CheckIcon sx={{ color: '#FFFFFF' }} />}
+        onPressed={picked ? () => console.log('Button pressed ...') : undefined}
+        options={buttonOptions(theme, theme.success, Number.POSITIVE_INFINITY)}
+      />
+    </div>
+  );
+
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-        fontFamily: appFont,
-      }}
+    <WorkRequestPageFrame
+      header={model.appHeaderReturnModel}
+      appBarElevation={0}
+      scroll={false}
+      contentStyle={{ padding: 16, display: 'flex' }}
+      footer={submitClean}
     >
-      <PageAppBar elevation={0}>
-        {wrapWithModel({
-          model: model.appHeaderReturnModel,
-          updateCallback: refresh,
-          child: <AppHeaderReturnWidget />,
-        })}
-      </PageAppBar>
-      <main style={{ flex: 1, position: 'relative', padding: 16, display: 'flex' }}>
-        {picked ? (
-          <div style={{ position: 'absolute', top: 16, left: 0, right: 0, zIndex: 2 }}>
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <LkButtonWidget
-                text="Retake"
-                icon={<RestartAltIcon sx={{ color: '#FFFFFF' }} />}
-                onPressed={() => safeSetState(() => model.retake())}
-                options={buttonOptions(theme, theme.primaryText, 140)}
-              />
-            </div>
+      {picked ? (
+        <div style={{ position: 'absolute', top: 16, left: 0, right: 0, zIndex: 2 }}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <LkButtonWidget
+              text="Retake"
+              icon={<RestartAltIcon sx={{ color: '#FFFFFF' }} />}
+              onPressed={() => model.retake()}
+              options={buttonOptions(theme, theme.primaryText, 140)}
+            />
           </div>
-        ) : null}
-        <div
-          style={{
-            flex: 1,
-            border: `1px solid ${theme.alternate}`,
-            borderRadius: 12,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 12,
-            padding: 16,
-          }}
-        >
-          <CameraAltIcon sx={{ fontSize: 50, color: theme.primaryText }} />
-          <span style={theme.bodyLarge.toCss()}>Proof of clean</span>
-          <span style={{ ...theme.labelMedium.toCss(), textAlign: 'center' }}>
-            Simply upload a clear photo of the area you have cleaned.{' '}
-          </span>
-          <LkButtonWidget
-            text="Upload Image"
-            icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
-            onPressed={onUpload}
-            options={buttonOptions(theme, theme.accent2, 180)}
-          />
         </div>
-        {picked && pictureUrl !== undefined ? (
-          <img
-            src={pictureUrl}
-            alt="Picked evidence"
-            style={{
-              position: 'absolute',
-              inset: 16,
-              width: 'calc(100% - 32px)',
-              height: 'calc(100% - 32px)',
-              objectFit: 'contain',
-              borderRadius: 12,
-              zIndex: 1,
-            }}
-          />
-        ) : null}
-      </main>
-      <div style={{ padding: 16 }}>
+      ) : null}
+      <div
+        style={{
+          flex: 1,
+          border: `1px solid ${theme.alternate}`,
+          borderRadius: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          padding: 16,
+        }}
+      >
+        <CameraAltIcon sx={{ fontSize: 50, color: theme.primaryText }} />
+        <span style={theme.bodyLarge.toCss()}>Proof of clean</span>
+        <span style={{ ...theme.labelMedium.toCss(), textAlign: 'center' }}>
+          Simply upload a clear photo of the area you have cleaned.{' '}
+        </span>
         <LkButtonWidget
-          text="Submit Clean"
-          icon={<CheckIcon sx={{ color: '#FFFFFF' }} />}
-          onPressed={picked ? () => console.log('Button pressed ...') : undefined}
-          options={buttonOptions(theme, theme.success, Number.POSITIVE_INFINITY)}
+          text="Upload Image"
+          icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
+          onPressed={onUpload}
+          options={buttonOptions(theme, theme.accent2, 180)}
         />
       </div>
-    </div>
+      {picked && pictureUrl !== undefined ? (
+        <img
+          src={pictureUrl}
+          alt="Picked evidence"
+          style={{
+            position: 'absolute',
+            inset: 16,
+            width: 'calc(100% - 32px)',
+            height: 'calc(100% - 32px)',
+            objectFit: 'contain',
+            borderRadius: 12,
+            zIndex: 1,
+          }}
+        />
+      ) : null}
+    </WorkRequestPageFrame>
   );
 }

@@ -1,14 +1,7 @@
-import { LkAppState } from '../../app_state';
-import { currentJwtToken } from '../../auth/firebase_auth/auth_util';
-import {
-  MobileServicesStagingGroup,
-  readStruct,
-  readStructList,
-} from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
 import type { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
-import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
+import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import type { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import { BottomNavigationModel } from '../../components/bottom_navigation/bottom_navigation_model';
@@ -39,22 +32,38 @@ export function toDoListSections(requests: readonly WorkRequestStruct[]): ToDoLi
   };
 }
 
+/**
+ * Where the page's requests come from. Site mode: the site passed, followed by the watch from
+ * the start, even when its list is empty or cannot be read. Employee mode: the next duty's site,
+ * once the duty is known ("notSet" until then); a duty without a site asks for no list.
+ */
+export interface ToDoListSite {
+  /** The site whose documents the change watch follows. */
+  siteId: string;
+  /** The site of the request call; absent while there is none to make. */
+  requestSiteId: string | undefined;
+}
+
+export function toDoListSite(
+  entityDetails: WorkRequestBySiteStruct | undefined,
+  upcomingDuty: EmployeeUpcomingDutyStruct | null | undefined,
+): ToDoListSite {
+  if (entityDetails !== undefined) {
+    return { siteId: entityDetails.siteId, requestSiteId: entityDetails.siteId };
+  }
+  if (upcomingDuty === undefined || upcomingDuty === null) {
+    return { siteId: 'notSet', requestSiteId: undefined };
+  }
+  const siteId = upcomingDuty.siteId;
+  return { siteId, requestSiteId: siteId === '' ? undefined : siteId };
+}
+
 export class WorkRequestToDoListPageModel extends LoomkitModel {
-  siteWorkRequests: WorkRequestStruct[] = [];
   showCompleted = false;
-  isLoading = false;
-  upcomingDuty: EmployeeUpcomingDutyStruct | undefined;
-  noShift = false;
   isAreaManager = false;
-  siteId = 'notSet';
   showRejected = false;
-  upcomingDutyResponse: ApiCallResponse | undefined;
-  dutySiteRequestsResponse: ApiCallResponse | undefined;
   areaManagerAccess: boolean | undefined;
-  siteRequestsResponse: ApiCallResponse | undefined;
   appHeaderReturnModel!: AppHeaderReturnModel;
-  requestsPreviousSnapshot: WorkRequestsRecord[] | undefined;
-  mergedRequests: WorkRequestStruct[] | undefined;
   bottomNavigationModel!: BottomNavigationModel;
 
   initState(context: LoomkitContext): void {
@@ -67,81 +76,26 @@ export class WorkRequestToDoListPageModel extends LoomkitModel {
     this.bottomNavigationModel.dispose();
   }
 
-  /** The page's load: employee mode without `entityDetails`, site mode with it. */
-  async load(
-    entityDetails: WorkRequestBySiteStruct | undefined,
-    rebuild: () => void,
-  ): Promise<void> {
-    this.isLoading = true;
-    rebuild();
-    const token = currentJwtToken() ?? '';
-    if (entityDetails === undefined) {
-      this.upcomingDutyResponse = await MobileServicesStagingGroup.getEmployeeUpcomingDutyCall.call(
-        {
-          employeeId: LkAppState().employeeDetail.id,
-          token,
-        },
-      );
-      // A success without a duty object counts as no shift, as a failed call does.
-      const duty = this.upcomingDutyResponse.isSuccess
-        ? readStruct(this.upcomingDutyResponse.decodedBody, EmployeeUpcomingDutyStruct.maybeFromMap)
-        : undefined;
-      if (duty !== undefined) {
-        this.upcomingDuty = duty;
-        this.siteId = duty.siteId;
-        rebuild();
-        // Without a site there is nothing to ask for.
-        if (duty.siteId !== '') {
-          this.dutySiteRequestsResponse =
-            await MobileServicesStagingGroup.workRequestsByEntityCall.call({
-              siteId: duty.siteId,
-              token,
-            });
-          if (this.dutySiteRequestsResponse.isSuccess) {
-            this.siteWorkRequests = readStructList(
-              this.dutySiteRequestsResponse.decodedBody,
-              WorkRequestStruct.maybeFromMap,
-            );
-          }
-        }
-      } else {
-        this.noShift = true;
-      }
-    } else {
-      this.areaManagerAccess = await hasFeatureAccess('areaManagerWorkRequests');
-      this.isAreaManager = this.areaManagerAccess;
-      // The watch follows the chosen site even when its list is empty or cannot be read.
-      this.siteId = entityDetails.siteId;
-      rebuild();
-      this.siteRequestsResponse = await MobileServicesStagingGroup.workRequestsByEntityCall.call({
-        siteId: entityDetails.siteId,
-        token,
-      });
-      if (this.siteRequestsResponse.isSuccess) {
-        this.siteWorkRequests = readStructList(
-          this.siteRequestsResponse.decodedBody,
-          WorkRequestStruct.maybeFromMap,
-        );
-        rebuild();
-      }
-    }
-    this.isLoading = false;
-    rebuild();
+  /** Site mode asks whether the user is an area manager; employee mode never shows those parts. */
+  async load(entityDetails: WorkRequestBySiteStruct | undefined): Promise<void> {
+    if (entityDetails === undefined) return;
+    this.areaManagerAccess = await hasFeatureAccess('areaManagerWorkRequests');
+    this.isAreaManager = this.areaManagerAccess;
   }
 
-  /** The change action: merges the delivered documents into the list shown. */
+  /**
+   * The change action: merges the delivered documents into the page's list where the cache
+   * holds it; an empty delivery changes nothing. A load still out replaces the merge when its
+   * answer comes.
+   */
   async onRequestsChanged(
     records: readonly WorkRequestsRecord[],
-    rebuild: () => void,
+    client: QueryClient,
+    listKey: QueryKey,
   ): Promise<void> {
-    if (records.length > 0) {
-      this.mergedRequests = await actionUpdateSiteWorkRequests(
-        [...this.siteWorkRequests],
-        [...records],
-      );
-      this.siteWorkRequests = this.mergedRequests;
-      rebuild();
-    }
-    rebuild();
+    if (records.length === 0) return;
+    const shown = client.getQueryData<WorkRequestStruct[]>(listKey) ?? [];
+    const merged = await actionUpdateSiteWorkRequests([...shown], [...records]);
+    client.setQueryData(listKey, merged);
   }
 }

@@ -1,37 +1,57 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { useRef } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useLkAppState } from '../../app_state';
+import { useUpcomingDuty } from '../../backend/api_requests/queries/duty_queries';
+import {
+  siteWorkRequestsQuery,
+  useSiteWorkRequests,
+} from '../../backend/api_requests/queries/work_request_queries';
+import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
-import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
-import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
-import { PageAppBar } from '../../components/page_app_bar/page_app_bar_widget';
 import { orUnknown } from '../../components/to_do_list_list_item/to_do_list_list_item_model';
 import { ToDoListListItemWidget } from '../../components/to_do_list_list_item/to_do_list_list_item_widget';
 import {
-  AddRequestButton,
-  appFont,
-  CustomerLogo,
+  useKeptScrollOffset,
+  WindowedColumn,
+  type WindowedEntry,
+} from '../../components/work_requests_common/windowed_list';
+import {
+  CustomerSiteRow,
   TapArea,
   WatchProgressRing,
+  WorkRequestPageFrame,
 } from '../../components/work_requests_common/work_request_page_parts';
-import { useWorkRequestWatch } from '../../components/work_requests_common/work_request_watch';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { employeeCanSeeRequests, stringToDateFormat } from '../../loomkit/custom_functions';
-import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { dateTimeFormat, useSafeSetState } from '../../loomkit/loomkit_util';
+import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import {
   toDoListSections,
+  toDoListSite,
   WorkRequestToDoListPageModel,
 } from './work_request_to_do_list_page_model';
 
 export interface WorkRequestToDoListPageWidgetProps {
   /** Site mode: the site chosen on the sites page. Absent: the site of the next duty. */
   entityDetails?: WorkRequestBySiteStruct | null;
+}
+
+/** The rejected rows: a box 200 high that keeps its height while its rows are hidden. */
+function RejectedBox(props: { shown: boolean; rows: WindowedEntry[] }) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useKeptScrollOffset(box);
+  return (
+    <div ref={setBox} data-testid="rejected-box" style={{ height: 200, overflowY: 'auto' }}>
+      <div style={{ visibility: props.shown ? 'visible' : 'hidden' }}>
+        {props.shown ? <WindowedColumn entries={props.rows} scrollElement={box} /> : null}
+      </div>
+    </div>
+  );
 }
 
 /** The work requests of one site, by status, leading to each request's detail or approval. */
@@ -42,23 +62,38 @@ export function WorkRequestToDoListPageWidget({
   useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const safeSetState = useSafeSetState();
-  const refresh = () => safeSetState();
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  useKeptScrollOffset(scrollElement);
   // The router builds the parameter afresh on each render; the page keeps the first one.
   const entity = useRef(entityDetails ?? undefined).current;
   const siteMode = entity !== undefined;
 
-  useOnPageLoad(model, () => model.load(entity, refresh));
+  useOnPageLoad(model, () => model.load(entity));
 
-  const watchSiteId = model.siteId === '' ? undefined : model.siteId;
-  const hasData = useWorkRequestWatch({
-    queryKey: watchSiteId ?? '',
+  // Employee mode: the next duty first, then its site's requests; site mode: the site's at once.
+  const upcoming = useUpcomingDuty(model, { enabled: !siteMode });
+  const duty = siteMode ? undefined : upcoming.data;
+  // A failed call, or a success without a duty, means no shift.
+  const noShift = !siteMode && (upcoming.isError || duty === null);
+  const { siteId, requestSiteId } = toDoListSite(entity, duty);
+  const requests = useSiteWorkRequests(model, requestSiteId ?? '', {
+    enabled: requestSiteId !== undefined,
+  });
+  const isLoading =
+    (!siteMode && upcoming.isPending) || (requestSiteId !== undefined && requests.isPending);
+  // A failed call leaves what the watch has merged, if anything.
+  const siteWorkRequests = requests.data ?? [];
+
+  const watchSiteId = siteId === '' ? undefined : siteId;
+  const { hasData } = useWorkRequestRecords(model, {
+    key: watchSiteId ?? '',
     query: (q) => q.where('siteId', { isEqualTo: watchSiteId }),
-    remembered: () => model.requestsPreviousSnapshot,
-    remember: (list) => {
-      model.requestsPreviousSnapshot = list;
-    },
-    onChange: (list) => model.onRequestsChanged(list, refresh),
+    onChange: (list, client) =>
+      model.onRequestsChanged(
+        list,
+        client,
+        siteWorkRequestsQuery(requestSiteId ?? '', model).queryKey,
+      ),
   });
 
   const openRequest = (request: WorkRequestStruct, approval: boolean) => {
@@ -68,20 +103,22 @@ export function WorkRequestToDoListPageWidget({
   };
 
   const rows = (requests: WorkRequestStruct[], approval: boolean, section: string) =>
-    requests.map((request, index) => (
-      <TapArea
-        // biome-ignore lint/suspicious/noArrayIndexKey: an answer may list an id twice
-        key={`${section}-${request.id}-${index}`}
-        testId={`${section}-row`}
-        onTap={() => openRequest(request, approval)}
-      >
-        <ToDoListListItemWidget request={request} />
-      </TapArea>
-    ));
+    requests.map(
+      (request, index): WindowedEntry => ({
+        // An answer may list an id twice.
+        key: `${section}-${request.id}-${index}`,
+        render: () => (
+          <TapArea testId={`${section}-row`} onTap={() => openRequest(request, approval)}>
+            <ToDoListListItemWidget request={request} />
+          </TapArea>
+        ),
+      }),
+    );
 
   const heading = (text: string) => (
     <h2 style={{ ...theme.headlineSmall.toCss(), fontSize: 20, margin: '16px 0 8px' }}>{text}</h2>
   );
+  const entry = (key: string, node: ReactNode): WindowedEntry => ({ key, render: () => node });
 
   const toggle = (shown: boolean, onToggle: () => void, name: string) => (
     <TapArea
@@ -99,16 +136,15 @@ export function WorkRequestToDoListPageWidget({
       </span>
     </TapArea>
   );
+  const headingWithToggle = (text: string, shown: boolean, onToggle: () => void, name: string) => (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {heading(text)}
+      {toggle(shown, onToggle, name)}
+    </div>
+  );
 
-  const duty = model.upcomingDuty;
-  const canSeeRequests = !siteMode && duty !== undefined ? employeeCanSeeRequests(duty) : false;
-  const sections = toDoListSections(model.siteWorkRequests);
-  const customerName = entity !== undefined ? entity.customerName : (duty?.customerName ?? '');
-  const siteName = entity !== undefined ? entity.siteName : (duty?.siteName ?? '');
-  const logo = entity?.customerLogo ?? '';
-
-  const content = () => {
-    if (model.isLoading) {
+  const content = (): ReactNode => {
+    if (isLoading) {
       return (
         <LoadingSpinner
           width={window.innerWidth * 0.8}
@@ -119,102 +155,108 @@ export function WorkRequestToDoListPageWidget({
         />
       );
     }
-    if (model.noShift) {
+    if (noShift) {
       return (
         <p style={{ ...theme.bodyMedium.toCss(), textAlign: 'center', marginTop: 32 }}>
           No shift details could be found. Please ensure you are scheduled in for a duty.
         </p>
       );
     }
-    return (
-      <>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          {logo !== '' ? <CustomerLogo url={logo} /> : null}
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={theme.bodyLarge.toCss()}>{orUnknown(customerName)}</span>
-            <span style={{ ...theme.labelMedium.toCss(), fontWeight: 300 }}>
-              {orUnknown(siteName)}
-            </span>
-          </div>
-        </div>
-        {hasData ? heading('To Do List') : <WatchProgressRing />}
-        {!siteMode && duty !== undefined && !canSeeRequests ? (
+    const canSeeRequests = duty !== undefined && duty !== null && employeeCanSeeRequests(duty);
+    const sections = toDoListSections(siteWorkRequests);
+    const entries: WindowedEntry[] = [
+      entry(
+        'site',
+        <CustomerSiteRow
+          customerLogo={entity?.customerLogo ?? ''}
+          customerName={orUnknown(
+            entity !== undefined ? entity.customerName : (duty?.customerName ?? ''),
+          )}
+          siteName={orUnknown(entity !== undefined ? entity.siteName : (duty?.siteName ?? ''))}
+        />,
+      ),
+      entry('watch', hasData ? heading('To Do List') : <WatchProgressRing />),
+    ];
+    if (duty !== undefined && duty !== null && !canSeeRequests) {
+      entries.push(
+        entry(
+          'notice',
           <p style={{ ...theme.labelMedium.toCss(), margin: '4px 0' }}>
             {`Your next shift is scheduled to start at ${dateTimeFormat(
               'd/M h:mm a',
               stringToDateFormat(duty.scheduledStart),
             )}. You will be able to see your task list 15 minutes before your shift begins.`}
-          </p>
-        ) : null}
-        {siteMode || canSeeRequests ? rows(sections.toDo, false, 'to-do') : null}
-        {model.isAreaManager ? (
-          <>
-            {heading('Awaiting Approval')}
-            {sections.awaitingApproval.length === 0 ? (
-              <p style={{ ...theme.labelSmall.toCss(), fontWeight: 300, margin: 0 }}>
-                No requests require your approval.
-              </p>
-            ) : null}
-            {rows(sections.awaitingApproval, true, 'awaiting')}
-          </>
-        ) : null}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          {heading('Completed')}
-          {toggle(
-            model.showCompleted,
-            () => safeSetState(() => (model.showCompleted = !model.showCompleted)),
-            'completed',
-          )}
-        </div>
-        {model.showCompleted ? rows(sections.completed, false, 'completed') : null}
-        {model.isAreaManager ? (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            {heading('Rejected')}
-            {toggle(
-              model.showRejected,
-              () => safeSetState(() => (model.showRejected = !model.showRejected)),
-              'rejected',
-            )}
-          </div>
-        ) : null}
-        <div style={{ height: 200, overflowY: 'auto' }}>
-          <div style={{ visibility: model.showRejected ? 'visible' : 'hidden' }}>
-            {model.showRejected ? rows(sections.rejected, false, 'rejected') : null}
-          </div>
-        </div>
-        <div style={{ height: 200 }} />
-      </>
+          </p>,
+        ),
+      );
+    }
+    if (siteMode || canSeeRequests) entries.push(...rows(sections.toDo, false, 'to-do'));
+    if (model.isAreaManager) {
+      entries.push(entry('awaiting-heading', heading('Awaiting Approval')));
+      if (sections.awaitingApproval.length === 0) {
+        entries.push(
+          entry(
+            'awaiting-none',
+            <p style={{ ...theme.labelSmall.toCss(), fontWeight: 300, margin: 0 }}>
+              No requests require your approval.
+            </p>,
+          ),
+        );
+      }
+      entries.push(...rows(sections.awaitingApproval, true, 'awaiting'));
+    }
+    entries.push(
+      entry(
+        'completed-heading',
+        headingWithToggle(
+          'Completed',
+          model.showCompleted,
+          () => {
+            model.showCompleted = !model.showCompleted;
+          },
+          'completed',
+        ),
+      ),
     );
+    if (model.showCompleted) entries.push(...rows(sections.completed, false, 'completed'));
+    if (model.isAreaManager) {
+      entries.push(
+        entry(
+          'rejected-heading',
+          headingWithToggle(
+            'Rejected',
+            model.showRejected,
+            () => {
+              model.showRejected = !model.showRejected;
+            },
+            'rejected',
+          ),
+        ),
+      );
+    }
+    entries.push(
+      entry(
+        'rejected-box',
+        <RejectedBox
+          shown={model.showRejected}
+          rows={rows(sections.rejected, false, 'rejected')}
+        />,
+      ),
+      entry('end', <div style={{ height: 200 }} />),
+    );
+    return <WindowedColumn entries={entries} scrollElement={scrollElement} />;
   };
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-        fontFamily: appFont,
-      }}
+    <WorkRequestPageFrame
+      header={model.appHeaderReturnModel}
+      appBarElevation={0}
+      contentRef={setScrollElement}
+      contentStyle={{ padding: 16 }}
+      addRequest
+      bottomNavigation={{ model: model.bottomNavigationModel, hideBar: false }}
     >
-      <PageAppBar elevation={0}>
-        {wrapWithModel({
-          model: model.appHeaderReturnModel,
-          updateCallback: refresh,
-          child: <AppHeaderReturnWidget />,
-        })}
-      </PageAppBar>
-      <main style={{ flex: 1, overflowY: 'auto', padding: 16 }}>{content()}</main>
-      <AddRequestButton
-        bottom={76}
-        onPressed={() => router.pushNamed('workRequestAdhocPage', { extra: fadeExtra(0) })}
-      />
-      {wrapWithModel({
-        model: model.bottomNavigationModel,
-        updateCallback: refresh,
-        child: <BottomNavigationWidget selectedTab={4} hideBar={false} />,
-      })}
-    </div>
+      {content()}
+    </WorkRequestPageFrame>
   );
 }

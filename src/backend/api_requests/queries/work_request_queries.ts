@@ -205,8 +205,8 @@ export function userSitesQuery(employeeId: string, scope?: QueryScope) {
   });
 }
 
-export function useUserSites(scope: QueryScope) {
-  return useQuery(userSitesQuery(signedInEmployeeId(), scope));
+export function useUserSites(scope: QueryScope, options: { enabled?: boolean } = {}) {
+  return useQuery({ ...userSitesQuery(signedInEmployeeId(), scope), ...options });
 }
 
 /** The spaces of a site. */

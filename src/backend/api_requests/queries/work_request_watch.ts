@@ -4,11 +4,26 @@ import type { Query } from '../../cloud_database';
 import type { WorkRequestStruct } from '../../schema/structs/work_request_struct';
 import {
   queryWorkRequestsRecord,
+  recordDateText,
   type WorkRequestsRecord,
   WorkRequestsRecordDocumentEquality,
 } from '../../schema/work_requests_record';
 import { type QueryScope, reloadQueries, scopedKey } from './api_query';
 import { documentKeys, patchWorkRequest } from './work_request_queries';
+
+/**
+ * Whether a delivered list should start the page's change action: only when a list is already
+ * remembered and the new one differs from it. The first list after opening is only remembered.
+ */
+export function workRequestListChanged(
+  remembered: readonly WorkRequestsRecord[] | undefined,
+  delivered: readonly WorkRequestsRecord[],
+): boolean {
+  return (
+    remembered !== undefined &&
+    !WorkRequestsRecordDocumentEquality.listEquals(remembered, delivered)
+  );
+}
 
 /** The last list a page's watch delivered, by the watch's key. */
 export function watchedRecordsKey(key: string, scope: QueryScope) {
@@ -64,9 +79,7 @@ export function useWorkRequestRecords(
       if (!live) return;
       const previous = client.getQueryData<WorkRequestsRecord[]>(cacheKey);
       client.setQueryData(cacheKey, list);
-      if (previous === undefined || WorkRequestsRecordDocumentEquality.listEquals(previous, list)) {
-        return;
-      }
+      if (!workRequestListChanged(previous, list)) return;
       try {
         Promise.resolve(latest.current.onChange?.(list, client)).catch(() => {});
       } catch {
@@ -80,11 +93,6 @@ export function useWorkRequestRecords(
   }, [key, limit, singleRecord, enabled, client, scope]);
 
   return { hasData: data !== undefined, records: data };
-}
-
-/** A document's date-time as the request's text: local, "YYYY-MM-DD HH:MM:SS.mmm". */
-export function recordDateText(value: WorkRequestsRecord['actionStart']): string | undefined {
-  return value?.toLocal().toString();
 }
 
 /** Brings a request up to date from its document, in place. */

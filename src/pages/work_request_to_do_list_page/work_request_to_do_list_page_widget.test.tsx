@@ -1,13 +1,19 @@
-// @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { QueryKey } from '@tanstack/react-query';
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { DocumentReference } from '../../backend/cloud_database';
+import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
+import { workRequestListChanged } from '../../backend/api_requests/queries/work_request_watch';
+import { DocumentReference, setActiveDatabase } from '../../backend/cloud_database';
 import { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
+import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
-import { workRequestListChanged } from '../../components/work_requests_common/work_request_watch';
 import { DateTime } from '../../loomkit/date_time';
+import { RecordingDatabase } from '../../testing/recording_database';
+import { renderPage } from '../../testing/render_page';
 import { WorkRequestToDoListPageModel } from './work_request_to_do_list_page_model';
+import { WorkRequestToDoListPageWidget } from './work_request_to_do_list_page_widget';
 
 const record = (id: string, data: Record<string, unknown> = {}) =>
   new WorkRequestsRecord(new DocumentReference(`work-request-prod/${id}`), { id, ...data });
@@ -22,7 +28,24 @@ function spyCalls(duty: ApiCallResponse, requests = new ApiCallResponse([], 200)
   return { dutyCall, requestsCall };
 }
 
-afterEach(() => vi.restoreAllMocks());
+let store: RecordingDatabase;
+const watchedSites = () => store.liveQueryWatches().map((w) => w.spec.filters);
+const shownRequests = () =>
+  [...document.querySelectorAll('[data-request-id]')].map((e) => e.getAttribute('data-request-id'));
+const noShiftText =
+  'No shift details could be found. Please ensure you are scheduled in for a duty.';
+
+beforeEach(() => {
+  store = new RecordingDatabase();
+  setActiveDatabase(store);
+  // The page's column draws the rows in view: give the scrolling column a phone's height.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+});
+afterEach(() => {
+  cleanup();
+  setActiveDatabase(undefined);
+  vi.restoreAllMocks();
+});
 
 describe('to-do list load', () => {
   it('site mode follows the chosen site even when its list cannot be read', async () => {
@@ -30,10 +53,16 @@ describe('to-do list load', () => {
       new ApiCallResponse(undefined, 200),
       ApiCallResponse.noResponse(),
     );
-    const model = new WorkRequestToDoListPageModel();
-    await model.load(new WorkRequestBySiteStruct({ siteId: 'SITE-9' }), () => {});
+    renderPage(
+      <WorkRequestToDoListPageWidget
+        entityDetails={new WorkRequestBySiteStruct({ siteId: 'SITE-9', siteName: 'Croydon' })}
+      />,
+    );
+    expect(await screen.findByText('Croydon')).toBeTruthy();
     expect(requestsCall).toHaveBeenCalledWith({ siteId: 'SITE-9', token: '' });
-    expect([model.siteId, model.siteWorkRequests, model.isLoading]).toEqual(['SITE-9', [], false]);
+    expect(watchedSites()).toEqual([[['siteId', 'SITE-9']]]);
+    expect(screen.queryByText('Loading items...')).toBeNull();
+    expect(shownRequests()).toEqual([]);
   });
 
   it.each([
@@ -42,28 +71,36 @@ describe('to-do list load', () => {
     { why: 'a success has no body', answer: new ApiCallResponse(undefined, 204) },
   ])('employee mode shows no shift when $why', async ({ answer }) => {
     const { requestsCall } = spyCalls(answer);
-    const model = new WorkRequestToDoListPageModel();
-    await model.load(undefined, () => {});
-    expect([model.noShift, model.isLoading, model.siteId]).toEqual([true, false, 'notSet']);
+    renderPage(<WorkRequestToDoListPageWidget />);
+    expect(await screen.findByText(noShiftText)).toBeTruthy();
     expect(requestsCall).not.toHaveBeenCalled();
+    expect(watchedSites()).toEqual([[['siteId', 'notSet']]]);
   });
 
   it("employee mode asks for the duty's site, and for nothing when the duty has none", async () => {
+    const approved = '2024-03-01T09:00:00';
     const withSite = spyCalls(
       new ApiCallResponse({ siteId: 'SITE-2001', scheduledStart: '2024-03-05T07:00:00' }, 200),
-      new ApiCallResponse([{ id: 'WR-1' }, 'not a request', { id: 'WR-2' }], 200),
+      new ApiCallResponse(
+        [
+          { id: 'WR-1', approvalDate: approved },
+          'not a request',
+          { id: 'WR-2', approvalDate: approved },
+        ],
+        200,
+      ),
     );
-    const model = new WorkRequestToDoListPageModel();
-    await model.load(undefined, () => {});
+    const view = renderPage(<WorkRequestToDoListPageWidget />);
+    await vi.waitFor(() => expect(shownRequests()).toEqual(['WR-1', 'WR-2']));
     expect(withSite.requestsCall).toHaveBeenCalledWith({ siteId: 'SITE-2001', token: '' });
-    expect(model.siteWorkRequests.map((r) => r.id)).toEqual(['WR-1', 'WR-2']);
-    vi.restoreAllMocks();
+    view.unmount();
+    vi.clearAllMocks();
 
     const noSite = spyCalls(new ApiCallResponse({ siteName: 'Somewhere' }, 200));
-    const other = new WorkRequestToDoListPageModel();
-    await other.load(undefined, () => {});
+    renderPage(<WorkRequestToDoListPageWidget />);
+    expect(await screen.findByText('Somewhere')).toBeTruthy();
     expect(noSite.requestsCall).not.toHaveBeenCalled();
-    expect([other.noShift, other.siteId]).toEqual([false, '']);
+    expect(screen.queryByText(noShiftText)).toBeNull();
   });
 });
 
@@ -95,20 +132,25 @@ describe('to-do list change watch', () => {
   });
 
   it('merges changed documents in place and appends new ones; an empty delivery changes nothing', async () => {
+    const client = resetAppQueryClientForTests();
+    const key: QueryKey = ['workRequests', 'site', 'S', { page: 1 }];
+    client.setQueryData(key, [
+      new WorkRequestStruct({ id: 'A', spaceName: 'Lobby' }),
+      new WorkRequestStruct({ id: 'B' }),
+    ]);
     const model = new WorkRequestToDoListPageModel();
-    spyCalls(
-      new ApiCallResponse({ siteId: 'S' }, 200),
-      new ApiCallResponse([{ id: 'A', spaceName: 'Lobby' }, { id: 'B' }], 200),
+    await model.onRequestsChanged(
+      [record('B', { actionStart: started }), record('C')],
+      client,
+      key,
     );
-    await model.load(undefined, () => {});
-    await model.onRequestsChanged([record('B', { actionStart: started }), record('C')], () => {});
-    expect(model.siteWorkRequests.map((r) => [r.id, r.actionStart])).toEqual([
+    const merged = client.getQueryData<WorkRequestStruct[]>(key) ?? [];
+    expect(merged.map((r) => [r.id, r.actionStart])).toEqual([
       ['A', ''],
       ['B', '2024-03-05 09:00:00.000'],
       ['C', ''],
     ]);
-    const before = model.siteWorkRequests;
-    await model.onRequestsChanged([], () => {});
-    expect(model.siteWorkRequests).toBe(before);
+    await act(async () => model.onRequestsChanged([], client, key));
+    expect(client.getQueryData(key)).toBe(merged);
   });
 });
