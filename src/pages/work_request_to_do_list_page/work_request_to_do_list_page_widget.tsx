@@ -124,8 +124,16 @@ export function WorkRequestToDoListPageWidget({
     <TapArea
       testId={`${name}-toggle`}
       onTap={onToggle}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: theme.accent2 }}
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        color: theme.accent2,
+      }}
     >
+      {/* A finger-sized target around the small toggle; the drawn size stays. */}
+      <span aria-hidden style={{ position: 'absolute', inset: '-14px -8px' }} />
       {shown ? (
         <VisibilityOffIcon sx={{ fontSize: 18, color: theme.accent2 }} />
       ) : (
