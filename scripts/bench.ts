@@ -745,6 +745,33 @@ async function lighthouseRun(url: string, chromePath: string): Promise<Lighthous
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    if (process.env.BENCH_DEBUG) {
+      writeFileSync(
+        join(tmpdir(), `trovell-bench-lighthouse-${new URL(url).port}.json`),
+        JSON.stringify(lhr),
+      );
+      const audit = (id: string) => lhr.audits[id];
+      const lcp = JSON.stringify(audit('largest-contentful-paint-element')?.details ?? {});
+      const requests = (
+        (audit('network-requests')?.details as { items?: Array<Record<string, unknown>> })?.items ??
+        []
+      ).map(
+        (r) =>
+          `${Math.round(Number(r.networkRequestTime))}–${Math.round(Number(r.networkEndTime))} ms ${String(r.url).replace(/^https?:\/\/127\.0\.0\.1:\d+/, '')}`,
+      );
+      log(
+        `Lighthouse ${url}: ${[
+          'first-contentful-paint',
+          'speed-index',
+          'largest-contentful-paint',
+          'total-blocking-time',
+          'cumulative-layout-shift',
+          'interactive',
+        ]
+          .map((id) => `${id} ${audit(id)?.displayValue ?? '?'}`)
+          .join('; ')}\n  LCP: ${lcp.slice(0, 800)}\n  ${requests.join('\n  ')}`,
+      );
+    }
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       ttiMs: lhr.audits.interactive?.numericValue ?? Number.NaN,
@@ -1116,11 +1143,12 @@ async function main(): Promise<void> {
     browser = undefined;
 
     if (only.has('lighthouse')) {
-      log('Lighthouse: 3 runs each of the app and the floor');
+      log('Lighthouse: runs of the app and the floor');
       try {
         const app: LighthouseFigures[] = [];
         const floor: LighthouseFigures[] = [];
-        for (let i = 0; i < 3; i++) {
+        const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+        for (let i = 0; i < runs; i++) {
           app.push(await lighthouseRun(`${run.appFirestore}/`, chromePath));
           floor.push(await lighthouseRun(`${run.floor}/`, chromePath));
         }

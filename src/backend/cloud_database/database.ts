@@ -1,3 +1,4 @@
+import { afterFirstPage } from '../after_first_page';
 import type {
   DocumentReference,
   DocumentSnapshot,
@@ -30,7 +31,8 @@ export interface CloudDatabase {
 let active: Promise<CloudDatabase> | undefined;
 
 async function loadConfigured(): Promise<CloudDatabase> {
-  // Loaded on first use, so neither store is part of the start-up bundle.
+  // Loaded on first use, and not before the first page is drawn.
+  await afterFirstPage();
   if (import.meta.env.VITE_CLOUD_DATABASE === 'local') {
     const { LocalDatabase } = await import('./local_database');
     return new LocalDatabase(import.meta.env.VITE_LOCAL_DATABASE_URL || 'http://127.0.0.1:8788');

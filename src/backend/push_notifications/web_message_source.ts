@@ -1,6 +1,7 @@
 // Web push through Firebase Cloud Messaging. Receiving needs the messaging service worker
 // (/firebase-messaging-sw.js) and the VAPID key setting.
 import type { Messaging } from 'firebase/messaging';
+import { afterFirstPage } from '../after_first_page';
 import { firebaseApp } from '../firebase_config';
 import type { NotificationPermission, PushMessage, PushMessageSource } from './message_source';
 
@@ -8,6 +9,8 @@ let messaging: Promise<Messaging | undefined> | undefined;
 
 function loadMessaging(): Promise<Messaging | undefined> {
   messaging ??= (async () => {
+    // No first page waits for push messages.
+    await afterFirstPage();
     const { getMessaging, isSupported } = await import('firebase/messaging');
     if (!(await isSupported())) return undefined;
     return getMessaging(firebaseApp());

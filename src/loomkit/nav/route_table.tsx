@@ -8,10 +8,23 @@ import type { LkParameters } from './lk_parameters';
 import type { LkRoute } from './nav';
 import { ParamType } from './serialization';
 
-// Every page is its own chunk, loaded when its route is first shown.
+// Every page is its own chunk, loaded when its route is first shown or asked for ahead
+// (`preloadPages`). A page whose chunk is already here is drawn at once: a lazy component would
+// still suspend, and React holds back the reveal after a fallback for about 300 ms.
 // biome-ignore lint/suspicious/noExplicitAny: page props differ from page to page
 function lazyPage<P = any>(load: () => Promise<Record<string, unknown>>, name: string) {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  let loaded: ComponentType<P> | undefined;
+  const preload = async () => {
+    loaded ??= (await load())[name] as ComponentType<P>;
+    return loaded;
+  };
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the table loads
+  function Page(props: P & object) {
+    const Shown = (loaded ?? Lazy) as ComponentType<P & object>;
+    return <Shown {...props} />;
+  }
+  return Object.assign(Page, { preload });
 }
 
 const SignInPageWidget = lazyPage(
@@ -257,6 +270,21 @@ const routeRows = [
 export function appRoutes(loggedIn: () => boolean): LkRoute[] {
   return routeRows.map((r) => ({ ...r, builder: (p: LkParameters) => r.builder(p, loggedIn) }));
 }
+
+/** Page chunks asked for ahead of their first visit, so that visit draws at once. */
+export const preloadPages = {
+  /** The landing page and the PIN and code pages. */
+  signInRoad: () =>
+    Promise.all([
+      SignInPageWidget.preload(),
+      SignInEmployeePinPageWidget.preload(),
+      SignInOtpPageWidget.preload(),
+    ]),
+  /** Where a sign-in lands. */
+  dutyList: () => DutyPickerListPageWidget.preload(),
+  /** The start page of a signed-in user. */
+  profile: () => ProfilePageWidget.preload(),
+};
 
 /** A location that matches no route: the profile when signed in, else sign-in. */
 export function errorPage(loggedIn: boolean): React.ReactNode {
