@@ -78,6 +78,13 @@ export async function runAfterSignInSequence(opts: AfterSignInOptions): Promise<
   const { outputs, rebuild } = opts;
   const appState = LkAppState();
 
+  // The profile needs nothing the token steps give, so its call goes out with them; its answer
+  // is still taken after them. In developer mode a failed registration ends the sequence before
+  // the profile is asked for.
+  const earlyProfile = opts.endOnRegistrationFailure
+    ? undefined
+    : MobileServicesStagingGroup.getProfileCall.call({ token: token() });
+
   outputs.pushToken = (await actionGetFcmToken()) ?? '';
   appState.pushToken = outputs.pushToken;
   rebuild();
@@ -100,7 +107,9 @@ export async function runAfterSignInSequence(opts: AfterSignInOptions): Promise<
     }
   }
 
-  outputs.profileAnswer = await MobileServicesStagingGroup.getProfileCall.call({ token: token() });
+  outputs.profileAnswer =
+    (await earlyProfile) ??
+    (await MobileServicesStagingGroup.getProfileCall.call({ token: token() }));
   if (outputs.profileAnswer.isSuccess) {
     // An answer that is not a profile object leaves the held profile as it was.
     const profile = RegisteredUserProfileStruct.maybeFromMap(outputs.profileAnswer.decodedBody);
