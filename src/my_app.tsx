@@ -1,21 +1,14 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { afterFirstPage, firstPageShown } from './backend/after_first_page';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { firstPageShown } from './backend/after_first_page';
 import { activeDatabase } from './backend/cloud_database/database';
+import { closeTopDialog, DialogHost } from './components/dialogs/show_dialog';
 import { muiTheme } from './loomkit/loomkit_theme';
 import { AppStateNotifier, type RouterUser } from './loomkit/nav/app_state_notifier';
 import { LkRouter, setAppRouter } from './loomkit/nav/nav';
 import { appRoutes, errorPage, preloadPages } from './loomkit/nav/route_table';
 import { RouterView } from './loomkit/nav/router_view';
-import { currentSnackbar, subscribeSnackbars } from './loomkit/snackbar';
+import { SnackbarHost } from './loomkit/snackbar_host';
 import type { Stream } from './loomkit/stream';
 import { Splash } from './splash';
 
@@ -28,34 +21,6 @@ export interface AppServices {
   PushNotificationsHandler: ComponentType<{ children: ReactNode }>;
 }
 
-// Dialogs and snack bars draw nothing until one is raised, so they stay out of the start-up
-// bundle and their hosts mount after the first page (a dialog raised before then shows in the
-// dialog module's own host). The dialog module is asked for when the router is made, so the
-// back button knows of every dialog a page can open.
-let dialogs: typeof import('./components/dialogs/show_dialog') | undefined;
-const loadDialogs = () =>
-  import('./components/dialogs/show_dialog').then((module) => {
-    dialogs = module;
-    return module;
-  });
-const DialogHost = lazy(async () => ({ default: (await loadDialogs()).DialogHost }));
-const SnackbarHost = lazy(async () => ({
-  default: (await import('./loomkit/snackbar_host')).SnackbarHost,
-}));
-
-function useOverlayHostsWanted(): boolean {
-  const [firstPageDrawn, setFirstPageDrawn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    afterFirstPage().then(() => live && setFirstPageDrawn(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-  const snackbarRaised = useSyncExternalStore(subscribeSnackbars, () => !!currentSnackbar());
-  return firstPageDrawn || snackbarRaised;
-}
-
 let router: LkRouter | undefined;
 
 export function createRouter(notifier: AppStateNotifier): LkRouter {
@@ -64,8 +29,7 @@ export function createRouter(notifier: AppStateNotifier): LkRouter {
       appRoutes(() => notifier.loggedIn),
       notifier,
     );
-    loadDialogs().catch(() => {});
-    router.closeOverlay = () => dialogs?.closeTopDialog() ?? false;
+    router.closeOverlay = closeTopDialog;
     setAppRouter(router);
     router.start();
   }
@@ -122,7 +86,6 @@ export function MyApp({ services }: { services: AppServices }) {
 
   useEffect(() => preloadWhileCodeIsTyped(theRouter), [theRouter]);
 
-  const overlayHosts = useOverlayHostsWanted();
   const Handler = services.PushNotificationsHandler;
   return (
     <ThemeProvider theme={muiTheme}>
@@ -137,12 +100,8 @@ export function MyApp({ services }: { services: AppServices }) {
           </Handler>
         )}
       />
-      {overlayHosts && (
-        <Suspense fallback={null}>
-          <DialogHost />
-          <SnackbarHost />
-        </Suspense>
-      )}
+      <DialogHost />
+      <SnackbarHost />
     </ThemeProvider>
   );
 }
