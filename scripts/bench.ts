@@ -20,7 +20,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
@@ -239,7 +239,34 @@ export default { plugins: [react()], build: { target: 'es2022' } };
   );
 }
 
-// --- a static server with gzip, as a phone's CDN would send it -----------------------------------
+// --- a static server as a phone's CDN sends the app: HTTP/2 over TLS, gzip -------------------------
+
+/** A certificate for 127.0.0.1, made for this run only; the browsers are told to accept it. */
+function selfSignedCertificate(dir: string): { key: Buffer; cert: Buffer } {
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  const made = spawnSync('openssl', [
+    'req',
+    '-x509',
+    '-newkey',
+    'ec',
+    '-pkeyopt',
+    'ec_paramgen_curve:prime256v1',
+    '-nodes',
+    '-keyout',
+    key,
+    '-out',
+    cert,
+    '-days',
+    '2',
+    '-subj',
+    '/CN=127.0.0.1',
+    '-addext',
+    'subjectAltName=IP:127.0.0.1',
+  ]);
+  if (made.status !== 0) throw new Error(`openssl could not make a certificate: ${made.stderr}`);
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -256,13 +283,18 @@ const types: Record<string, string> = {
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
 
-function serveStatic(root: string, port: number): Promise<Server> {
+function serveStatic(
+  root: string,
+  port: number,
+  tls: { key: Buffer; cert: Buffer },
+): Promise<Http2SecureServer> {
   const cache = new Map<string, { body: Buffer; gz?: Buffer; type: string }>();
-  const server = createServer((req, res) => {
+  const server = createSecureServer({ ...tls, allowHTTP1: true }, (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
     if (!file.startsWith(root + sep) && file !== root) {
-      res.writeHead(403).end();
+      res.writeHead(403);
+      res.end();
       return;
     }
     // A path of the app is answered with the page, as the hosting does.
@@ -286,7 +318,8 @@ function serveStatic(root: string, port: number): Promise<Server> {
       'Cache-Control': 'no-store',
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    if (req.method === 'HEAD') res.end();
+    else res.end(body);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
@@ -790,6 +823,8 @@ const isolationFlags = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // The bench's own certificate for 127.0.0.1.
+  '--ignore-certificate-errors',
 ];
 
 // --- the table -----------------------------------------------------------------------------------
@@ -850,7 +885,7 @@ async function main(): Promise<void> {
   for (const s of only) if (!sections.includes(s)) throw new Error(`unknown section ${s}`);
   const chromePath = chromiumPath();
   const work = mkdtempSync(join(tmpdir(), 'trovell-bench-'));
-  const servers: Server[] = [];
+  const servers: Http2SecureServer[] = [];
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
   try {
     const ports: Ports = {
@@ -864,11 +899,12 @@ async function main(): Promise<void> {
       floor: await freePort(),
     };
     const url = (port: number) => `http://127.0.0.1:${port}`;
+    const secure = (port: number) => `https://127.0.0.1:${port}`;
     const run: Run = {
       ports,
-      app: url(ports.app),
-      appFirestore: url(ports.appFirestore),
-      floor: url(ports.floor),
+      app: secure(ports.app),
+      appFirestore: secure(ports.appFirestore),
+      floor: secure(ports.floor),
       rest: url(ports.rest),
       cloud: url(ports.cloud),
       auth: url(ports.auth),
@@ -928,9 +964,10 @@ async function main(): Promise<void> {
       ],
       { cwd: work },
     );
-    servers.push(await serveStatic(appDir, ports.app));
-    servers.push(await serveStatic(firestoreDir, ports.appFirestore));
-    servers.push(await serveStatic(floorDir, ports.floor));
+    const tls = selfSignedCertificate(work);
+    servers.push(await serveStatic(appDir, ports.app, tls));
+    servers.push(await serveStatic(firestoreDir, ports.appFirestore, tls));
+    servers.push(await serveStatic(floorDir, ports.floor, tls));
     await waitForUrl(`${run.rest}/__test/health`, 60_000);
     await waitForUrl(`${run.auth}/`, 120_000);
 
@@ -942,6 +979,7 @@ async function main(): Promise<void> {
         timezoneId: 'Europe/London',
         geolocation: { latitude: 51.5014, longitude: -0.1419 },
         permissions: ['geolocation'],
+        ignoreHTTPSErrors: true,
         storageState,
       });
 
@@ -988,7 +1026,8 @@ async function main(): Promise<void> {
 
     if (only.has('routes')) {
       log('signed-in routes with Firestore');
-      const what = 'JS before a signed-in route is interactive, Firestore setting (gzip)';
+      const what =
+        'JS before a signed-in route is interactive, Firestore setting (gzip KB, requests)';
       try {
         await benchRows(run, 20);
         const routes = [
@@ -1008,14 +1047,13 @@ async function main(): Promise<void> {
           });
           await ctx.close();
         }
-        const sorted = [...measured].sort((a, b) => a.bytes.bytes - b.bytes.bytes);
-        const low = sorted[0];
-        const high = sorted[sorted.length - 1];
         rows.push({
           what,
-          measured: `${kb(low.bytes.bytes)} (${low.name}) – ${kb(high.bytes.bytes)} (${high.name}), ${low.bytes.count}–${high.bytes.count} requests`,
+          measured: measured
+            .map((m) => `${m.name} ${kb(m.bytes.bytes)} (${m.bytes.count})`)
+            .join(', '),
           goal: '≤ 300 KB on every route',
-          met: high.bytes.bytes <= 300 * 1024,
+          met: measured.every((m) => m.bytes.bytes <= 300 * 1024),
         });
       } catch (error) {
         failed(what, '≤ 300 KB on every route', error);

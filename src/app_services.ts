@@ -5,6 +5,7 @@ import { trovellFirebaseUserStream } from './auth/firebase_auth/firebase_user_pr
 import { jwtTokenStream } from './auth/firebase_auth/jwt_token';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import './custom_code/actions/start_up_plugins';
 import type { AppServices } from './my_app';
 
 export { holdBackUntilFirstPage } from './backend/after_first_page';
