@@ -8,8 +8,6 @@ import { fcmTokenUserStream } from './backend/push_notifications/push_notificati
 import './custom_code/actions/start_up_plugins';
 import type { AppServices } from './my_app';
 
-export { holdBackUntilFirstPage } from './backend/after_first_page';
-export { initFirebase } from './backend/firebase_config';
 export { actionConnectivityStatus } from './custom_code/actions/action_connectivity_status';
 export { actionExposeVersion } from './custom_code/actions/action_expose_version';
 export { preloadDevicePlugins } from './custom_code/actions/preload_device_plugins';

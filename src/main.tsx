@@ -1,65 +1,40 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import {
-  actionConnectivityStatus,
-  actionExposeVersion,
-  appServices,
-  holdBackUntilFirstPage,
-  initFirebase,
-  preloadDevicePlugins,
-} from './app_services';
-import { LkAppState } from './app_state';
-import { afterFirstPage } from './backend/after_first_page';
-import { firebaseAuth } from './backend/firebase_config';
-import { APP_FONT } from './loomkit/loomkit_theme';
-import { preloadPages } from './loomkit/nav/route_table';
-import { MyApp } from './my_app';
+import { afterFirstPage, holdBackUntilFirstPage } from './backend/after_first_page';
 
-// The splash is already painted by index.html. Every module the start runs is imported above,
-// so the browser fetches them together; the steps below still run one after another, each
-// awaited before the next.
+/** A start-up module asked for now and used later: a failed load surfaces where it is used. */
+function load<T>(module: Promise<T>): Promise<T> {
+  module.catch(() => {});
+  return module;
+}
+
+// The splash is already painted by index.html. Every module the start runs is asked for at
+// once, so they load together (each evaluated in a task of its own); the steps below still run
+// one after another, each awaited before the next.
 async function main(): Promise<void> {
   holdBackUntilFirstPage();
-  await initFirebase();
+  const firebase = load(import('./backend/firebase_config'));
+  const appState = load(import('./app_state'));
+  const services = load(import('./app_services'));
+  const reactDom = load(import('react-dom/client'));
+  const root = load(import('./my_app'));
+  const firstPages = load(import('./start_up_pages'));
+
+  await (await firebase).initFirebase();
+  const { LkAppState } = await appState;
   await LkAppState().initializePersistedState();
+  const { actionExposeVersion, actionConnectivityStatus, appServices, preloadDevicePlugins } =
+    await services;
   await actionExposeVersion();
   await actionConnectivityStatus();
+  const [{ createRoot }, { MyApp }] = await Promise.all([reactDom, root]);
   const container = document.getElementById('root') as HTMLElement;
   createRoot(container).render(
     <StrictMode>
       <MyApp services={appServices} />
     </StrictMode>,
   );
-  preloadFirstPages().catch(() => {});
+  (await firstPages).preloadFirstPages().catch(() => {});
   void afterFirstPage().then(preloadDevicePlugins);
-}
-
-/** While the splash shows: the landing page and the sign-in road, or the signed-in start page. */
-async function preloadFirstPages(): Promise<void> {
-  const auth = firebaseAuth();
-  await auth.authStateReady();
-  // A page that fails to load here is loaded again when it opens.
-  if (auth.currentUser) {
-    if (['/', '/profilePage'].includes(location.pathname)) await preloadPages.profile();
-    return;
-  }
-  await preloadPages.signInRoad();
-  await preloadLandingAssets();
-}
-
-/** The landing page's pictures and font weights, so it paints whole when the splash ends. */
-async function preloadLandingAssets(): Promise<void> {
-  const [{ slides }, { whiteLogoAsset }] = await Promise.all([
-    import('./pages/sign_in_page/sign_in_page_widget'),
-    import('./pages/sign_in_page/sign_in_page_model'),
-  ]);
-  const images = `${import.meta.env.BASE_URL}assets/images/`;
-  for (const src of [whiteLogoAsset, ...slides.map((s) => `${images}${s.image}`)]) {
-    new Image().src = src;
-  }
-  for (const weight of [300, 400, 500]) {
-    document.fonts.load(`${weight} 1em "${APP_FONT}"`).catch(() => {});
-  }
 }
 
 void main();
