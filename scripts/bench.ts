@@ -8,6 +8,7 @@
 //   npm run bench                      everything (about ten minutes)
 //   npm run bench -- --only=lists,stack  some sections: startup, routes, lists, stack, signin,
 //                                        change, lighthouse
+//   npm run bench -- --http1             plain HTTP/1.1 instead of HTTP/2 over TLS
 
 import { type ChildProcess, execSync, spawn, spawnSync } from 'node:child_process';
 import {
@@ -20,7 +21,8 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
@@ -283,13 +285,21 @@ const types: Record<string, string> = {
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
 
+interface Closable {
+  close(): void;
+}
+
+/** Over HTTP/2 and TLS, or over plain HTTP/1.1 when `tls` is absent (`--http1`). */
 function serveStatic(
   root: string,
   port: number,
-  tls: { key: Buffer; cert: Buffer },
-): Promise<Http2SecureServer> {
+  tls: { key: Buffer; cert: Buffer } | undefined,
+): Promise<Closable> {
   const cache = new Map<string, { body: Buffer; gz?: Buffer; type: string }>();
-  const server = createSecureServer({ ...tls, allowHTTP1: true }, (req, res) => {
+  const handle = (
+    req: IncomingMessage | Http2ServerRequest,
+    res: ServerResponse | Http2ServerResponse,
+  ) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
     if (!file.startsWith(root + sep) && file !== root) {
@@ -320,7 +330,10 @@ function serveStatic(
     });
     if (req.method === 'HEAD') res.end();
     else res.end(body);
-  });
+  };
+  const server = tls
+    ? createSecureServer({ ...tls, allowHTTP1: true }, handle)
+    : createServer(handle);
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
@@ -885,7 +898,8 @@ async function main(): Promise<void> {
   for (const s of only) if (!sections.includes(s)) throw new Error(`unknown section ${s}`);
   const chromePath = chromiumPath();
   const work = mkdtempSync(join(tmpdir(), 'trovell-bench-'));
-  const servers: Http2SecureServer[] = [];
+  const servers: Closable[] = [];
+  const http1 = process.argv.includes('--http1');
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
   try {
     const ports: Ports = {
@@ -899,7 +913,7 @@ async function main(): Promise<void> {
       floor: await freePort(),
     };
     const url = (port: number) => `http://127.0.0.1:${port}`;
-    const secure = (port: number) => `https://127.0.0.1:${port}`;
+    const secure = (port: number) => `${http1 ? 'http' : 'https'}://127.0.0.1:${port}`;
     const run: Run = {
       ports,
       app: secure(ports.app),
@@ -964,7 +978,7 @@ async function main(): Promise<void> {
       ],
       { cwd: work },
     );
-    const tls = selfSignedCertificate(work);
+    const tls = http1 ? undefined : selfSignedCertificate(work);
     servers.push(await serveStatic(appDir, ports.app, tls));
     servers.push(await serveStatic(firestoreDir, ports.appFirestore, tls));
     servers.push(await serveStatic(floorDir, ports.floor, tls));
