@@ -341,7 +341,7 @@ function serveStatic(
 
 interface BenchWatch {
   name: string;
-  /** "signIn", "floor", "route:<name>", "text:<text>" or "route:<name>|text:<text>". */
+  /** "signIn", "floor", "route:<name>", "page:<name>", "text:<text>", joined by "|". */
   until: string;
 }
 
@@ -405,15 +405,17 @@ function benchInit(watches: BenchWatch[]): void {
     if (part === 'signIn') return !splash() && button('Log In');
     if (part === 'floor') return button('Floor');
     const top = topPage();
+    // The route's page is on top with its own controls (not a splash or a waiting image).
+    const drawn = (route: string) =>
+      !splash() &&
+      top?.getAttribute('data-route') === route &&
+      top.querySelector('button, [role="button"], a[href], input') !== null;
+    // ...and nothing on it is loading.
     if (part.startsWith('route:')) {
-      return (
-        !splash() &&
-        top?.getAttribute('data-route') === part.slice(6) &&
-        // Its own controls are drawn (not a splash or a waiting image) and nothing is loading.
-        top.querySelector('button, [role="button"], a[href], input') !== null &&
-        top.querySelector('[role="progressbar"]') === null
-      );
+      return drawn(part.slice(6)) && top?.querySelector('[role="progressbar"]') === null;
     }
+    // ...whatever else still loads (a list page with its rows: see "text:").
+    if (part.startsWith('page:')) return drawn(part.slice(5));
     if (part.startsWith('text:')) return !!top && visibleText(top, part.slice(5));
     return false;
   };
@@ -1043,21 +1045,35 @@ async function main(): Promise<void> {
       const what =
         'JS before a signed-in route is interactive, Firestore setting (gzip KB, requests)';
       try {
-        await benchRows(run, 20);
+        const markers = await benchRows(run, 20);
+        // A list page is interactive once its rows are drawn (a live watch may still be
+        // starting); any other page once nothing on it is loading.
         const routes = [
-          ['duty list', '/dutyPickerListPage', 'dutyPickerListPage'],
-          ['calendar', '/employeeCalendarPage', 'employeeCalendarPage'],
-          ['to-do list', '/workRequestToDoListPage', 'workRequestToDoListPage'],
-          ['profile', '/profilePage', 'profilePage'],
-          ['completed shifts', '/profileCompletedShiftsPage', 'profileCompletedShiftsPage'],
-          ['applications', '/profileApplicationsPage', 'profileApplicationsPage'],
+          [
+            'duty list',
+            '/dutyPickerListPage',
+            `page:dutyPickerListPage|text:${markers.dutySiteName}`,
+          ],
+          [
+            'calendar',
+            '/employeeCalendarPage',
+            `page:employeeCalendarPage|text:${markers.eventTitlePrefix}`,
+          ],
+          [
+            'to-do list',
+            '/workRequestToDoListPage',
+            `page:workRequestToDoListPage|text:${markers.requestSpaceName}`,
+          ],
+          ['profile', '/profilePage', 'route:profilePage'],
+          ['completed shifts', '/profileCompletedShiftsPage', 'route:profileCompletedShiftsPage'],
+          ['applications', '/profileApplicationsPage', 'route:profileApplicationsPage'],
         ] as const;
         const measured: Array<{ name: string; bytes: Bytes }> = [];
-        for (const [name, path, route] of routes) {
+        for (const [name, path, until] of routes) {
           const ctx = await newContext(stateFor(run.appFirestore));
           measured.push({
             name,
-            bytes: await bytesBefore(ctx, `${run.appFirestore}${path}`, `route:${route}`),
+            bytes: await bytesBefore(ctx, `${run.appFirestore}${path}`, until),
           });
           await ctx.close();
         }
@@ -1107,7 +1123,7 @@ async function main(): Promise<void> {
         for (const l of lists) {
           const counts = [100, 1000, 10000].map((n) => results.get(l.key)?.get(n)?.domNodes ?? 0);
           rows.push({
-            what: `${l.key} list: DOM nodes in the page at 100 / 1,000 / 10,000 rows`,
+            what: `${l.key} list: DOM elements in the page at 100 / 1,000 / 10,000 rows`,
             measured: counts.map((c) => c.toLocaleString('en-US')).join(' / '),
             goal: '≤ 1,500, the same at each size',
             met: counts.every((c) => c <= 1500) && Math.max(...counts) <= Math.min(...counts) * 1.1,
@@ -1140,7 +1156,7 @@ async function main(): Promise<void> {
         await ctx.close();
         rows.push({
           what,
-          measured: `${r.pagesBefore} → ${r.pagesAfter} pages mounted; heap after GC ${r.heapGrowthMb >= 0 ? '+' : ''}${r.heapGrowthMb.toFixed(1)} MB; ${r.domNodesPerRound >= 0 ? '+' : ''}${Math.round(r.domNodesPerRound)} DOM nodes a round`,
+          measured: `${r.pagesBefore} → ${r.pagesAfter} pages mounted; heap after GC ${r.heapGrowthMb >= 0 ? '+' : ''}${r.heapGrowthMb.toFixed(1)} MB; ${r.domNodesPerRound >= 0 ? '+' : ''}${Math.round(r.domNodesPerRound)} DOM elements a round`,
           goal: '≤ 8 pages mounted; heap grows < 5 MB in all',
           met: r.pagesAfter <= 8 && r.heapGrowthMb < 5,
         });

@@ -19,7 +19,8 @@ async function main(): Promise<void> {
   const root = load(import('./my_app'));
   const firstPages = load(import('./start_up_pages'));
 
-  await (await firebase).initFirebase();
+  const { initFirebase } = await firebase;
+  await initFirebase();
   const { LkAppState } = await appState;
   await LkAppState().initializePersistedState();
   const { actionExposeVersion, actionConnectivityStatus, appServices, preloadDevicePlugins } =
