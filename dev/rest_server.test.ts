@@ -320,4 +320,30 @@ describe('REST stand-in', () => {
     await fetch(`${api}/__test/reset`, { method: 'POST' });
     expect((await diary()).length).toBe(before);
   });
+
+  it('bench rows give the first employee lists of the asked length, and reset undoes them', async () => {
+    const seeded = await fetch(`${api}/__test/bench-rows`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rows: 1000 }),
+    });
+    const markers = (await seeded.json()) as { requestSiteId: string; requestIds: string[] };
+    const lengths = async () => {
+      const read = async (path: string) =>
+        ((await (await call(path, amelia)).json()) as Array<Record<string, unknown>>).length;
+      return [
+        await read('/duties/available/EMP-10231'),
+        await read(`/workrequest/get/${markers.requestSiteId}/site`),
+      ];
+    };
+    expect(await lengths()).toEqual([1000, 1000]);
+    const events = (await (await call('/employee/diaryEvents/EMP-10231', amelia)).json()) as Array<{
+      title: string;
+    }>;
+    expect(events.filter((e) => e.title.startsWith('Bench event'))).toHaveLength(1000);
+    expect(await workRequestDoc(markers.requestIds[0])).toMatchObject({ spaceName: 'Bench Room' });
+
+    await fetch(`${api}/__test/reset`, { method: 'POST' });
+    expect((await lengths()).every((n) => n < 100)).toBe(true);
+  });
 });

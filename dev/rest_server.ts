@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { type Context, Hono } from 'hono';
 import { assetFor } from './assets';
 import { bearerToken, checkIdToken, type IdTokenClaims } from './auth';
+import { BENCH_ROWS_MAX, seedBenchRows } from './bench_rows';
 import { DocumentStore } from './doc_store';
 import { type BackendDocuments, LocalDocuments } from './documents';
 import { COLLECTIONS, isLocalOrigin, listen, type RunningServer } from './http';
@@ -435,6 +436,22 @@ export function createRestApp(state: RestState): Hono<Env> {
     if (count < 1 || count > 20_000) throw new ApiError(400, '"count" must be from 1 to 20000.');
     const ids = seedRequestsToDo(state, site.id, count);
     return c.json({ ids });
+  });
+
+  // For the benchmark: lists of any length for the first demo employee.
+  app.post('/__test/bench-rows', (c) => {
+    const rows = integer(jsonBody(c), 'rows');
+    if (rows < 0 || rows > BENCH_ROWS_MAX) {
+      throw new ApiError(400, `"rows" must be from 0 to ${BENCH_ROWS_MAX}.`);
+    }
+    const markers = seedBenchRows(state.data, rows, state.clock.now());
+    // The work-request documents follow the new list; the other collections stay.
+    const kept = state.store.collectionNames
+      .filter((name) => name !== WORK_REQUEST_COLLECTION)
+      .flatMap((name) => state.store.list(name).map((doc) => ({ name, doc })));
+    state.store.reset();
+    for (const { name, doc } of kept) state.store.set(name, doc.id, doc.data);
+    return c.json(markers);
   });
 
   // A small animation for the request-completed page (played as data, never as code).

@@ -118,6 +118,11 @@ test('the developer-mode bell opens the notification list, whose close returns',
 }) => {
   await signIn(page, 'amelia');
   await page.goto('/shiftAssignedConfirmation?dutyId=D2');
+  // The page itself, not the splash: a location opened before the user is known would give way
+  // to the remembered one.
+  await expect(
+    page.locator('.lk-page:not([data-leaving]):visible').getByTestId('duty-id'),
+  ).toHaveText('D2');
   const header = page
     .locator('.lk-page:not([data-leaving]):visible')
     .getByTestId('app-header-logo');

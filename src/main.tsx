@@ -1,29 +1,48 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { afterFirstPage, holdBackUntilFirstPage } from './backend/after_first_page';
 
-// The splash is already painted by index.html; everything below loads behind it.
+/** A start-up module asked for now and used later: a failed load surfaces where it is used. */
+function load<T>(module: Promise<T>): Promise<T> {
+  module.catch(() => {});
+  return module;
+}
+
+// The splash is already painted by index.html. Every module the start runs is asked for at
+// once, so they load together (each evaluated in a task of its own); the steps below still run
+// one after another, each awaited before the next.
 async function main(): Promise<void> {
-  const services = await import('./app_services');
+  holdBackUntilFirstPage();
+  const firebase = load(import('./backend/firebase_config'));
+  const appState = load(import('./app_state'));
+  const services = load(import('./app_services'));
+  const reactDom = load(import('react-dom/client'));
+  const root = load(import('./my_app'));
+  const firstPages = load(import('./start_up_pages'));
+
+  const { initFirebase } = await firebase;
   try {
-    await services.initFirebase();
+    await initFirebase();
   } catch (error) {
     // Without its Firebase settings the app cannot sign anyone in: say so, not an endless splash.
     const { showConfigErrorPage } = await import('./config_error_page');
     showConfigErrorPage(error);
     return;
   }
-  const { LkAppState } = await import('./app_state');
+  const { LkAppState } = await appState;
   await LkAppState().initializePersistedState();
-  await services.actionExposeVersion();
-  await services.actionConnectivityStatus();
-  const { MyApp } = await import('./my_app');
+  const { actionExposeVersion, actionConnectivityStatus, appServices, preloadDevicePlugins } =
+    await services;
+  await actionExposeVersion();
+  await actionConnectivityStatus();
+  const [{ createRoot }, { MyApp }] = await Promise.all([reactDom, root]);
   const container = document.getElementById('root') as HTMLElement;
   createRoot(container).render(
     <StrictMode>
-      <MyApp services={services.appServices} />
+      <MyApp services={appServices} />
     </StrictMode>,
   );
-  void services.preloadDevicePlugins();
+  (await firstPages).preloadFirstPages().catch(() => {});
+  void afterFirstPage().then(preloadDevicePlugins);
 }
 
 void main();

@@ -1,12 +1,14 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { firstPageShown } from './backend/after_first_page';
 import { appQueryClient } from './backend/api_requests/queries/api_query';
+import { activeDatabase } from './backend/cloud_database/database';
 import { DialogHost } from './components/dialogs/show_dialog';
 import { muiTheme } from './loomkit/loomkit_theme';
 import { AppStateNotifier, type RouterUser } from './loomkit/nav/app_state_notifier';
 import { LkRouter, setAppRouter } from './loomkit/nav/nav';
-import { appRoutes, errorPage } from './loomkit/nav/route_table';
+import { appRoutes, errorPage, preloadPages } from './loomkit/nav/route_table';
 import { RouterView } from './loomkit/nav/router_view';
 import { SnackbarHost } from './loomkit/snackbar_host';
 import type { Stream } from './loomkit/stream';
@@ -34,6 +36,25 @@ export function createRouter(notifier: AppStateNotifier): LkRouter {
     router.start();
   }
   return router;
+}
+
+/** Reports the first page drawn: what no page needs to draw may load from then on. */
+function FirstPageMark({ children }: { children: ReactNode }) {
+  useEffect(() => firstPageShown(), []);
+  return children;
+}
+
+/** While the code is typed, what the sign-in needs next: the database and the duty list. */
+function preloadWhileCodeIsTyped(router: LkRouter): () => void {
+  let done = false;
+  return router.stackChanges.subscribe(() => {
+    const top = router.entries.filter((e) => !e.leaving).at(-1);
+    if (done || top?.route?.name !== 'SignInOtpPage') return;
+    done = true;
+    // A load that fails here is tried again where it is needed.
+    activeDatabase().catch(() => {});
+    preloadPages.dutyList().catch(() => {});
+  });
 }
 
 export function MyApp({ services }: { services: AppServices }) {
@@ -65,6 +86,8 @@ export function MyApp({ services }: { services: AppServices }) {
     };
   }, [services, appStateNotifier]);
 
+  useEffect(() => preloadWhileCodeIsTyped(theRouter), [theRouter]);
+
   const Handler = services.PushNotificationsHandler;
   const app = (
     <ThemeProvider theme={muiTheme}>
@@ -72,8 +95,12 @@ export function MyApp({ services }: { services: AppServices }) {
       <RouterView
         router={theRouter}
         splash={<Splash />}
-        errorPage={errorPage}
-        wrapPage={(page) => <Handler>{page}</Handler>}
+        errorPage={(loggedIn) => <FirstPageMark>{errorPage(loggedIn)}</FirstPageMark>}
+        wrapPage={(page) => (
+          <Handler>
+            <FirstPageMark>{page}</FirstPageMark>
+          </Handler>
+        )}
       />
       <DialogHost />
       <SnackbarHost />

@@ -1,5 +1,7 @@
-// The callable cloud function. The Functions SDK is loaded on the first call.
+// The callable cloud function. The Functions SDK is loaded on the first call (and not before
+// the first page is drawn).
 import type { Functions } from 'firebase/functions';
+import { afterFirstPage } from './after_first_page';
 import { isPlainMap } from './cloud_database';
 import { emulatorHostAndPort, firebaseApp } from './firebase_config';
 
@@ -8,6 +10,7 @@ const callTimeoutMs = 60_000;
 let functions: Promise<Functions> | undefined;
 
 async function loadFunctions(): Promise<Functions> {
+  await afterFirstPage();
   const { connectFunctionsEmulator, getFunctions } = await import('firebase/functions');
   const instance = getFunctions(firebaseApp());
   const emulator = import.meta.env.VITE_FUNCTIONS_EMULATOR_URL;

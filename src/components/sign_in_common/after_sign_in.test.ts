@@ -105,6 +105,24 @@ describe('runAfterSignInSequence', () => {
     expect(router.authGoes).toEqual([dutyList(true)]);
   });
 
+  it('asks for the profile with the token steps and takes its answer after them', async () => {
+    let answerRegistration: (answer: ApiCallResponse) => void = () => {};
+    api.register.mockReturnValue(new Promise((resolve) => (answerRegistration = resolve)));
+    const { done, router } = run();
+    await vi.waitFor(() => expect(api.register).toHaveBeenCalled());
+    expect(api.profile).toHaveBeenCalledWith({ token: 'jwt-1' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(LkAppState().registeredUserProfile.displayName).toBe('Before');
+    answerRegistration(new ApiCallResponse(undefined, 500));
+    await done;
+    expect(api.snackbar).toHaveBeenCalledWith(
+      'Error registering notification token',
+      expect.anything(),
+    );
+    expect(LkAppState().registeredUserProfile.displayName).toBe('After');
+    expect(router.count('goNamedAuth')).toBeGreaterThan(0);
+  });
+
   it.each([{ token: undefined }, { token: '' }])(
     'without a push token ($token) skips the registration and goes on',
     async ({ token }) => {

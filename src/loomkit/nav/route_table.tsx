@@ -10,17 +10,32 @@ type PropsOf<C> = C extends () => ReactNode
     : never;
 
 /**
- * Every page is its own chunk, loaded when its route is first shown. The export is named by
- * its key in the module's type, so a renamed page export is a compile error, not a blank page.
+ * Every page is its own chunk, loaded when its route is first shown or asked for ahead
+ * (`preloadPages`). The export is named by its key in the module's type, so a renamed page
+ * export is a compile error, not a blank page. A page whose chunk is already here is drawn at
+ * once: a lazy component would still suspend, and React holds back the reveal after a fallback
+ * for about 300 ms.
  */
 function lazyPage<M extends Record<K, PageExport>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<ComponentType<PropsOf<M[K]>>> {
-  // The module's type says the export is a function component of these props.
-  return lazy(async () => ({
-    default: (await load())[name] as unknown as ComponentType<PropsOf<M[K]>>,
+) {
+  type Props = PropsOf<M[K]>;
+  let loaded: ComponentType<Props> | undefined;
+  const preload = async () => {
+    // The module's type says the export is a function component of these props.
+    loaded ??= (await load())[name] as unknown as ComponentType<Props>;
+    return loaded;
+  };
+  const Lazy: LazyExoticComponent<ComponentType<Props>> = lazy(async () => ({
+    default: await preload(),
   }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the table loads
+  function Page(props: Props) {
+    const Shown = (loaded ?? Lazy) as ComponentType<Props>;
+    return <Shown {...props} />;
+  }
+  return Object.assign(Page, { preload });
 }
 
 const SignInPageWidget = lazyPage(
@@ -197,6 +212,21 @@ export function appRoutes(loggedIn: () => boolean): LkRoute[] {
     ...pageBuilders,
   });
 }
+
+/** Page chunks asked for ahead of their first visit, so that visit draws at once. */
+export const preloadPages = {
+  /** The landing page and the PIN and code pages. */
+  signInRoad: () =>
+    Promise.all([
+      SignInPageWidget.preload(),
+      SignInEmployeePinPageWidget.preload(),
+      SignInOtpPageWidget.preload(),
+    ]),
+  /** Where a sign-in lands. */
+  dutyList: () => DutyPickerListPageWidget.preload(),
+  /** The start page of a signed-in user. */
+  profile: () => ProfilePageWidget.preload(),
+};
 
 /** A location that matches no route: the profile when signed in, else sign-in. */
 export function errorPage(loggedIn: boolean): React.ReactNode {

@@ -1,0 +1,33 @@
+// What the first page needs, asked for while the splash shows: for a signed-out start the
+// landing page, the PIN and code pages, and the landing page's pictures and font weights; for a
+// signed-in start at "/" the profile page. A load that fails here is tried again when its page
+// opens.
+import { firebaseAuth } from './backend/firebase_config';
+import { APP_FONT } from './loomkit/loomkit_theme';
+import { preloadPages } from './loomkit/nav/route_table';
+
+export async function preloadFirstPages(): Promise<void> {
+  const auth = firebaseAuth();
+  await auth.authStateReady();
+  if (auth.currentUser) {
+    if (['/', '/profilePage'].includes(location.pathname)) await preloadPages.profile();
+    return;
+  }
+  await preloadPages.signInRoad();
+  await preloadLandingAssets();
+}
+
+/** The landing page's pictures and font weights, so it paints whole when the splash ends. */
+async function preloadLandingAssets(): Promise<void> {
+  const [{ slides }, { whiteLogoAsset }] = await Promise.all([
+    import('./pages/sign_in_page/sign_in_page_widget'),
+    import('./components/sign_in_common/sign_in_frame'),
+  ]);
+  const images = `${import.meta.env.BASE_URL}assets/images/`;
+  for (const src of [whiteLogoAsset, ...slides.map((s) => `${images}${s.image}`)]) {
+    new Image().src = src;
+  }
+  for (const weight of [300, 400, 500]) {
+    document.fonts.load(`${weight} 1em "${APP_FONT}"`).catch(() => {});
+  }
+}
