@@ -8,12 +8,12 @@ import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
-import { debounce, FocusHandle, withinLength } from '../work_requests_common/field_controllers';
 import {
   useKeptScrollOffset,
   WindowedColumn,
   type WindowedEntry,
-} from '../work_requests_common/windowed_list';
+} from '../windowed_list/windowed_list';
+import { debounce, FocusHandle, withinLength } from '../work_requests_common/field_controllers';
 import { appFont } from '../work_requests_common/work_request_page_parts';
 import {
   HistoryComponentModel,

@@ -6,7 +6,7 @@ import {
   useKeptScrollOffset,
   WindowedColumn,
   type WindowedEntry,
-} from '../../components/work_requests_common/windowed_list';
+} from '../../components/windowed_list/windowed_list';
 import {
   TapArea,
   WatchProgressRing,
