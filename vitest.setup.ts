@@ -9,3 +9,13 @@ afterEach(async () => {
   const { cleanup } = await import('@testing-library/react');
   cleanup();
 });
+
+// The app loads the dialog and snack-bar frames when idle; tests have them from the start, so
+// a dialog or message shows in the same render that opens it.
+if (typeof document !== 'undefined') {
+  const [{ dialogFrames }, { snackbarFrame }] = await Promise.all([
+    import('./src/components/dialogs/show_dialog'),
+    import('./src/loomkit/snackbar_host'),
+  ]);
+  await Promise.all([dialogFrames.load(), snackbarFrame.load()]);
+}

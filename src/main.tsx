@@ -41,8 +41,12 @@ async function main(): Promise<void> {
       <MyApp services={appServices} />
     </StrictMode>,
   );
-  (await firstPages).preloadFirstPages().catch(() => {});
-  void afterFirstPage().then(preloadDevicePlugins);
+  const pages = await firstPages;
+  pages.preloadFirstPages().catch(() => {});
+  void afterFirstPage().then(() => {
+    void preloadDevicePlugins();
+    pages.preloadNextPages().catch(() => {});
+  });
 }
 
 void main();

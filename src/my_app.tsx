@@ -1,8 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { firstPageShown } from './backend/after_first_page';
-import { appQueryClient } from './backend/api_requests/queries/api_query';
 import { activeDatabase } from './backend/cloud_database/database';
 import { DialogHost } from './components/dialogs/show_dialog';
 import { muiTheme } from './loomkit/loomkit_theme';
@@ -89,7 +87,7 @@ export function MyApp({ services }: { services: AppServices }) {
   useEffect(() => preloadWhileCodeIsTyped(theRouter), [theRouter]);
 
   const Handler = services.PushNotificationsHandler;
-  const app = (
+  return (
     <ThemeProvider theme={muiTheme}>
       <CssBaseline />
       <RouterView
@@ -106,6 +104,4 @@ export function MyApp({ services }: { services: AppServices }) {
       <SnackbarHost />
     </ThemeProvider>
   );
-  // Server data for every page and dialog.
-  return <QueryClientProvider client={appQueryClient()}>{app}</QueryClientProvider>;
 }

@@ -1,10 +1,12 @@
 // What the first page needs, asked for while the splash shows: for a signed-out start the
-// landing page, the PIN and code pages, and the landing page's pictures and font weights; for a
-// signed-in start at "/" the profile page. A load that fails here is tried again when its page
-// opens.
+// landing page with its pictures and font weights, for a signed-in start at "/" the profile
+// page. What the first page leads to comes once it is drawn. A load that fails here is tried
+// again when its page opens.
 import { firebaseAuth } from './backend/firebase_config';
+import { dialogFrames } from './components/dialogs/show_dialog';
 import { APP_FONT } from './loomkit/loomkit_theme';
 import { preloadPages } from './loomkit/nav/route_table';
+import { snackbarFrame } from './loomkit/snackbar_host';
 
 export async function preloadFirstPages(): Promise<void> {
   const auth = firebaseAuth();
@@ -13,8 +15,19 @@ export async function preloadFirstPages(): Promise<void> {
     if (['/', '/profilePage'].includes(location.pathname)) await preloadPages.profile();
     return;
   }
-  await preloadPages.signInRoad();
+  await preloadPages.landing();
   await preloadLandingAssets();
+}
+
+/** Once the first page is drawn: the pages a tap on it opens, the dialogs' and snack bar's frames. */
+export async function preloadNextPages(): Promise<void> {
+  const auth = firebaseAuth();
+  await auth.authStateReady();
+  await Promise.all([
+    auth.currentUser ? undefined : preloadPages.signInRoad(),
+    dialogFrames.load(),
+    snackbarFrame.load(),
+  ]);
 }
 
 /** The landing page's pictures and font weights, so it paints whole when the splash ends. */

@@ -51,4 +51,35 @@ describe('afterFirstPage', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(await settled(waiting)).toBe(true);
   });
+
+  it("waits for the first page's reads, chained ones too, before it lets the loading start", async () => {
+    const gate = await freshGate();
+    let inFlight = 1;
+    const listeners = new Set<() => void>();
+    const change = (n: number) => {
+      inFlight = n;
+      for (const l of [...listeners]) l();
+    };
+    gate.followStartLoads({
+      busy: () => inFlight > 0,
+      subscribe: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    });
+    gate.holdBackUntilFirstPage();
+    const waiting = gate.afterFirstPage();
+    gate.firstPageShown();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(await settled(waiting)).toBe(false);
+    // The first answer starts the next read before the browser is idle again.
+    change(0);
+    change(1);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(await settled(waiting)).toBe(false);
+    change(0);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(await settled(waiting)).toBe(true);
+    expect(listeners.size).toBe(0);
+  });
 });

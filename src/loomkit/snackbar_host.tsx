@@ -1,33 +1,16 @@
-import { Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { LoomkitTheme } from './loomkit_theme';
-import { currentSnackbar, dismissSnackbar, subscribeSnackbars } from './snackbar';
+import { DeferredPart, useDeferredPart } from './deferred_part';
+import { currentSnackbar, subscribeSnackbars } from './snackbar';
+
+/** The snack bar's code (MUI's with its transition), out of the start like the dialogs'. */
+export const snackbarFrame = new DeferredPart(() =>
+  import('./snackbar_frame').then((m) => m.SnackbarFrame),
+);
 
 /** Shows the app's snack-bar queue one message at a time, above every page. */
 export function SnackbarHost() {
   const message = useSyncExternalStore(subscribeSnackbars, currentSnackbar);
-  if (!message) return null;
-  const theme = LoomkitTheme.of();
-  const background = message.backgroundColor ?? (message.error ? theme.error : 'rgb(50, 50, 50)');
-  const text = message.textColor ?? (message.error ? theme.primaryText : '#ffffff');
-  // Each message mounts afresh at the end of the body: a dialog open meanwhile hides the app's
-  // tree from assistive technology, but not a message that came after it.
-  return (
-    <Portal key={message.id}>
-      <Snackbar
-        open
-        autoHideDuration={message.durationMs}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') dismissSnackbar(message.id);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role="alert"
-          message={message.message}
-          sx={{ width: '100%', bgcolor: background, color: text, fontFamily: 'Readex Pro' }}
-        />
-      </Snackbar>
-    </Portal>
-  );
+  const Frame = useDeferredPart(snackbarFrame, message !== undefined);
+  if (!message || !Frame) return null;
+  return <Frame message={message} />;
 }

@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material';
 import { createContext, type ReactNode, useContext, useEffect, useId } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DeferredPart, useDeferredPart } from '../../loomkit/deferred_part';
 import { muiTheme } from '../../loomkit/loomkit_theme';
 import { createStore, useStore } from '../../loomkit/store';
-import { LkDialog } from './lk_dialog';
 
 /** Closes the dialog it was given to; the value becomes the result of `showDialog`. */
 export type CloseDialog<T = unknown> = (result?: T) => void;
@@ -24,7 +24,7 @@ export interface ShowDialogOptions {
   role?: 'dialog' | 'alertdialog';
 }
 
-interface OpenDialog {
+export interface OpenDialog {
   id: number;
   content: ReactNode;
   barrierDismissible: boolean;
@@ -50,8 +50,8 @@ function setDialogs(change: (dialogs: readonly OpenDialog[]) => readonly OpenDia
   state.set((s) => ({ ...s, dialogs: change(s.dialogs) }));
 }
 
-const DialogCloseContext = createContext<CloseDialog | undefined>(undefined);
-const DialogTitleIdContext = createContext<string | undefined>(undefined);
+export const DialogCloseContext = createContext<CloseDialog | undefined>(undefined);
+export const DialogTitleIdContext = createContext<string | undefined>(undefined);
 
 /** The close function of the dialog that holds the calling component. */
 export function useDialogClose<T = unknown>(): CloseDialog<T> {
@@ -67,7 +67,7 @@ export function useDialogTitleId(): string | undefined {
   return useContext(DialogTitleIdContext);
 }
 
-const dialogTitleId = (id: number) => `lk-dialog-title-${id}`;
+export const dialogTitleId = (id: number) => `lk-dialog-title-${id}`;
 
 /**
  * Opens `content` in a modal dialog: a transparent, centred frame without elevation or margin,
@@ -119,7 +119,7 @@ export function isDialogOpen(): boolean {
   return state.get().dialogs.some((d) => d.open);
 }
 
-function removeDialog(id: number): void {
+export function removeDialog(id: number): void {
   setDialogs((dialogs) => dialogs.filter((d) => d.id !== id));
 }
 
@@ -138,16 +138,13 @@ function ensureHost(): void {
   );
 }
 
-// A tap that hits no control takes the keyboard focus away.
-const interactive =
-  'input, textarea, select, button, a, [role="button"], [role="slider"], [role="radio"], [tabindex]';
-
-function unfocusOnBackgroundTap(event: React.PointerEvent): void {
-  const target = event.target as Element | null;
-  if (target?.closest(interactive)) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+/**
+ * The dialog frames' code (MUI's modal with its transitions): no page needs it to draw, so it
+ * stays out of the start and comes when the browser is idle or a dialog opens.
+ */
+export const dialogFrames = new DeferredPart(() =>
+  import('./dialog_frames').then((m) => m.DialogFrames),
+);
 
 /** Renders the open dialogs; the app mounts one inside its theme. */
 export function DialogHost() {
@@ -159,52 +156,8 @@ export function DialogHost() {
       state.set((s) => ({ ...s, hosts: s.hosts.filter((h) => h !== hostId) }));
     };
   }, [hostId]);
+  const Frames = useDeferredPart(dialogFrames, current.dialogs.length > 0);
 
-  if (current.hosts.at(-1) !== hostId) return null;
-  return (
-    <>
-      {current.dialogs.map((d) => (
-        // App-wide: the system back closes these over whichever page is on top.
-        <LkDialog
-          key={d.id}
-          open={d.open}
-          role={d.role}
-          maxWidth={false}
-          aria-labelledby={
-            d.label === undefined ? (d.labelledBy ?? dialogTitleId(d.id)) : undefined
-          }
-          onClose={(_event, reason) => {
-            if (reason === 'backdropClick' && !d.barrierDismissible) return;
-            d.close(undefined);
-          }}
-          slotProps={{
-            transition: { onExited: () => removeDialog(d.id) },
-            paper: {
-              elevation: 0,
-              'aria-label': d.label,
-              sx: {
-                background: 'transparent',
-                boxShadow: 'none',
-                margin: 0,
-                maxWidth: 'none',
-                maxHeight: '100%',
-                borderRadius: 0,
-                overflow: 'visible',
-              },
-            },
-          }}
-        >
-          <DialogCloseContext.Provider value={d.close}>
-            <DialogTitleIdContext.Provider value={dialogTitleId(d.id)}>
-              {d.unfocusOnTap ? (
-                <div onPointerDown={unfocusOnBackgroundTap}>{d.content}</div>
-              ) : (
-                d.content
-              )}
-            </DialogTitleIdContext.Provider>
-          </DialogCloseContext.Provider>
-        </LkDialog>
-      ))}
-    </>
-  );
+  if (current.hosts.at(-1) !== hostId || Frames === undefined) return null;
+  return <Frames dialogs={current.dialogs} />;
 }

@@ -215,13 +215,11 @@ export function appRoutes(loggedIn: () => boolean): LkRoute[] {
 
 /** Page chunks asked for ahead of their first visit, so that visit draws at once. */
 export const preloadPages = {
-  /** The landing page and the PIN and code pages. */
+  /** The landing page. */
+  landing: () => SignInPageWidget.preload(),
+  /** The PIN and code pages, where the landing page leads. */
   signInRoad: () =>
-    Promise.all([
-      SignInPageWidget.preload(),
-      SignInEmployeePinPageWidget.preload(),
-      SignInOtpPageWidget.preload(),
-    ]),
+    Promise.all([SignInEmployeePinPageWidget.preload(), SignInOtpPageWidget.preload()]),
   /** Where a sign-in lands. */
   dutyList: () => DutyPickerListPageWidget.preload(),
   /** The start page of a signed-in user. */

@@ -3,13 +3,15 @@ import {
   MutationObserver,
   type MutationOptions,
   QueryClient,
+  QueryClientContext,
   type QueryKey,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { LkAppState } from '../../../app_state';
 import { currentJwtToken } from '../../../auth/firebase_auth/jwt_token';
 import type { LoomkitModel } from '../../../loomkit/loomkit_model';
+import { followStartLoads } from '../../after_first_page';
 import { readStruct, readStructList } from '../api_calls';
 import type { ApiCallResponse } from '../api_manager';
 
@@ -146,15 +148,33 @@ let client: QueryClient | undefined;
 
 /** The app's query client, also for code outside components (models, the watch, tests). */
 export function appQueryClient(): QueryClient {
-  client ??= createAppQueryClient();
+  if (!client) {
+    client = createAppQueryClient();
+    // What a provider would do: follow the browser's online state and focus.
+    client.mount();
+    const reads = client;
+    followStartLoads({
+      busy: () => reads.isFetching() > 0,
+      subscribe: (listener) => reads.getQueryCache().subscribe(listener),
+    });
+  }
   return client;
+}
+
+/**
+ * The client the page's reads use: a provider's (tests give their own), else the app's. The
+ * app has no provider, so the query library stays out of the start until a page needs it.
+ */
+export function useAppQueryClient(): QueryClient {
+  return useContext(QueryClientContext) ?? appQueryClient();
 }
 
 /** Only for tests: a fresh client for the next test. */
 export function resetAppQueryClientForTests(): QueryClient {
   client?.clear();
-  client = createAppQueryClient();
-  return client;
+  client?.unmount();
+  client = undefined;
+  return appQueryClient();
 }
 
 /** Fetches a read now (never from the cache), as a value. */

@@ -9,6 +9,7 @@ import {
   readObject,
   scopedKey,
   signedInEmployeeId,
+  useAppQueryClient,
 } from './api_query';
 
 export const diaryKeys = {
@@ -34,7 +35,7 @@ export function diaryEventsQuery(employeeId: string, scope?: QueryScope) {
 }
 
 export function useDiaryEvents(scope: QueryScope) {
-  return useQuery(diaryEventsQuery(signedInEmployeeId(), scope));
+  return useQuery(diaryEventsQuery(signedInEmployeeId(), scope), useAppQueryClient());
 }
 
 /** The proof-of-duty images of a diary event (by its `entityId`); `null` when not one. */
@@ -51,5 +52,5 @@ export function podImageQuery(id: string, scope?: QueryScope) {
 }
 
 export function usePodImage(scope: QueryScope, id: string) {
-  return useQuery(podImageQuery(id, scope));
+  return useQuery(podImageQuery(id, scope), useAppQueryClient());
 }

@@ -11,6 +11,7 @@ import {
   reloadQueries,
   scopedKey,
   signedInEmployeeId,
+  useAppQueryClient,
 } from './api_query';
 import { diaryKeys } from './diary_queries';
 
@@ -37,7 +38,7 @@ export function availableDutiesQuery(employeeId: string, scope?: QueryScope) {
 }
 
 export function useAvailableDuties(scope: QueryScope) {
-  return useQuery(availableDutiesQuery(signedInEmployeeId(), scope));
+  return useQuery(availableDutiesQuery(signedInEmployeeId(), scope), useAppQueryClient());
 }
 
 /** The employee's next duty; `null` when the answer is not one. */
@@ -57,7 +58,10 @@ export function upcomingDutyQuery(employeeId: string, scope?: QueryScope) {
 }
 
 export function useUpcomingDuty(scope: QueryScope, options: { enabled?: boolean } = {}) {
-  return useQuery({ ...upcomingDutyQuery(signedInEmployeeId(), scope), ...options });
+  return useQuery(
+    { ...upcomingDutyQuery(signedInEmployeeId(), scope), ...options },
+    useAppQueryClient(),
+  );
 }
 
 /** Applying for a duty changes what is on offer, the next duty and the diary. */

@@ -10,6 +10,7 @@ import {
   reloadQueries,
   scopedKey,
   signedInEmployeeId,
+  useAppQueryClient,
 } from './api_query';
 
 export const employeeKeys = {
@@ -56,7 +57,7 @@ export function profileQuery(employeeId: string, scope?: QueryScope) {
 }
 
 export function useProfile(scope: QueryScope) {
-  return useQuery(profileQuery(signedInEmployeeId(), scope));
+  return useQuery(profileQuery(signedInEmployeeId(), scope), useAppQueryClient());
 }
 
 /** A new profile picture changes the employee's details and profile. */

@@ -20,6 +20,7 @@ import {
   reloadQueries,
   scopedKey,
   signedInEmployeeId,
+  useAppQueryClient,
 } from './api_query';
 
 export const workRequestKeys = {
@@ -71,7 +72,7 @@ export function useWorkRequestNotes(
   id: string,
   options: { enabled?: boolean } = {},
 ) {
-  return useQuery({ ...workRequestNotesQuery(id, scope), ...options });
+  return useQuery({ ...workRequestNotesQuery(id, scope), ...options }, useAppQueryClient());
 }
 
 /**
@@ -95,7 +96,7 @@ export function workRequestQuery(id: string) {
  * the document watch. Reads the cache only; it never calls the API by itself.
  */
 export function useWorkRequest(id: string | undefined) {
-  return useQuery({ ...workRequestQuery(id ?? ''), enabled: false });
+  return useQuery({ ...workRequestQuery(id ?? ''), enabled: false }, useAppQueryClient());
 }
 
 /** Puts a request the page was given (a route's struct) into the cache, as a copy. */
@@ -140,7 +141,7 @@ export function useSiteWorkRequests(
   siteId: string,
   options: { enabled?: boolean } = {},
 ) {
-  return useQuery({ ...siteWorkRequestsQuery(siteId, scope), ...options });
+  return useQuery({ ...siteWorkRequestsQuery(siteId, scope), ...options }, useAppQueryClient());
 }
 
 /** The signed-in user's sites with their recent requests. */
@@ -157,7 +158,7 @@ export function sitesWithRequestsQuery(employeeId: string, scope?: QueryScope) {
 }
 
 export function useSitesWithRequests(scope: QueryScope) {
-  return useQuery(sitesWithRequestsQuery(signedInEmployeeId(), scope));
+  return useQuery(sitesWithRequestsQuery(signedInEmployeeId(), scope), useAppQueryClient());
 }
 
 export function workRequestReasonsQuery(scope?: QueryScope) {
@@ -173,7 +174,7 @@ export function workRequestReasonsQuery(scope?: QueryScope) {
 }
 
 export function useWorkRequestReasons(scope: QueryScope) {
-  return useQuery(workRequestReasonsQuery(scope));
+  return useQuery(workRequestReasonsQuery(scope), useAppQueryClient());
 }
 
 export function workRequestPrioritiesQuery(scope?: QueryScope) {
@@ -189,7 +190,7 @@ export function workRequestPrioritiesQuery(scope?: QueryScope) {
 }
 
 export function useWorkRequestPriorities(scope: QueryScope) {
-  return useQuery(workRequestPrioritiesQuery(scope));
+  return useQuery(workRequestPrioritiesQuery(scope), useAppQueryClient());
 }
 
 /** The sites the signed-in user works at. */
@@ -206,7 +207,10 @@ export function userSitesQuery(employeeId: string, scope?: QueryScope) {
 }
 
 export function useUserSites(scope: QueryScope, options: { enabled?: boolean } = {}) {
-  return useQuery({ ...userSitesQuery(signedInEmployeeId(), scope), ...options });
+  return useQuery(
+    { ...userSitesQuery(signedInEmployeeId(), scope), ...options },
+    useAppQueryClient(),
+  );
 }
 
 /** The spaces of a site. */
@@ -227,7 +231,7 @@ export function useSiteSpaces(
   siteId: string,
   options: { enabled?: boolean } = {},
 ) {
-  return useQuery({ ...siteSpacesQuery(siteId, scope), ...options });
+  return useQuery({ ...siteSpacesQuery(siteId, scope), ...options }, useAppQueryClient());
 }
 
 /** The pictures of an entity: "workrequest" (a request's, by `integerLinkingId`) or "task". */
@@ -257,7 +261,10 @@ export function useEntityDocuments(
   entityId: number | string,
   options: { enabled?: boolean } = {},
 ) {
-  return useQuery({ ...entityDocumentsQuery(entityType, entityId, scope), ...options });
+  return useQuery(
+    { ...entityDocumentsQuery(entityType, entityId, scope), ...options },
+    useAppQueryClient(),
+  );
 }
 
 // ---- writes ----

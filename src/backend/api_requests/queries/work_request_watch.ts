@@ -1,4 +1,4 @@
-import { type QueryClient, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, skipToken, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import type { Query } from '../../cloud_database';
 import type { WorkRequestStruct } from '../../schema/structs/work_request_struct';
@@ -8,7 +8,7 @@ import {
   type WorkRequestsRecord,
   WorkRequestsRecordDocumentEquality,
 } from '../../schema/work_requests_record';
-import { type QueryScope, reloadQueries, scopedKey } from './api_query';
+import { type QueryScope, reloadQueries, scopedKey, useAppQueryClient } from './api_query';
 import { documentKeys, patchWorkRequest } from './work_request_queries';
 
 /**
@@ -60,12 +60,15 @@ export function useWorkRequestRecords(
   scope: QueryScope,
   options: WorkRequestWatchOptions,
 ): WorkRequestWatch {
-  const client = useQueryClient();
+  const client = useAppQueryClient();
   const latest = useRef(options);
   latest.current = options;
   const { key, limit, singleRecord, enabled = true } = options;
   const cacheKey = watchedRecordsKey(key, scope);
-  const { data } = useQuery<WorkRequestsRecord[]>({ queryKey: cacheKey, queryFn: skipToken });
+  const { data } = useQuery<WorkRequestsRecord[]>(
+    { queryKey: cacheKey, queryFn: skipToken },
+    client,
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the query's values
   useEffect(() => {
