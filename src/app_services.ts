@@ -1,11 +1,10 @@
 // What the start and the root component are built on, imported module by module so that the
 // start-up bundle holds only what the start runs.
-import { authenticatedUserStream } from './auth/firebase_auth/authenticated_user';
 import { trovellFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { jwtTokenStream } from './auth/firebase_auth/jwt_token';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
-import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import './custom_code/actions/start_up_plugins';
+import { deferredStream } from './loomkit/stream';
 import type { AppServices } from './my_app';
 
 export { actionConnectivityStatus } from './custom_code/actions/action_connectivity_status';
@@ -15,7 +14,17 @@ export { preloadDevicePlugins } from './custom_code/actions/preload_device_plugi
 export const appServices: AppServices = {
   trovellFirebaseUserStream,
   jwtTokenStream,
-  authenticatedUserStream,
-  fcmTokenUserStream,
+  // The user's document and the push-token registration follow a sign-in: their code (the
+  // document schema, the token chain) comes after the start.
+  authenticatedUserStream: () =>
+    deferredStream(() =>
+      import('./auth/firebase_auth/authenticated_user').then((m) => m.authenticatedUserStream),
+    ),
+  fcmTokenUserStream: () =>
+    deferredStream(() =>
+      import('./backend/push_notifications/push_notifications_util').then(
+        (m) => m.fcmTokenUserStream,
+      ),
+    ),
   PushNotificationsHandler,
 };

@@ -32,3 +32,28 @@ export class ValueStream<T> implements Stream<T> {
     return { cancel };
   }
 }
+
+/**
+ * A stream whose code is loaded when it is first listened to: values start once it is here. A
+ * listener cancelled before that never subscribes; a failed load gives no values.
+ */
+export function deferredStream<T>(load: () => Promise<() => Stream<T>>): Stream<T> {
+  return {
+    listen(onData) {
+      let cancelled = false;
+      let inner: StreamSubscription | undefined;
+      load().then(
+        (stream) => {
+          if (!cancelled) inner = stream().listen(onData);
+        },
+        () => {},
+      );
+      return {
+        cancel() {
+          cancelled = true;
+          inner?.cancel();
+        },
+      };
+    },
+  };
+}
