@@ -30,6 +30,10 @@ async function main(): Promise<void> {
   }
   const { LkAppState } = await appState;
   await LkAppState().initializePersistedState();
+  firstPages.then(
+    (pages) => pages.preloadLikelyLanding(LkAppState().employeeDetail.id),
+    () => {},
+  );
   const { actionExposeVersion, actionConnectivityStatus, appServices, preloadDevicePlugins } =
     await services;
   await actionExposeVersion();

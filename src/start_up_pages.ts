@@ -30,6 +30,18 @@ export async function preloadNextPages(): Promise<void> {
   ]);
 }
 
+/**
+ * Before the sign-in state is known: when nobody was signed in on this device last time, a
+ * start at "/" most likely shows the landing page, so it is asked for at once.
+ */
+export function preloadLikelyLanding(lastEmployeeId: string): void {
+  if (lastEmployeeId !== '' || location.pathname !== '/') return;
+  preloadPages
+    .landing()
+    .then(preloadLandingAssets)
+    .catch(() => {});
+}
+
 /** The landing page's pictures and font weights, so it paints whole when the splash ends. */
 async function preloadLandingAssets(): Promise<void> {
   const [{ slides }, { whiteLogoAsset }] = await Promise.all([
