@@ -119,6 +119,40 @@ function messagingServiceWorker(): Plugin {
 }
 
 // ---------------------------------------------------------------------------
+// The font weights every first page writes in, asked for by the HTML itself so they load
+// beside the start-up code instead of after the page that needs them.
+
+const preloadedFont = /readex-pro-latin-(300|400|500)-normal-[\w-]+\.woff2$/;
+
+function fontPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'trovell:font-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((f) => preloadedFont.test(f));
+        return files.sort().map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `${base}${file}`,
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
 // Content-Security-Policy of the built app: only the hosts the settings name.
 
 function originOf(address: string | undefined, schemes = ['http:', 'https:']): string | undefined {
@@ -273,6 +307,7 @@ export default defineConfig({
     firebaseSettingsWarning(),
     messagingServiceWorker(),
     contentSecurityPolicyMeta(),
+    fontPreloads(),
   ],
   resolve: {
     // Outside animations play as data only: the light player evaluates no expressions,
