@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { appRouter } from '../../loomkit/nav/nav';
 import { isAppRouteName } from '../../loomkit/nav/routes';
 import { ChangeNotifier } from '../../loomkit/store';
-import { valueText } from '../schema/util/firestore_util';
+import { valueText } from '../schema/util/value_text';
 import { type PushMessage, pushMessageSource } from './message_source';
 
 /** Ids of the messages already treated, app-wide: each message is treated by one handler. */

@@ -4,6 +4,8 @@ import { DateTime } from '../../../loomkit/date_time';
 import { LatLng } from '../../../loomkit/lat_lng';
 import { DbGeoPoint, DbTimestamp, isPlainMap } from '../../cloud_database';
 
+export { valueText } from './value_text';
+
 /** The key under which a struct's write instructions could reach a map; never stored. */
 const firestoreUtilDataKey = 'firestoreUtilData';
 
@@ -123,18 +125,6 @@ export function safeGet<T>(fn: () => T, onError?: (error: unknown) => void): T |
     onError?.(error);
     return undefined;
   }
-}
-
-/** Text form of a stored or converted value: maps as {key: value}, lists as [a, b]. */
-export function valueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (isPlainMap(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${valueText(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
 }
 
 export function errorMessage(error: unknown): string {
