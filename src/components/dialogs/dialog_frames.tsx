@@ -1,11 +1,11 @@
-import { LkDialog } from './lk_dialog';
 import {
   DialogCloseContext,
   DialogTitleIdContext,
   dialogTitleId,
   type OpenDialog,
   removeDialog,
-} from './show_dialog';
+} from './dialog_state';
+import { LkDialog } from './lk_dialog';
 
 // A tap that hits no control takes the keyboard focus away.
 const interactive =

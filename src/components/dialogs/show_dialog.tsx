@@ -1,12 +1,19 @@
 import { ThemeProvider } from '@mui/material';
-import { createContext, type ReactNode, useContext, useEffect, useId } from 'react';
+import { type ReactNode, useContext, useEffect, useId } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DeferredPart, useDeferredPart } from '../../loomkit/deferred_part';
 import { muiTheme } from '../../loomkit/loomkit_theme';
-import { createStore, useStore } from '../../loomkit/store';
+import { useStore } from '../../loomkit/store';
+import {
+  type CloseDialog,
+  DialogCloseContext,
+  DialogTitleIdContext,
+  dialogsState,
+  type OpenDialog,
+  setDialogs,
+} from './dialog_state';
 
-/** Closes the dialog it was given to; the value becomes the result of `showDialog`. */
-export type CloseDialog<T = unknown> = (result?: T) => void;
+export type { CloseDialog } from './dialog_state';
 
 export interface ShowDialogOptions {
   /** A tap on the backdrop closes the dialog with no result (true unless asked otherwise). */
@@ -24,34 +31,8 @@ export interface ShowDialogOptions {
   role?: 'dialog' | 'alertdialog';
 }
 
-export interface OpenDialog {
-  id: number;
-  content: ReactNode;
-  barrierDismissible: boolean;
-  unfocusOnTap: boolean;
-  labelledBy: string | undefined;
-  label: string | undefined;
-  role: 'dialog' | 'alertdialog';
-  open: boolean;
-  close: CloseDialog;
-}
-
-interface DialogsState {
-  dialogs: readonly OpenDialog[];
-  /** Hosts in mounting order; only the newest renders, so a dialog never shows twice. */
-  hosts: readonly string[];
-}
-
 let nextId = 1;
-const state = createStore<DialogsState>({ dialogs: [], hosts: [] });
 let fallbackHostStarted = false;
-
-function setDialogs(change: (dialogs: readonly OpenDialog[]) => readonly OpenDialog[]): void {
-  state.set((s) => ({ ...s, dialogs: change(s.dialogs) }));
-}
-
-export const DialogCloseContext = createContext<CloseDialog | undefined>(undefined);
-export const DialogTitleIdContext = createContext<string | undefined>(undefined);
 
 /** The close function of the dialog that holds the calling component. */
 export function useDialogClose<T = unknown>(): CloseDialog<T> {
@@ -66,8 +47,6 @@ export function useDialogClose<T = unknown>(): CloseDialog<T> {
 export function useDialogTitleId(): string | undefined {
   return useContext(DialogTitleIdContext);
 }
-
-export const dialogTitleId = (id: number) => `lk-dialog-title-${id}`;
 
 /**
  * Opens `content` in a modal dialog: a transparent, centred frame without elevation or margin,
@@ -108,7 +87,7 @@ export function showDialog<T = unknown>(
 
 /** Closes the topmost open dialog of this host with no result. */
 export function closeTopDialog(): boolean {
-  const top = [...state.get().dialogs].reverse().find((d) => d.open);
+  const top = [...dialogsState.get().dialogs].reverse().find((d) => d.open);
   if (top === undefined) return false;
   top.close(undefined);
   return true;
@@ -116,16 +95,12 @@ export function closeTopDialog(): boolean {
 
 /** Whether a dialog is open. */
 export function isDialogOpen(): boolean {
-  return state.get().dialogs.some((d) => d.open);
-}
-
-export function removeDialog(id: number): void {
-  setDialogs((dialogs) => dialogs.filter((d) => d.id !== id));
+  return dialogsState.get().dialogs.some((d) => d.open);
 }
 
 // Without a mounted host (tests, or before the app's root is up) a host of its own is made.
 function ensureHost(): void {
-  if (state.get().hosts.length > 0 || fallbackHostStarted || typeof document === 'undefined')
+  if (dialogsState.get().hosts.length > 0 || fallbackHostStarted || typeof document === 'undefined')
     return;
   fallbackHostStarted = true;
   const container = document.createElement('div');
@@ -149,11 +124,11 @@ export const dialogFrames = new DeferredPart(() =>
 /** Renders the open dialogs; the app mounts one inside its theme. */
 export function DialogHost() {
   const hostId = useId();
-  const current = useStore(state);
+  const current = useStore(dialogsState);
   useEffect(() => {
-    state.set((s) => ({ ...s, hosts: [...s.hosts, hostId] }));
+    dialogsState.set((s) => ({ ...s, hosts: [...s.hosts, hostId] }));
     return () => {
-      state.set((s) => ({ ...s, hosts: s.hosts.filter((h) => h !== hostId) }));
+      dialogsState.set((s) => ({ ...s, hosts: s.hosts.filter((h) => h !== hostId) }));
     };
   }, [hostId]);
   const Frames = useDeferredPart(dialogFrames, current.dialogs.length > 0);
