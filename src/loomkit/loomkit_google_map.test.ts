@@ -11,12 +11,14 @@ import { createElement } from 'react';
 import { LatLng } from './lat_lng';
 import {
   Completer,
+  dropFailedMapsScripts,
   GoogleMarkerColor,
   googleMapStyleStrings,
   initialZoomOf,
   LoomkitGoogleMap,
   LoomkitMarker,
   mapNoKeyText,
+  mapsScriptAddress,
   markerPinColors,
   runMarkerTap,
   toGoogleMaps,
@@ -131,5 +133,32 @@ describe('map without a key', () => {
     );
     expect(screen.getByRole('status').textContent).toBe(mapNoKeyText);
     expect(document.querySelector('script[src*="maps.googleapis.com"]')).toBeNull();
+  });
+});
+
+describe('maps script that cannot load', () => {
+  it('is taken out of the head once it failed; others stay', async () => {
+    dropFailedMapsScripts();
+    dropFailedMapsScripts();
+    const script = (src: string) => {
+      const element = document.createElement('script');
+      element.src = src;
+      document.head.append(element);
+      return element;
+    };
+    const failed = [1, 2].map((n) => script(`${mapsScriptAddress}?key=k&n=${n}`));
+    const loading = script(`${mapsScriptAddress}?key=k&n=3`);
+    const other = script('https://cdn.example/other.js');
+    const seen = vi.fn();
+    failed[0].addEventListener('error', seen);
+    for (const element of [...failed, other]) element.dispatchEvent(new Event('error'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The loader's own handler still hears of the failure.
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(failed.map((element) => element.isConnected)).toEqual([false, false]);
+    expect(loading.isConnected).toBe(true);
+    expect(other.isConnected).toBe(true);
+    loading.remove();
+    other.remove();
   });
 });

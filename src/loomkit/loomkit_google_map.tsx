@@ -589,11 +589,37 @@ function MapContent(props: LoomkitGoogleMapProps) {
   );
 }
 
+export const mapsScriptAddress = 'https://maps.googleapis.com/maps/api/js';
+
+let droppingFailedMapsScripts = false;
+
+/**
+ * Each map shown after the maps script failed (no connection) adds another script element to
+ * the document's head: a failed one is taken out again, so they do not pile up.
+ */
+export function dropFailedMapsScripts(): void {
+  if (droppingFailedMapsScripts) return;
+  droppingFailedMapsScripts = true;
+  document.addEventListener(
+    'error',
+    (event) => {
+      const script = event.target;
+      if (!(script instanceof HTMLScriptElement) || !script.src.startsWith(mapsScriptAddress)) {
+        return;
+      }
+      // After the loader's own handler has seen the failure.
+      setTimeout(() => script.remove(), 0);
+    },
+    true,
+  );
+}
+
 // The maps library loads only when a map is first shown; a chunk that cannot load (the
 // connection dropped since start) says so like a maps script that cannot.
 const LazyMapView = lazy(async () => {
   try {
     mapsLibrary = await import('@vis.gl/react-google-maps');
+    dropFailedMapsScripts();
     return { default: LoomkitGoogleMapView };
   } catch {
     return { default: () => <MapUnavailable text={mapLoadFailedText} /> };

@@ -5,6 +5,7 @@ import {
   createModel,
   type LoomkitContext,
   LoomkitModel,
+  onModelInstanceEnd,
   useLoomkitModel,
   useOnPageLoad,
   wrapWithModel,
@@ -139,6 +140,29 @@ describe('page and component models', () => {
     expect(log).toEqual([]);
     new OtherModel().maybeDispose();
     expect(log).toEqual(['other dispose']);
+  });
+
+  it('an instance ends when its model is disposed, by its component or by its owner', async () => {
+    const ended: number[] = [];
+    const stop = onModelInstanceEnd((id) => ended.push(id));
+    const page = new PageModel();
+    page._init(new Map());
+    page.dispose();
+    // The page's own dispose releases its header first.
+    expect(ended).toEqual([page.header.instanceId, page.instanceId]);
+
+    ended.length = 0;
+    const view = render(
+      <StrictMode>
+        <Page onLoad={() => {}} />
+      </StrictMode>,
+    );
+    await flush();
+    expect(ended).toEqual([]);
+    view.unmount();
+    await flush();
+    expect(ended).toHaveLength(2);
+    stop();
   });
 
   it('a component without a provided model makes and disposes its own', async () => {

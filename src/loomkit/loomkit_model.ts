@@ -35,6 +35,25 @@ interface ModelInternals {
 
 let lastInstanceId = 0;
 
+type InstanceEndListener = (instanceId: number) => void;
+const instanceEndListeners = new Set<InstanceEndListener>();
+
+/**
+ * Calls `listener` with the instance id of every model that is disposed, whoever disposes it
+ * (its component or the owner that handed it down): what was kept for that instance, such as
+ * its loaded data, can go, as nothing shows that instance again.
+ */
+export function onModelInstanceEnd(listener: InstanceEndListener): () => void {
+  instanceEndListeners.add(listener);
+  return () => {
+    instanceEndListeners.delete(listener);
+  };
+}
+
+function endInstance(instanceId: number): void {
+  for (const listener of [...instanceEndListeners]) listener(instanceId);
+}
+
 const internals = new WeakMap<object, ModelInternals>();
 
 function internalsOf(model: LoomkitModel): ModelInternals {
@@ -149,6 +168,18 @@ export abstract class LoomkitModel<_Widget = unknown> {
       instanceId: ++lastInstanceId,
     });
     internals.set(this, internalsOf(proxy));
+    // The subclass's `dispose` (already on the prototype chain here), followed by the end of
+    // the instance, so no subclass has to announce it.
+    const instanceId = lastInstanceId;
+    const disposeOwn = (this as { dispose(): void }).dispose;
+    Object.defineProperty(this, 'dispose', {
+      configurable: true,
+      writable: true,
+      value(this: LoomkitModel) {
+        disposeOwn.call(this);
+        endInstance(instanceId);
+      },
+    });
     // biome-ignore lint/correctness/noConstructorReturn: the proxy is what makes fields observable
     return proxy;
   }

@@ -8,8 +8,12 @@ import { RouterView } from './router_view';
 import { type RouteSpecs, textParam } from './routes';
 import { fadeExtra } from './transition_info';
 
+/** How often each label's page has been drawn. */
+const draws = new Map<string, number>();
+
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
+  draws.set(label, (draws.get(label) ?? 0) + 1);
   return (
     <button type="button" onClick={() => setCount((c) => c + 1)}>
       {label}:{count}
@@ -108,6 +112,20 @@ describe('page stack', () => {
     await settle();
     expect(router.topLocation).toBe('/a');
     expect(window.location.pathname).toBe('/a');
+  });
+
+  it('draws the pages beneath again for a change of the sign-in state, not for a push or a pop', async () => {
+    mount('/a');
+    const drawnA = () => draws.get('a') ?? 0;
+    const first = drawnA();
+    act(() => router.pushNamed('b', { queryParameters: { label: 'b1' } }));
+    act(() => router.pushNamed('b', { queryParameters: { label: 'b2' } }));
+    act(() => router.pop());
+    await settle();
+    expect(visibleButton(/b1:0/)).toBeTruthy();
+    expect(drawnA()).toBe(first);
+    act(() => notifier.update({ uid: 'u2', loggedIn: true }));
+    expect(drawnA()).toBe(first + 1);
   });
 
   it('gives two instances for the same route pushed twice', async () => {

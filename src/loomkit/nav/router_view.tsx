@@ -1,5 +1,6 @@
-import { Suspense } from 'react';
+import { memo, Suspense } from 'react';
 import { useNotifier } from '../store';
+import type { AppStateNotifier } from './app_state_notifier';
 import { PageKeyContext } from './back_closers';
 import { type LkRouter, mountedEntries, type PageEntry, RouterContext } from './nav';
 import type { PageTransitionType } from './transition_info';
@@ -45,6 +46,27 @@ function blurOnBackgroundTap(event: React.PointerEvent): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+interface PageContentProps {
+  entry: PageEntry;
+  notifier: AppStateNotifier;
+  /** The sign-in state's change counter: each of its changes draws every page again. */
+  appStateVersion: number;
+  splash: React.ReactNode;
+  errorPage: (loggedIn: boolean) => React.ReactNode;
+  wrapPage: (page: React.ReactNode) => React.ReactNode;
+}
+
+/**
+ * One page's content. A push or a pop leaves the pages beneath as they were: drawing each
+ * mounted page again on every move would also keep a second, stale copy of its whole tree.
+ */
+const PageContent = memo(function PageContent(props: PageContentProps) {
+  const { entry, notifier } = props;
+  if (!entry.route) return props.errorPage(notifier.loggedIn);
+  if (notifier.loading) return props.splash;
+  return props.wrapPage(entry.route.builder(entry.params));
+});
+
 export function RouterView({ router, splash, errorPage, wrapPage }: RouterViewProps) {
   useNotifier(router.stackChanges);
   const notifier = router.notifier;
@@ -60,10 +82,16 @@ export function RouterView({ router, splash, errorPage, wrapPage }: RouterViewPr
           // A page too deep to stay mounted is built again from its entry when back reveals it.
           if (!mounted.has(entry)) return null;
           const shown = entry === visibleTop || entry.leaving;
-          let content: React.ReactNode;
-          if (!entry.route) content = errorPage(notifier.loggedIn);
-          else if (notifier.loading) content = splash;
-          else content = wrapPage(entry.route.builder(entry.params));
+          const content = (
+            <PageContent
+              entry={entry}
+              notifier={notifier}
+              appStateVersion={notifier.version}
+              splash={splash}
+              errorPage={errorPage}
+              wrapPage={wrapPage}
+            />
+          );
           return (
             <div
               key={entry.key}

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
+import {
+  forgetInstanceQueries,
+  resetAppQueryClientForTests,
+} from '../../backend/api_requests/queries/api_query';
 import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
 import { ServerTimestampMarker, setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
@@ -202,15 +205,25 @@ describe('the clock-in document', () => {
     expect(Object.keys(data)).not.toContain('dutyInfo');
   });
 
-  it('carries the upcoming duty the page loaded', async () => {
+  it.each([
+    { what: 'carries the upcoming duty the page loaded', pageGoes: false },
+    { what: 'keeps it when the page goes while the position is read', pageGoes: true },
+  ])('$what', async ({ pageGoes }) => {
     const call = vi
       .spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call')
       .mockResolvedValue(
         new ApiCallResponse({ siteId: 'SITE-2002', siteName: 'Kings Cross' }, 200),
       );
     const model = filledModel();
-    await resetAppQueryClientForTests().fetchQuery(upcomingDutyQuery('EMP-10232', model));
+    const client = resetAppQueryClientForTests();
+    await client.fetchQuery(upcomingDutyQuery('EMP-10232', model));
     expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-10232', token: '' });
+    if (pageGoes) {
+      vi.mocked(actionGetDeviceLocation).mockImplementation(async () => {
+        forgetInstanceQueries(client, model.instanceId);
+        return { ...position };
+      });
+    }
     await model.submit(fakeUi());
     expect(db.writes[0].data).toMatchObject({
       dutyInfo: { siteId: 'SITE-2002', siteName: 'Kings Cross' },

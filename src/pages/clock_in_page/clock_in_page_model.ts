@@ -184,7 +184,11 @@ export class ClockInPageModel extends LoomkitModel {
   }
 
   /** The document of this clocking, read from the page state now. */
-  documentData(withLocation: boolean, photoDataUrl: string | undefined): DocumentData {
+  documentData(
+    withLocation: boolean,
+    photoDataUrl: string | undefined,
+    dutyInfo = this.upcomingDuty,
+  ): DocumentData {
     const employee = LkAppState().employeeDetail;
     const isSelf = this.isSelf ?? true;
     return clockInDocumentData({
@@ -193,7 +197,7 @@ export class ClockInPageModel extends LoomkitModel {
       deviceTime: DateTime.now(),
       locationDetails: withLocation ? this.locationDetails : undefined,
       deviceInfo: this.deviceInfo,
-      dutyInfo: this.upcomingDuty,
+      dutyInfo,
       employeePin: isSelf ? employee.pin : this.employeePin,
       siteSin: this.siteSin === undefined ? undefined : intText(this.siteSin),
       employeeName: `${employee.firstName} ${employee.surname}`,
@@ -208,6 +212,8 @@ export class ClockInPageModel extends LoomkitModel {
 
   /** The submit: position, connection and device facts, then the document and the next page. */
   async submit(ui: ClockInSubmitUi): Promise<void> {
+    // Taken now: the page's loaded data goes with the page, and a submit can outlast it.
+    const dutyInfo = this.upcomingDuty;
     this.locationResult = await actionGetDeviceLocation();
     const result = this.locationResult;
     if (getJsonField(result, '$.error') === undefined) {
@@ -222,7 +228,7 @@ export class ClockInPageModel extends LoomkitModel {
         this.photoDataUrl = hasPhoto(this.photo)
           ? await actionUploadedFileToDataUrl(this.photo)
           : undefined;
-        startClockInWrite(this.documentData(true, this.photoDataUrl));
+        startClockInWrite(this.documentData(true, this.photoDataUrl, dutyInfo));
         ui.goToSubmitted();
       }
     } else {
@@ -239,7 +245,7 @@ export class ClockInPageModel extends LoomkitModel {
         this.fallbackPhotoDataUrl = hasPhoto(this.photo)
           ? await actionUploadedFileToDataUrl(this.photo)
           : undefined;
-        startClockInWrite(this.documentData(false, this.fallbackPhotoDataUrl));
+        startClockInWrite(this.documentData(false, this.fallbackPhotoDataUrl, dutyInfo));
         ui.goToSubmitted();
       } else {
         // An error that is not text reads as empty; the user still learns that it failed.

@@ -88,6 +88,8 @@ export class ClockinFormModel extends LoomkitModel {
 
   /** One document per submit, with this submit's position only. */
   async submit(ui: ClockinFormSubmitUi): Promise<void> {
+    // Taken now: the page's loaded data goes with the page, and a submit can outlast it.
+    const dutyInfo = this.upcomingDuty;
     // An earlier submit's position must never go out with this one.
     this.locationDetails = undefined;
     this.locationResult = await actionGetDeviceLocation();
@@ -112,7 +114,7 @@ export class ClockinFormModel extends LoomkitModel {
           deviceTime: DateTime.now(),
           locationDetails: this.locationDetails,
           deviceInfo: this.deviceInfo,
-          dutyInfo: this.upcomingDuty,
+          dutyInfo,
           // The stored PIN, whatever the "Pin" field holds.
           employeePin: employee.pin,
           siteSin: this.siteSinController?.text ?? '',

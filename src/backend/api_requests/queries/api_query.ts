@@ -10,7 +10,7 @@ import {
 import { useContext, useEffect, useRef } from 'react';
 import { LkAppState } from '../../../app_state';
 import { currentJwtToken } from '../../../auth/firebase_auth/jwt_token';
-import type { LoomkitModel } from '../../../loomkit/loomkit_model';
+import { type LoomkitModel, onModelInstanceEnd } from '../../../loomkit/loomkit_model';
 import { followStartLoads } from '../../after_first_page';
 import { readStruct, readStructList } from '../api_calls';
 import type { ApiCallResponse } from '../api_manager';
@@ -103,6 +103,31 @@ export function scopedKey<K extends QueryKey>(key: K, scope: QueryScope | undefi
   return scope === undefined ? key : [...key, { page: scope.instanceId }];
 }
 
+function isScopedTo(queryKey: QueryKey, instanceId: number): boolean {
+  const last: unknown = queryKey[queryKey.length - 1];
+  return (
+    typeof last === 'object' && last !== null && (last as { page?: unknown }).page === instanceId
+  );
+}
+
+/**
+ * Drops the entries of a page (or component) instance that is gone: no one can show them
+ * again, and a page built again from its route is a new instance that loads afresh. A read
+ * still out is dropped once it ends, so whoever awaits it (a sequence that outlives its
+ * page) still gets its answer.
+ */
+export function forgetInstanceQueries(queryClient: QueryClient, instanceId: number): void {
+  const cache = queryClient.getQueryCache();
+  for (const query of cache.findAll({ predicate: (q) => isScopedTo(q.queryKey, instanceId) })) {
+    const drop = (): void => {
+      const pending = query.state.fetchStatus === 'idle' ? undefined : query.promise;
+      if (pending !== undefined) pending.then(drop, drop);
+      else if (query.getObserversCount() === 0) cache.remove(query);
+    };
+    drop();
+  }
+}
+
 /**
  * Loads the matching reads again wherever a page shows them. A load still out is dropped
  * first, so an answer sent before the change can never land after the new one.
@@ -148,7 +173,7 @@ let client: QueryClient | undefined;
 
 /** The app's query client, also for code outside components (models, the watch, tests). */
 export function appQueryClient(): QueryClient {
-  if (!client) {
+  if (client === undefined) {
     client = createAppQueryClient();
     // What a provider would do: follow the browser's online state and focus.
     client.mount();
@@ -157,6 +182,7 @@ export function appQueryClient(): QueryClient {
       busy: () => reads.isFetching() > 0,
       subscribe: (listener) => reads.getQueryCache().subscribe(listener),
     });
+    followInstanceEnds();
   }
   return client;
 }
@@ -167,6 +193,18 @@ export function appQueryClient(): QueryClient {
  */
 export function useAppQueryClient(): QueryClient {
   return useContext(QueryClientContext) ?? appQueryClient();
+}
+
+let followingInstanceEnds = false;
+
+// Each page instance's own entries would otherwise stay for the cache's five minutes after the
+// page is disposed, with their whole answers.
+function followInstanceEnds(): void {
+  if (followingInstanceEnds) return;
+  followingInstanceEnds = true;
+  onModelInstanceEnd((instanceId) => {
+    if (client !== undefined) forgetInstanceQueries(client, instanceId);
+  });
 }
 
 /** Only for tests: a fresh client for the next test. */

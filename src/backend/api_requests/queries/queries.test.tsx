@@ -116,6 +116,54 @@ describe('reading answers', () => {
   });
 });
 
+class PageWithPanel extends LoomkitModel {
+  readonly panel = new PageModel();
+  initState(): void {}
+  dispose(): void {
+    this.panel.dispose();
+  }
+}
+
+describe('page instances', () => {
+  it('a disposed page takes its entries along; a covered page and shared data keep theirs', async () => {
+    const client = resetAppQueryClientForTests();
+    const covered = new PageModel();
+    const gone = new PageWithPanel();
+    const keys = {
+      covered: scopedKey(dutyKeys.available('EMP-1'), covered),
+      gone: scopedKey(dutyKeys.available('EMP-1'), gone),
+      panel: scopedKey(dutyKeys.available('EMP-1'), gone.panel),
+      shared: dutyKeys.available('EMP-1'),
+    };
+    for (const key of Object.values(keys)) client.setQueryData(key, []);
+    // The covered page is still mounted: it keeps watching its entry.
+    const stop = new QueryObserver(client, { queryKey: keys.covered, enabled: false }).subscribe(
+      () => {},
+    );
+    // A read of the disposed page still out when it goes: whoever awaits it gets the answer.
+    const answers = heldImageAnswers();
+    const late = fetchApi(entityDocumentsQuery('task', 5, gone), client);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+
+    gone.dispose();
+    expect(client.getQueryData(keys.gone)).toBeUndefined();
+    expect(client.getQueryData(keys.panel)).toBeUndefined();
+    expect(client.getQueryData(keys.covered)).toEqual([]);
+    expect(client.getQueryData(keys.shared)).toEqual([]);
+
+    answers[0](new ApiCallResponse([{ url: 'late' }], 200));
+    const result = await late;
+    expect(result.ok && result.data.map((d) => d.url)).toEqual(['late']);
+    await vi.waitFor(() =>
+      expect(client.getQueryCache().findAll({ queryKey: documentKeys.entity('task', 5) })).toEqual(
+        [],
+      ),
+    );
+    expect(client.getQueryCache().getAll()).toHaveLength(2);
+    stop();
+  });
+});
+
 function Documents(props: { scope: PageModel; taskId: number }) {
   const { data } = useQuery(entityDocumentsQuery('task', props.taskId, props.scope));
   return <span data-testid="urls">{data?.map((d: StorageDocumentStruct) => d.url).join(',')}</span>;
