@@ -693,6 +693,8 @@ interface StackResult {
   pagesBefore: number;
   pagesAfter: number;
   heapGrowthMb: number;
+  /** From the tenth round to the last: what the rounds keep once every page has been seen. */
+  lateHeapGrowthMb: number;
   domNodesPerRound: number;
 }
 
@@ -721,8 +723,11 @@ async function pageStackRounds(
   };
   await page.goto(`${run.app}/dutyPickerListPage`);
   await waitReady(page, `route:dutyPickerListPage|text:${markers.dutySiteName}`);
+  // Playwright injects its own script at the first locator; it is the tool's, not the app's.
+  await topPage(page).getByRole('button', { name: 'Duty picker' }).waitFor();
   await sleep(1000);
   const before = await census();
+  let atTen = before;
   for (let round = 1; round <= rounds; round++) {
     await tap('Duty picker', 'dutyPickerListPage');
     await waitReady(page, `route:dutyPickerListPage|text:${markers.dutySiteName}`);
@@ -733,6 +738,7 @@ async function pageStackRounds(
     await tap('Work requests', 'workRequestToDoListPage');
     await tap('Calendar', 'employeeCalendarPage');
     await tap('Profile', 'profilePage');
+    if (round === 10) atTen = await census();
     if (round % 10 === 0) log(`page stack: round ${round} of ${rounds}`);
   }
   await sleep(1000);
@@ -742,6 +748,7 @@ async function pageStackRounds(
     pagesBefore: before.pages,
     pagesAfter: after.pages,
     heapGrowthMb: (after.heap - before.heap) / 1024 / 1024,
+    lateHeapGrowthMb: (after.heap - atTen.heap) / 1024 / 1024,
     domNodesPerRound: (after.nodes - before.nodes) / rounds,
   } satisfies StackResult;
 }
@@ -1156,7 +1163,7 @@ async function main(): Promise<void> {
         await ctx.close();
         rows.push({
           what,
-          measured: `${r.pagesBefore} → ${r.pagesAfter} pages mounted; heap after GC ${r.heapGrowthMb >= 0 ? '+' : ''}${r.heapGrowthMb.toFixed(1)} MB; ${r.domNodesPerRound >= 0 ? '+' : ''}${Math.round(r.domNodesPerRound)} DOM elements a round`,
+          measured: `${r.pagesBefore} → ${r.pagesAfter} pages mounted; heap after GC ${r.heapGrowthMb >= 0 ? '+' : ''}${r.heapGrowthMb.toFixed(1)} MB (rounds 10 → 50: ${r.lateHeapGrowthMb >= 0 ? '+' : ''}${r.lateHeapGrowthMb.toFixed(1)} MB); ${r.domNodesPerRound >= 0 ? '+' : ''}${Math.round(r.domNodesPerRound)} DOM elements a round`,
           goal: '≤ 8 pages mounted; heap grows < 5 MB in all',
           met: r.pagesAfter <= 8 && r.heapGrowthMb < 5,
         });
