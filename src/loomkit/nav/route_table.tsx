@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { buildRoutes, type LkRoute, type RouteBuilders } from './nav';
 import { type AppRouteSpecs, appRouteSpecs } from './routes';
 
@@ -12,9 +12,9 @@ type PropsOf<C> = C extends () => ReactNode
 /**
  * Every page is its own chunk, loaded when its route is first shown or asked for ahead
  * (`preloadPages`). The export is named by its key in the module's type, so a renamed page
- * export is a compile error, not a blank page. A page whose chunk is already here is drawn at
- * once: a lazy component would still suspend, and React holds back the reveal after a fallback
- * for about 300 ms.
+ * export is a compile error, not a blank page. A page is drawn as soon as its chunk is here,
+ * and at once when it already is. It does not suspend while loading: React holds back the
+ * reveal of a suspended tree for at least 300 ms after its fallback, however fast the chunk.
  */
 function lazyPage<M extends Record<K, PageExport>, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -27,13 +27,29 @@ function lazyPage<M extends Record<K, PageExport>, K extends keyof M & string>(
     loaded ??= (await load())[name] as unknown as ComponentType<Props>;
     return loaded;
   };
-  const Lazy: LazyExoticComponent<ComponentType<Props>> = lazy(async () => ({
-    default: await preload(),
-  }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the table loads
   function Page(props: Props) {
-    const Shown = (loaded ?? Lazy) as ComponentType<Props>;
-    return <Shown {...props} />;
+    const [shown, setShown] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (shown !== undefined) return;
+      let live = true;
+      preload().then(
+        (component) => {
+          if (live) setShown(() => component);
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    // A chunk that cannot load fails the page as a failed lazy component would.
+    if (failure !== undefined) throw failure.error;
+    const Shown = shown ?? loaded;
+    return Shown === undefined ? null : <Shown {...props} />;
   }
   return Object.assign(Page, { preload });
 }
