@@ -167,15 +167,17 @@ export function DutyPickerListPageWidget() {
     </div>
   );
 
-  const mapCenter = model.mapCenter ?? stringToLatLng(appState.employeeDetail.primarySiteLocation);
-  const mapTab = (
+  // Built only while the map shows: its markers take a pass over every duty.
+  const mapTab = () => (
     <div data-testid="duty-map" style={{ width: '100%', height: '66vh' }}>
       <LoomkitGoogleMap
         controller={model.mapController}
         onCameraIdle={(center) => {
           model.mapCenter = center;
         }}
-        initialLocation={mapCenter}
+        initialLocation={
+          model.mapCenter ?? stringToLatLng(appState.employeeDetail.primarySiteLocation)
+        }
         initialZoom={12}
         markers={dutyMarkers(allDuties, openMarker)}
         markerColor={GoogleMarkerColor.magenta}
@@ -221,7 +223,7 @@ export function DutyPickerListPageWidget() {
         child: <BottomNavigationWidget selectedTab={1} hideBar={false} />,
       })}
     >
-      {tabIndex === 0 ? listTab : mapTab}
+      {tabIndex === 0 ? listTab : mapTab()}
     </PageScaffold>
   );
 }
