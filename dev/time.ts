@@ -33,7 +33,7 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return f;
 }
 
-export function wallTimeOf(ms: number, timeZone: string): WallTime {
+function zoneWallTime(ms: number, timeZone: string): WallTime {
   const parts: Record<string, number> = {};
   for (const p of formatterFor(timeZone).formatToParts(new Date(ms))) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);
@@ -48,8 +48,46 @@ export function wallTimeOf(ms: number, timeZone: string): WallTime {
   };
 }
 
+const DAY_MS = 86_400_000;
+
+// The zone's offset over each UTC day asked about, or null for a day in which it changes.
+// A list of thousands of rows formats each of its times: asking the zone's rules for each one
+// made a long list's answer take a fifth of a second.
+const dayOffsets = new Map<string, Map<number, number | null>>();
+
+function dayOffset(day: number, timeZone: string): number | null {
+  let offsets = dayOffsets.get(timeZone);
+  if (!offsets) {
+    offsets = new Map();
+    dayOffsets.set(timeZone, offsets);
+  }
+  let offset = offsets.get(day);
+  if (offset === undefined) {
+    const start = day * DAY_MS;
+    const first = offsetAt(start, timeZone);
+    offset = offsetAt(start + DAY_MS - 1000, timeZone) === first ? first : null;
+    if (offsets.size >= 100_000) offsets.clear();
+    offsets.set(day, offset);
+  }
+  return offset;
+}
+
+export function wallTimeOf(ms: number, timeZone: string): WallTime {
+  const offset = dayOffset(Math.floor(ms / DAY_MS), timeZone);
+  if (offset === null) return zoneWallTime(ms, timeZone);
+  const d = new Date(ms + offset);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
+}
+
 function offsetAt(ms: number, timeZone: string): number {
-  const w = wallTimeOf(ms, timeZone);
+  const w = zoneWallTime(ms, timeZone);
   const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
   return asUtc - (ms - (((ms % 1000) + 1000) % 1000));
 }

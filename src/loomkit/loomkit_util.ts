@@ -271,7 +271,13 @@ function compareKeys(a: SortKey, b: SortKey): number {
 
 /** A new list sorted ascending by the key; the source is left unchanged. */
 export function sortedList<T>(items: Iterable<T>, keyOf: (item: T) => SortKey): T[] {
-  return Array.from(items).sort((a, b) => compareKeys(keyOf(a), keyOf(b)));
+  // Each key is read once, not once per comparison: a key can be a struct getter.
+  const list = Array.from(items);
+  const keys = list.map(keyOf);
+  return list
+    .map((_, index) => index)
+    .sort((a, b) => compareKeys(keys[a], keys[b]))
+    .map((index) => list[index]);
 }
 
 // React needs a key on every node of a rendered list. A node's own key is kept (so keyed rows

@@ -46,6 +46,7 @@ export function encodeData(data: DocumentData): Record<string, unknown> {
 }
 
 export function decodeValue(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(decodeValue);
   if (!isPlainMap(value)) return value;
   switch (value.__type) {
@@ -66,7 +67,7 @@ export function decodeValue(value: unknown): unknown {
 
 export function decodeData(data: Record<string, unknown>): DocumentData {
   const out: DocumentData = {};
-  for (const [key, value] of Object.entries(data)) out[key] = decodeValue(value);
+  for (const key of Object.keys(data)) out[key] = decodeValue(data[key]);
   return out;
 }
 
@@ -204,25 +205,36 @@ class SharedEventStream {
     }
     onConnected();
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-    let buffer = '';
+    // A query's first event can be megabytes on one line: each piece that arrives is searched
+    // once, and a line's pieces are joined once, when its end comes.
+    const lineEnd = /\r\n|\r|\n/g;
+    const pieces: string[] = [];
     let dataLines: string[] = [];
+    // A piece that ended in "\r" may be followed by the "\n" of the same line end.
+    let afterCr = false;
+    const onLine = (line: string) => {
+      if (line === '') {
+        if (dataLines.length > 0) this.dispatch(dataLines.join('\n'));
+        dataLines = [];
+      } else if (line.startsWith('data:')) {
+        dataLines.push(line.slice(line.startsWith('data: ') ? 6 : 5));
+      }
+    };
     for (;;) {
       const { value, done } = await reader.read();
       if (done) break;
-      buffer += value;
-      let newline = buffer.search(/\r\n|\r|\n/);
-      while (newline >= 0) {
-        const line = buffer.slice(0, newline);
-        const skip = buffer.startsWith('\r\n', newline) ? 2 : 1;
-        buffer = buffer.slice(newline + skip);
-        if (line === '') {
-          if (dataLines.length > 0) this.dispatch(dataLines.join('\n'));
-          dataLines = [];
-        } else if (line.startsWith('data:')) {
-          dataLines.push(line.slice(line.startsWith('data: ') ? 6 : 5));
-        }
-        newline = buffer.search(/\r\n|\r|\n/);
+      let start: number = afterCr && value.startsWith('\n') ? 1 : 0;
+      afterCr = false;
+      lineEnd.lastIndex = start;
+      for (let found = lineEnd.exec(value); found !== null; found = lineEnd.exec(value)) {
+        const tail = value.slice(start, found.index);
+        const line = pieces.length > 0 ? pieces.join('') + tail : tail;
+        pieces.length = 0;
+        start = found.index + found[0].length;
+        afterCr = found[0] === '\r' && start === value.length;
+        onLine(line);
       }
+      if (start < value.length) pieces.push(value.slice(start));
     }
   }
 

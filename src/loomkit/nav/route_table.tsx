@@ -1,4 +1,11 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from 'react';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  useEffect,
+  useState,
+} from 'react';
 import { buildRoutes, type LkRoute, type RouteBuilders } from './nav';
 import { type AppRouteSpecs, appRouteSpecs } from './routes';
 
@@ -9,12 +16,17 @@ type PropsOf<C> = C extends () => ReactNode
     ? P
     : never;
 
+// Whether a page has been drawn in this run. Until then a page whose chunk is still loading
+// suspends, so what the start holds back until the first page is drawn waits for that page.
+let pageDrawn = false;
+
 /**
  * Every page is its own chunk, loaded when its route is first shown or asked for ahead
  * (`preloadPages`). The export is named by its key in the module's type, so a renamed page
  * export is a compile error, not a blank page. A page whose chunk is already here is drawn at
- * once: a lazy component would still suspend, and React holds back the reveal after a fallback
- * for about 300 ms.
+ * once. After the first page, one whose chunk is still loading draws nothing until it comes
+ * and does not suspend: React holds back the reveal of a suspended tree for at least 300 ms
+ * after its fallback, however fast the chunk.
  */
 function lazyPage<M extends Record<K, PageExport>, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -32,8 +44,32 @@ function lazyPage<M extends Record<K, PageExport>, K extends keyof M & string>(
   }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the table loads
   function Page(props: Props) {
-    const Shown = (loaded ?? Lazy) as ComponentType<Props>;
-    return <Shown {...props} />;
+    const [suspends] = useState(() => !pageDrawn);
+    const [shown, setShown] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const Shown = shown ?? loaded;
+    useEffect(() => {
+      if (Shown !== undefined) pageDrawn = true;
+    }, [Shown]);
+    useEffect(() => {
+      if (suspends || shown !== undefined) return;
+      let live = true;
+      preload().then(
+        (component) => {
+          if (live) setShown(() => component);
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [suspends, shown]);
+    // A chunk that cannot load fails the page as a failed lazy component would.
+    if (failure !== undefined) throw failure.error;
+    if (Shown !== undefined) return <Shown {...props} />;
+    return suspends ? <Lazy {...props} /> : null;
   }
   return Object.assign(Page, { preload });
 }

@@ -107,6 +107,27 @@ describe("the list tab's rows", () => {
     expect(ids(model.shownDuties(reloaded))).toEqual(['y', 'x']);
   });
 
+  it('are worked out once per answer and option, and again for a new answer or option', () => {
+    const model = new DutyPickerListPageModel();
+    const answer = [
+      duty('far', { distanceToSite: 9, scheduledStart: '2024-03-01T08:00:00' }),
+      duty('near', { distanceToSite: 1, scheduledStart: '2024-03-02T08:00:00' }),
+    ];
+    const unsorted = model.shownDuties(answer);
+    expect(model.shownDuties(answer)).toBe(unsorted);
+    model.onSortChosen('Distance');
+    const byDistance = model.shownDuties(answer);
+    expect(ids(byDistance)).toEqual(['near', 'far']);
+    expect(model.shownDuties(answer)).toBe(byDistance);
+    model.onSortChosen('Shift Date');
+    expect(ids(model.shownDuties(answer))).toEqual(['far', 'near']);
+    const next = [
+      duty('late', { scheduledStart: '2024-03-05T08:00:00' }),
+      duty('early', { scheduledStart: '2024-03-04T08:00:00' }),
+    ];
+    expect(ids(model.shownDuties(next))).toEqual(['early', 'late']);
+  });
+
   it('a successful answer that is not a list reads as no duties, not as a failure', async () => {
     answer(200, { dutyId: 'not-a-list' });
     expect(await fetchApi(availableDutiesQuery('EMP-1'), client)).toEqual({ ok: true, data: [] });

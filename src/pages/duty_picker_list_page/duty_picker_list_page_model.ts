@@ -55,6 +55,13 @@ export class DutyPickerListPageModel extends LoomkitModel {
   mapController = new Completer<LoomkitMapController>();
   bottomNavigationModel!: BottomNavigationModel;
   appHeaderLogoModel!: AppHeaderLogoModel;
+  // The rows of one answer in one order, worked out once: the page draws far more often than
+  // either changes. Filled in place, so keeping it is no change of the model.
+  private readonly shownCache: {
+    from?: readonly AdditionalDutyStruct[];
+    option?: string;
+    rows: AdditionalDutyStruct[];
+  } = { rows: [] };
 
   initState(context: LoomkitContext): void {
     this.tabBarController = new TabController({ length: 2, initialIndex: 0 });
@@ -78,9 +85,14 @@ export class DutyPickerListPageModel extends LoomkitModel {
    * or in the order of the chosen sort (applied again to every new answer).
    */
   shownDuties(allDuties: readonly AdditionalDutyStruct[]): AdditionalDutyStruct[] {
-    return this.dropDownValue === undefined
-      ? [...allDuties]
-      : sortDuties(allDuties, this.dropDownValue);
+    const cache = this.shownCache;
+    const option = this.dropDownValue;
+    if (cache.from !== allDuties || cache.option !== option) {
+      cache.rows = option === undefined ? [...allDuties] : sortDuties(allDuties, option);
+      cache.from = allDuties;
+      cache.option = option;
+    }
+    return cache.rows;
   }
 
   /** The sort drop-down's change. */

@@ -1,7 +1,7 @@
 import ReplayIcon from '@mui/icons-material/Replay';
 import SortIcon from '@mui/icons-material/Sort';
 import { ButtonBase } from '@mui/material';
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { useLkAppState } from '../../app_state';
 import { useAvailableDuties } from '../../backend/api_requests/queries/duty_queries';
 import type { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
@@ -29,6 +29,7 @@ import {
 } from '../../loomkit/loomkit_google_map';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { formatNumber } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
@@ -46,6 +47,13 @@ export function DutyPickerListPageWidget() {
   const headingId = useId();
   // Loads once per page instance, when it opens.
   const duties = useAvailableDuties(model);
+  // The compact number form of the distances takes a while to set up the first time: set it up
+  // while the duties load, not in the task that draws them.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() => formatNumber(0));
+    return () => cancelIdleCallback(id);
+  }, []);
   const allDuties = duties.data ?? [];
 
   const openDuty = (duty: AdditionalDutyStruct) => {
@@ -65,7 +73,8 @@ export function DutyPickerListPageWidget() {
   const rows = (loaded: readonly AdditionalDutyStruct[]) => (
     <WindowedList
       items={model.shownDuties(loaded)}
-      estimatedRowHeight={110}
+      // A tile's drawn height on a phone, so the first measure moves nothing.
+      estimatedRowHeight={120}
       labelledBy={headingId}
       testId="duty-rows"
       renderRow={(duty) => (
@@ -167,15 +176,17 @@ export function DutyPickerListPageWidget() {
     </div>
   );
 
-  const mapCenter = model.mapCenter ?? stringToLatLng(appState.employeeDetail.primarySiteLocation);
-  const mapTab = (
+  // Built only while the map shows: its markers take a pass over every duty.
+  const mapTab = () => (
     <div data-testid="duty-map" style={{ width: '100%', height: '66vh' }}>
       <LoomkitGoogleMap
         controller={model.mapController}
         onCameraIdle={(center) => {
           model.mapCenter = center;
         }}
-        initialLocation={mapCenter}
+        initialLocation={
+          model.mapCenter ?? stringToLatLng(appState.employeeDetail.primarySiteLocation)
+        }
         initialZoom={12}
         markers={dutyMarkers(allDuties, openMarker)}
         markerColor={GoogleMarkerColor.magenta}
@@ -221,7 +232,7 @@ export function DutyPickerListPageWidget() {
         child: <BottomNavigationWidget selectedTab={1} hideBar={false} />,
       })}
     >
-      {tabIndex === 0 ? listTab : mapTab}
+      {tabIndex === 0 ? listTab : mapTab()}
     </PageScaffold>
   );
 }

@@ -1,6 +1,6 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { useLkAppState } from '../../app_state';
 import { useUpcomingDuty } from '../../backend/api_requests/queries/duty_queries';
 import {
@@ -81,8 +81,6 @@ export function WorkRequestToDoListPageWidget({
   });
   const isLoading =
     (!siteMode && upcoming.isPending) || (requestSiteId !== undefined && requests.isPending);
-  // A failed call leaves what the watch has merged, if anything.
-  const siteWorkRequests = requests.data ?? [];
 
   const watchSiteId = siteId === '' ? undefined : siteId;
   const { hasData } = useWorkRequestRecords(model, {
@@ -96,24 +94,34 @@ export function WorkRequestToDoListPageWidget({
       ),
   });
 
-  const openRequest = (request: WorkRequestStruct, approval: boolean) => {
-    const queryParameters = { workRequestDetail: request };
-    if (approval) router.pushNamed('workRequestApprovalPage', { queryParameters });
-    else router.pushNamed('workRequestDetailPage', { queryParameters, extra: fadeExtra(0) });
-  };
-
-  const rows = (requests: WorkRequestStruct[], approval: boolean, section: string) =>
-    requests.map(
-      (request, index): WindowedEntry => ({
-        // An answer may list an id twice.
-        key: `${section}-${request.id}-${index}`,
-        render: () => (
-          <TapArea testId={`${section}-row`} onTap={() => openRequest(request, approval)}>
-            <ToDoListListItemWidget request={request} />
-          </TapArea>
-        ),
-      }),
-    );
+  // The sections and their rows, once per answer: the page draws more often than it changes.
+  const sectionRows = useMemo(() => {
+    // A failed call leaves what the watch has merged, if anything.
+    const sections = toDoListSections(requests.data ?? []);
+    const openRequest = (request: WorkRequestStruct, approval: boolean) => {
+      const queryParameters = { workRequestDetail: request };
+      if (approval) router.pushNamed('workRequestApprovalPage', { queryParameters });
+      else router.pushNamed('workRequestDetailPage', { queryParameters, extra: fadeExtra(0) });
+    };
+    const rows = (list: WorkRequestStruct[], approval: boolean, section: string) =>
+      list.map(
+        (request, index): WindowedEntry => ({
+          // An answer may list an id twice.
+          key: `${section}-${request.id}-${index}`,
+          render: () => (
+            <TapArea testId={`${section}-row`} onTap={() => openRequest(request, approval)}>
+              <ToDoListListItemWidget request={request} />
+            </TapArea>
+          ),
+        }),
+      );
+    return {
+      toDo: rows(sections.toDo, false, 'to-do'),
+      awaitingApproval: rows(sections.awaitingApproval, true, 'awaiting'),
+      completed: rows(sections.completed, false, 'completed'),
+      rejected: rows(sections.rejected, false, 'rejected'),
+    };
+  }, [requests.data, router]);
 
   const heading = (text: string) => (
     <h2 style={{ ...theme.headlineSmall.toCss(), fontSize: 20, margin: '16px 0 8px' }}>{text}</h2>
@@ -171,7 +179,6 @@ export function WorkRequestToDoListPageWidget({
       );
     }
     const canSeeRequests = duty !== undefined && duty !== null && employeeCanSeeRequests(duty);
-    const sections = toDoListSections(siteWorkRequests);
     const entries: WindowedEntry[] = [
       entry(
         'site',
@@ -198,10 +205,10 @@ export function WorkRequestToDoListPageWidget({
         ),
       );
     }
-    if (siteMode || canSeeRequests) entries.push(...rows(sections.toDo, false, 'to-do'));
+    if (siteMode || canSeeRequests) entries.push(...sectionRows.toDo);
     if (model.isAreaManager) {
       entries.push(entry('awaiting-heading', heading('Awaiting Approval')));
-      if (sections.awaitingApproval.length === 0) {
+      if (sectionRows.awaitingApproval.length === 0) {
         entries.push(
           entry(
             'awaiting-none',
@@ -211,7 +218,7 @@ export function WorkRequestToDoListPageWidget({
           ),
         );
       }
-      entries.push(...rows(sections.awaitingApproval, true, 'awaiting'));
+      entries.push(...sectionRows.awaitingApproval);
     }
     entries.push(
       entry(
@@ -226,7 +233,7 @@ export function WorkRequestToDoListPageWidget({
         ),
       ),
     );
-    if (model.showCompleted) entries.push(...rows(sections.completed, false, 'completed'));
+    if (model.showCompleted) entries.push(...sectionRows.completed);
     if (model.isAreaManager) {
       entries.push(
         entry(
@@ -243,13 +250,7 @@ export function WorkRequestToDoListPageWidget({
       );
     }
     entries.push(
-      entry(
-        'rejected-box',
-        <RejectedBox
-          shown={model.showRejected}
-          rows={rows(sections.rejected, false, 'rejected')}
-        />,
-      ),
+      entry('rejected-box', <RejectedBox shown={model.showRejected} rows={sectionRows.rejected} />),
       entry('end', <div style={{ height: 200 }} />),
     );
     return <WindowedColumn entries={entries} scrollElement={scrollElement} />;

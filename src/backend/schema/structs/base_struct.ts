@@ -265,6 +265,9 @@ function defaultValue(field: FieldSpec): unknown {
   }
 }
 
+// The instructions of a struct given none; frozen, so every such struct can share them.
+const noInstructions = new FirestoreUtilData();
+
 // Set once by `LkFirebaseStruct`, so the accessors that `defineStruct` puts on a prototype
 // reach the held values without making them part of any struct's surface.
 let heldValues: (struct: LkFirebaseStruct) => Record<string, unknown | undefined>;
@@ -286,7 +289,7 @@ export abstract class LkFirebaseStruct<F extends object = object> extends BaseSt
   protected constructor(
     schema: StructSchema<F>,
     init: Partial<F> = {},
-    firestoreUtilData: FirestoreUtilData = new FirestoreUtilData(),
+    firestoreUtilData: FirestoreUtilData = noInstructions,
   ) {
     super();
     this.#schema = schema;

@@ -42,28 +42,36 @@ const isLatLng = (v: unknown): v is LatLng => v instanceof LatLng;
  * win); any other present value is replaced.
  */
 export function mergeNestedFields(data: Record<string, unknown>): Record<string, unknown> {
-  const dotted = Object.entries(data).filter(([key]) => key.includes('.'));
-  const fieldNames: string[] = [];
-  for (const [key] of dotted) {
-    const name = key.slice(0, key.indexOf('.'));
-    if (!fieldNames.includes(name)) fieldNames.push(name);
+  // Keys are walked without building entry pairs: a live list delivers thousands of documents.
+  const dotted: Array<[string, unknown]> = [];
+  for (const key of Object.keys(data)) {
+    if (key.includes('.')) dotted.push([key, data[key]]);
   }
-  for (const [key] of dotted) delete data[key];
-  for (const name of fieldNames) {
-    const inner: Record<string, unknown> = {};
-    for (const [key, value] of dotted) {
-      if (key.slice(0, key.indexOf('.')) === name) inner[key.slice(name.length + 1)] = value;
+  if (dotted.length > 0) {
+    const fieldNames: string[] = [];
+    for (const [key] of dotted) {
+      const name = key.slice(0, key.indexOf('.'));
+      if (!fieldNames.includes(name)) fieldNames.push(name);
     }
-    const present = data[name];
-    data[name] = { ...(isPlainMap(present) ? present : {}), ...mergeNestedFields(inner) };
+    for (const [key] of dotted) delete data[key];
+    for (const name of fieldNames) {
+      const inner: Record<string, unknown> = {};
+      for (const [key, value] of dotted) {
+        if (key.slice(0, key.indexOf('.')) === name) inner[key.slice(name.length + 1)] = value;
+      }
+      const present = data[name];
+      data[name] = { ...(isPlainMap(present) ? present : {}), ...mergeNestedFields(inner) };
+    }
   }
-  for (const [key, value] of Object.entries(data)) {
+  for (const key of Object.keys(data)) {
+    const value = data[key];
     if (isPlainMap(value)) data[key] = mergeNestedFields(value);
   }
   return data;
 }
 
 function valueFromFirestore(original: unknown): unknown {
+  if (original === null || typeof original !== 'object') return original;
   let value = original;
   if (isTimestamp(value)) value = timestampToDateTime(value);
   if (Array.isArray(value) && value.length > 0 && isTimestamp(value[0])) {
@@ -87,9 +95,9 @@ function valueFromFirestore(original: unknown): unknown {
 export function mapFromFirestore(data: Record<string, unknown>): Record<string, unknown> {
   mergeNestedFields(data);
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(data)) {
+  for (const key of Object.keys(data)) {
     if (key === firestoreUtilDataKey) continue;
-    out[key] = valueFromFirestore(value);
+    out[key] = valueFromFirestore(data[key]);
   }
   return out;
 }

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalDatabase } from './local_database';
+
+/** An event stream that arrives in the given pieces, then stays open. */
+function streamOf(pieces: string[]): Response {
+  const encoder = new TextEncoder();
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const piece of pieces) controller.enqueue(encoder.encode(piece));
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'Content-Type': 'text/event-stream' } });
+}
+
+/** Cuts a text into pieces of `size` characters. */
+function cut(text: string, size: number): string[] {
+  const pieces: string[] = [];
+  for (let i = 0; i < text.length; i += size) pieces.push(text.slice(i, i + size));
+  return pieces;
+}
+
+const event = (ids: string[], end: string) =>
+  `data: ${JSON.stringify({ docs: ids.map((id) => ({ path: `c/${id}`, data: { n: id } })) })}${end}${end}`;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('LocalDatabase query watch', () => {
+  const many = Array.from({ length: 300 }, (_, i) => `doc${i}`);
+  const paths = (ids: string[]) => ids.map((id) => `c/${id}`);
+  it.each([
+    ['line feeds, whole', [event(['a'], '\n') + event(['b', 'c'], '\n')], [['a'], ['b', 'c']]],
+    ['a character at a time', cut(event(['a'], '\n') + event(['b'], '\n'), 1), [['a'], ['b']]],
+    [
+      'CR LF, cut between CR and LF',
+      cut(event(['a'], '\r\n') + event(['b'], '\r\n'), 1),
+      [['a'], ['b']],
+    ],
+    ['CR alone', cut(event(['a'], '\r') + event(['b'], '\r'), 7), [['a'], ['b']]],
+    ['a long line in many pieces', [': keep-alive\n\n', ...cut(event(many, '\n'), 1000)], [many]],
+    [
+      'two data lines, cut after each CR',
+      ['data: {"docs":\r', '\ndata: [{"path":"c/a","data":{}}]}\r', '\n\r', '\n'],
+      [['a']],
+    ],
+  ])('delivers each event once, whole (%s)', async (_name, pieces, lists) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => streamOf(pieces)),
+    );
+    const delivered: string[][] = [];
+    const errors: unknown[] = [];
+    const stop = new LocalDatabase('http://store.test').watchQuery(
+      { collectionPath: 'c', filters: [] },
+      (snapshot) => delivered.push(snapshot.docs.map((d) => d.reference.path)),
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(delivered.length).toBe(lists.length));
+    // Nothing more comes of what was sent.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    stop();
+    expect(errors).toEqual([]);
+    expect(delivered).toEqual(lists.map(paths));
+  });
+});
