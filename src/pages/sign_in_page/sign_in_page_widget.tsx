@@ -128,34 +128,41 @@ function SlidesCarousel(props: { controller: CarouselController }) {
               flex: '0 0 90%',
               minWidth: 0,
               height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
               boxSizing: 'border-box',
               paddingInline: 8,
-              // The centred slide is shown enlarged.
-              transform: index === selected ? 'scale(1)' : 'scale(0.8)',
-              transition: 'transform 300ms ease-out',
             }}
           >
-            <img
-              src={`${imagesBase}${slide.image}`}
-              alt=""
-              draggable={false}
-              style={{ width: 300, height: 200, maxWidth: '100%', objectFit: 'contain' }}
-            />
-            <p
+            <div
               style={{
-                margin: '8px 0 0',
-                fontFamily: signInFont,
-                fontSize: 26,
-                color: '#FFFFFF',
-                textAlign: 'center',
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                // The centred slide is shown enlarged. Embla moves the slide itself (its
+                // transform), so the scale sits on what the slide holds.
+                transform: index === selected ? 'scale(1)' : 'scale(0.8)',
+                transition: 'transform 300ms ease-out',
               }}
             >
-              {slide.caption}
-            </p>
+              <img
+                src={`${imagesBase}${slide.image}`}
+                alt=""
+                draggable={false}
+                style={{ width: 300, height: 200, maxWidth: '100%', objectFit: 'contain' }}
+              />
+              <p
+                style={{
+                  margin: '8px 0 0',
+                  fontFamily: signInFont,
+                  fontSize: 26,
+                  color: '#FFFFFF',
+                  textAlign: 'center',
+                }}
+              >
+                {slide.caption}
+              </p>
+            </div>
           </div>
         ))}
       </div>
