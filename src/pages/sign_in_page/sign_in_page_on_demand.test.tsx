@@ -8,9 +8,21 @@ import { SignInPageWidget } from './sign_in_page_widget';
 // The page's tap-only parts before their chunks are here (this file never preloads them).
 
 const launch = vi.hoisted(() => vi.fn(async (_url: string) => {}));
+// The developer form's chunk arrives when the test lets it.
+const formChunk = vi.hoisted(() => {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  return { arrived, arrive: () => arrive() };
+});
 
 vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
 vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({ authManager: {} }));
+vi.mock('./dev_mode_form', async (importOriginal) => {
+  await formChunk.arrived;
+  return importOriginal();
+});
 vi.mock('../../loomkit/loomkit_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../loomkit/loomkit_util')>()),
   launchURL: launch,
@@ -28,7 +40,7 @@ beforeEach(async () => {
 
 afterEach(cleanup);
 
-it('opens the switch once its dialog has come, and swaps the slides for the form in one step', async () => {
+it('opens the switch once its dialog is here, and swaps the slides for the form once the form is here', async () => {
   renderPage(<SignInPageWidget />);
   // Every drawn state shows the slides or the developer form, never neither.
   let blankStates = 0;
@@ -45,6 +57,10 @@ it('opens the switch once its dialog has come, and swaps the slides for the form
     'Are you sure you want to switch to developer mode? All actions performed will be tracked!',
   );
   fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await waitFor(() => expect(screen.queryByText('Dev Mode')).toBeNull());
+  // Until the form is here the slides stay.
+  expect(screen.getByTestId('sign-in-carousel')).toBeTruthy();
+  formChunk.arrive();
   await screen.findByText('Dev Mode Login');
   watch.disconnect();
   expect(LkAppState().developerMode).toBe(true);

@@ -18,8 +18,8 @@ import { roundWhiteButton } from './sign_in_page_look';
 import { type CarouselController, SignInPageModel } from './sign_in_page_model';
 
 // What only a tap shows loads on demand: the switch's dialog and the registration link's
-// launcher once the page is drawn and the browser is idle, the developer form when the switch
-// asks to turn developer mode on.
+// launcher once the page is drawn and the browser is idle, the developer form once the logo has
+// armed the switch (or the switch asks to turn developer mode on).
 const switchDialog = onDemand(() => import('./dev_mode_switch_dialog'));
 const urlLauncher = onDemand(() => import('../../loomkit/loomkit_util'));
 const developerForm = onDemand(() => import('./dev_mode_form'));
@@ -188,7 +188,9 @@ export function SignInPageWidget() {
 
   const onLogoDoubleTap = useDoubleTap(() => {
     model.devModeArmed = !model.devModeArmed;
-    if (model.devModeArmed) void switchDialog.load().catch(() => {});
+    if (!model.devModeArmed) return;
+    void switchDialog.load().catch(() => {});
+    if (!appState.developerMode) void developerForm.load().catch(() => {});
   });
 
   // The dialog opens once its chunk is here (at once when it already is); a chunk that
