@@ -71,6 +71,56 @@ test('PIN and code sign the employee in and open the duty list', async ({ page }
   expect(profile?.headers.auth).toMatch(/^Bearer .+/);
 });
 
+const slideCaptions = [
+  'Apply for Additional Shifts in a few simple clicks',
+  'Manage your workload in one place',
+  'Update your profile details and keep up to date',
+];
+
+/** Where each slide's picture stands in the carousel, and which slide is the chosen one. */
+function carouselState(page: Page) {
+  return page.getByTestId('sign-in-carousel').evaluate((carousel) => {
+    const frame = carousel.getBoundingClientRect();
+    return [...carousel.querySelectorAll('[data-testid="sign-in-slide"]')].map((slide) => {
+      const picture = (slide.querySelector('img') as HTMLImageElement).getBoundingClientRect();
+      return {
+        selected: slide.getAttribute('data-selected') === 'true',
+        inside: picture.right > frame.left && picture.left < frame.right,
+        centre: (picture.left + picture.right) / 2 - (frame.left + frame.right) / 2,
+      };
+    });
+  });
+}
+
+test('the landing carousel plays by itself from slide 2 through every slide, each moving in', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page.getByText(slideCaptions[1])).toBeInViewport({ ratio: 1 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+
+  // Three moves: to slide 3, on to slide 1 (round the end) and back to slide 2.
+  for (const next of [2, 0, 1]) {
+    let state = await carouselState(page);
+    for (let waited = 0; !state[next].selected && waited < 6000; waited += 100) {
+      await page.clock.runFor(100);
+      state = await carouselState(page);
+    }
+    expect(state[next].selected).toBe(true);
+    // Halfway through its move the new slide is already on its way in.
+    await page.clock.runFor(400);
+    state = await carouselState(page);
+    expect(state[next].inside).toBe(true);
+    expect(state[next].centre).toBeGreaterThan(1);
+    await page.clock.runFor(600);
+    state = await carouselState(page);
+    expect(Math.abs(state[next].centre)).toBeLessThan(1);
+    await expect(page.getByText(slideCaptions[next])).toBeInViewport({ ratio: 1 });
+  }
+});
+
 test('"Next" on the PIN page waits for six digits and the 300 ms pause', async ({ page }) => {
   await openPinPage(page);
   const next = page.getByRole('button', { name: 'Next' });

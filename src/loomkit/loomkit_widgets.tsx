@@ -145,28 +145,41 @@ export function FittedLabel(props: { text: string; style?: LkTextStyle }) {
     }
   }, [baseSize]);
 
+  // The first fit runs when the observer first reports the laid-out box, before that frame is
+  // painted: mounting forces no layout of its own in the task that draws the page. A new text
+  // is fitted at once.
+  const observed = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text changes what fits
   useLayoutEffect(() => {
-    shrinkToFit();
+    if (observed.current || typeof ResizeObserver !== 'function') shrinkToFit();
   }, [shrinkToFit, props.text]);
 
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    let observer: ResizeObserver | undefined;
-    if (typeof ResizeObserver === 'function' && element.parentElement !== null) {
-      observer = new ResizeObserver(() => shrinkToFit());
-      observer.observe(element.parentElement);
-    }
-    // Widths change once the web font has loaded.
-    let live = true;
-    document.fonts?.ready.then(() => {
-      if (live) shrinkToFit();
+  useLayoutEffect(() => {
+    const parent = ref.current?.parentElement;
+    if (typeof ResizeObserver !== 'function' || parent == null) return;
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      shrinkToFit();
+      if (observed.current) return;
+      observed.current = true;
+      // The first fit may resize the box it was told of; watching again from the next frame
+      // keeps that resize from being reported within this one (a resize-observer loop).
+      observer.disconnect();
+      frame = requestAnimationFrame(() => observer.observe(parent));
     });
+    observer.observe(parent);
     return () => {
-      live = false;
-      observer?.disconnect();
+      cancelAnimationFrame(frame);
+      observer.disconnect();
     };
+  }, [shrinkToFit]);
+
+  useEffect(() => {
+    // Widths change when a web font arrives.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts === undefined) return;
+    fonts.addEventListener('loadingdone', shrinkToFit);
+    return () => fonts.removeEventListener('loadingdone', shrinkToFit);
   }, [shrinkToFit]);
 
   return (

@@ -1,10 +1,9 @@
-import { ButtonBase } from '@mui/material';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import {
   type LkButtonOptionsFields,
   LkButtonWidget,
-  tapAreaSx,
+  minTapTarget,
 } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { useKeyboardVisible } from '../bottom_navigation/keyboard_visibility';
@@ -97,6 +96,40 @@ export const backStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
+// A plain button with the toolkit's button reset, styled inline: the landing page draws it in
+// its first frame, where generating a styled component's rules costs more than the page itself.
+const textButtonStyle: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  MozAppearance: 'none',
+  WebkitAppearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+};
+
+/** Takes taps across at least 48 × 48 around what the button draws. */
+const tapAreaStyle: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: `max(100%, ${minTapTarget}px)`,
+  height: `max(100%, ${minTapTarget}px)`,
+  transform: 'translate(-50%, -50%)',
+};
+
 /** A line of white text that acts ("Back", "Resend Code"): drawn as text, tappable across 48 high. */
 export function SignInTextButton(props: {
   onClick: () => void;
@@ -104,9 +137,10 @@ export function SignInTextButton(props: {
   children: ReactNode;
 }) {
   return (
-    <ButtonBase disableRipple onClick={props.onClick} style={props.style} sx={tapAreaSx}>
+    <button type="button" onClick={props.onClick} style={{ ...textButtonStyle, ...props.style }}>
+      <span aria-hidden style={tapAreaStyle} />
       {props.children}
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -8,11 +8,19 @@ import type { AfterSignInOutputs } from '../../components/sign_in_common/after_s
 import { FocusNode, TextFieldController } from '../../components/sign_in_common/sign_in_fields';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
 
+/**
+ * The landing page's handle on its carousel. The page draws nothing of it, so embla's start
+ * (a change inside this holder) redraws nothing.
+ */
+export class CarouselController {
+  api: UseEmblaCarouselType[1];
+}
+
 export class SignInPageModel extends LoomkitModel implements AfterSignInOutputs {
   /** A logo double tap has armed the developer-mode switch. */
   devModeArmed = false;
   readonly unfocusNode = new FocusNode();
-  carouselController: UseEmblaCarouselType[1];
+  readonly carouselController = new CarouselController();
   readonly emailFocusNode = new FocusNode();
   readonly emailTextController = new TextFieldController();
   readonly passwordFocusNode = new FocusNode();
@@ -56,6 +64,6 @@ export class SignInPageModel extends LoomkitModel implements AfterSignInOutputs 
     this.passwordTextController.dispose();
     this.pinFocusNode.dispose();
     this.pinTextController.dispose();
-    this.carouselController = undefined;
+    this.carouselController.api = undefined;
   }
 }

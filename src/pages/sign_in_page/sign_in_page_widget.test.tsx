@@ -5,7 +5,7 @@ import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { freshAppState } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage as renderWithRouter } from '../../testing/render_page';
-import { SignInPageWidget } from './sign_in_page_widget';
+import { preloadDeveloperForm, preloadTapTargets, SignInPageWidget } from './sign_in_page_widget';
 
 const mocks = vi.hoisted(() => ({
   signInWithEmail: vi.fn(),
@@ -60,6 +60,9 @@ beforeEach(async () => {
   vi.clearAllMocks();
   router = new FakeRouter();
   await freshAppState();
+  // Here as in the app by the time a finger gets to them (the page's idle load, the switch's
+  // question); sign_in_page_on_demand.test.tsx covers their arrival.
+  await Promise.all([preloadTapTargets(), preloadDeveloperForm()]);
 });
 
 afterEach(cleanup);

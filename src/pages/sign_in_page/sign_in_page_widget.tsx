@@ -1,27 +1,6 @@
-import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import {
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  InputAdornment,
-  TextField,
-} from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useLkAppState } from '../../app_state';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { fetchApi } from '../../backend/api_requests/queries/api_query';
-import { employeeFromPinQuery } from '../../backend/api_requests/queries/employee_queries';
-import { LkDialog } from '../../components/dialogs/lk_dialog';
-import { runAfterSignInSequence } from '../../components/sign_in_common/after_sign_in';
-import type {
-  FocusNode,
-  TextFieldController,
-} from '../../components/sign_in_common/sign_in_fields';
 import {
   SignInTextButton,
   signInFont,
@@ -29,18 +8,31 @@ import {
   whiteLogoAsset,
 } from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { launchURL } from '../../loomkit/loomkit_util';
-import {
-  type LkButtonOptionsFields,
-  LkButtonWidget,
-  tapAreaSx,
-} from '../../loomkit/loomkit_widgets';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
-import { showSnackbar } from '../../loomkit/snackbar';
 import { linearMoves } from './linear_carousel';
-import { SignInPageModel } from './sign_in_page_model';
+import { afterNextPaint, onDemand, useOnDemand, whenIdle } from './on_demand';
+import { roundWhiteButton } from './sign_in_page_look';
+import { type CarouselController, SignInPageModel } from './sign_in_page_model';
+
+// What only a tap shows loads on demand: the switch's dialog and the registration link's
+// launcher once the page is drawn and the browser is idle, the developer form once the logo has
+// armed the switch (or the switch asks to turn developer mode on).
+const switchDialog = onDemand(() => import('./dev_mode_switch_dialog'));
+const urlLauncher = onDemand(() => import('../../loomkit/loomkit_util'));
+const developerForm = onDemand(() => import('./dev_mode_form'));
+
+/** Loads what the page's taps open. */
+export function preloadTapTargets(): Promise<unknown> {
+  return Promise.all([switchDialog.load(), urlLauncher.load()]);
+}
+
+/** Loads the developer form. */
+export function preloadDeveloperForm(): Promise<unknown> {
+  return developerForm.load();
+}
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -79,18 +71,28 @@ export function devModeQuestion(developerMode: boolean): string {
     : 'Are you sure you want to switch to developer mode? All actions performed will be tracked!';
 }
 
-function SlidesCarousel(props: { model: SignInPageModel }) {
+// Where embla puts the slides' row with slide 2 centred: one slide (90 %) to the left, then
+// half of the 10 % left over.
+const startTransform = 'translate3d(-85%, 0px, 0px)';
+
+function SlidesCarousel(props: { controller: CarouselController }) {
   const [emblaRef, emblaApi] = useEmblaCarousel({
     loop: true,
     startIndex: 1,
     align: 'center',
   });
+  const viewport = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(1);
-  const { model } = props;
+  const { controller } = props;
+
+  // Embla measures the slides as it starts: in the task that draws the page that would force
+  // a layout of the whole page. The slides stand where embla puts them from the first paint,
+  // and embla starts on them once that paint is done.
+  useEffect(() => afterNextPaint(() => emblaRef(viewport.current)), [emblaRef]);
 
   useEffect(() => {
     if (!emblaApi) return;
-    model.carouselController = emblaApi;
+    controller.api = emblaApi;
     const onSelect = () => setSelected(emblaApi.selectedScrollSnap());
     emblaApi.on('select', onSelect);
     onSelect();
@@ -101,15 +103,22 @@ function SlidesCarousel(props: { model: SignInPageModel }) {
       moves.destroy();
       emblaApi.off('select', onSelect);
     };
-  }, [emblaApi, model]);
+  }, [emblaApi, controller]);
 
   return (
     <div
-      ref={emblaRef}
+      ref={viewport}
       data-testid="sign-in-carousel"
       style={{ width: '100%', height: 350, overflow: 'hidden' }}
     >
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          touchAction: 'pan-y pinch-zoom',
+          transform: startTransform,
+        }}
+      >
         {slides.map((slide, index) => (
           <div
             key={slide.image}
@@ -119,66 +128,46 @@ function SlidesCarousel(props: { model: SignInPageModel }) {
               flex: '0 0 90%',
               minWidth: 0,
               height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
               boxSizing: 'border-box',
               paddingInline: 8,
-              // The centred slide is shown enlarged.
-              transform: index === selected ? 'scale(1)' : 'scale(0.8)',
-              transition: 'transform 300ms ease-out',
             }}
           >
-            <img
-              src={`${imagesBase}${slide.image}`}
-              alt=""
-              draggable={false}
-              style={{ width: 300, height: 200, maxWidth: '100%', objectFit: 'contain' }}
-            />
-            <p
+            <div
               style={{
-                margin: '8px 0 0',
-                fontFamily: signInFont,
-                fontSize: 26,
-                color: '#FFFFFF',
-                textAlign: 'center',
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                // The centred slide is shown enlarged. Embla moves the slide itself (its
+                // transform), so the scale sits on what the slide holds.
+                transform: index === selected ? 'scale(1)' : 'scale(0.8)',
+                transition: 'transform 300ms ease-out',
               }}
             >
-              {slide.caption}
-            </p>
+              <img
+                src={`${imagesBase}${slide.image}`}
+                alt=""
+                draggable={false}
+                style={{ width: 300, height: 200, maxWidth: '100%', objectFit: 'contain' }}
+              />
+              <p
+                style={{
+                  margin: '8px 0 0',
+                  fontFamily: signInFont,
+                  fontSize: 26,
+                  color: '#FFFFFF',
+                  textAlign: 'center',
+                }}
+              >
+                {slide.caption}
+              </p>
+            </div>
           </div>
         ))}
       </div>
     </div>
   );
-}
-
-function roundWhiteButton(primary: string, titleStyle: LkButtonOptionsFields['textStyle']) {
-  return {
-    width: 340,
-    height: 50,
-    padding: {},
-    iconPadding: {},
-    color: '#FFFFFF',
-    textStyle: titleStyle.override({ fontFamily: APP_FONT, letterSpacing: 0, color: primary }),
-    elevation: 0,
-    borderRadius: 25,
-  } satisfies LkButtonOptionsFields;
-}
-
-const fieldSx = {
-  width: '100%',
-  '& .MuiFilledInput-root': { backgroundColor: '#FFFFFF', borderRadius: '8px' },
-  '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
-    backgroundColor: '#FFFFFF',
-  },
-};
-
-function bindFocus(node: FocusNode) {
-  return (element: HTMLInputElement | null) => {
-    node.element = element;
-  };
 }
 
 /** The landing page of a signed-out user, with the hidden developer sign-in. */
@@ -192,21 +181,42 @@ export function SignInPageWidget() {
   // The text asked, kept while the dialog fades out after the answer has flipped the mode.
   const [questionText, setQuestionText] = useState('');
   const developerMode = appState.developerMode;
+  const form = useOnDemand(developerForm, developerMode);
+  const dialog = useOnDemand(switchDialog, questionText !== '');
+
+  useEffect(() => whenIdle(() => void preloadTapTargets().catch(() => {})), []);
 
   const onLogoDoubleTap = useDoubleTap(() => {
     model.devModeArmed = !model.devModeArmed;
+    if (!model.devModeArmed) return;
+    void switchDialog.load().catch(() => {});
+    if (!appState.developerMode) void developerForm.load().catch(() => {});
   });
 
+  // The dialog opens once its chunk is here (at once when it already is); a chunk that
+  // cannot load answers "Cancel".
   const askSwitch = () =>
     new Promise<boolean>((resolve) => {
-      setQuestionText(devModeQuestion(appState.developerMode));
-      setQuestion({ resolve });
+      const text = devModeQuestion(appState.developerMode);
+      if (!appState.developerMode) void developerForm.load().catch(() => {});
+      const open = () => {
+        setQuestionText(text);
+        setQuestion({ resolve });
+      };
+      if (switchDialog.current !== undefined) open();
+      else switchDialog.load().then(open, () => resolve(false));
     });
 
   const onVersionDoubleTap = useDoubleTap(async () => {
     if (model.devModeArmed) {
       const confirmed = await askSwitch();
-      if (confirmed) model.switchDeveloperMode(appState);
+      if (confirmed) {
+        // The form replaces the slides in one redraw, never after a blank one.
+        if (!appState.developerMode && developerForm.current === undefined) {
+          await developerForm.load().catch(() => {});
+        }
+        model.switchDeveloperMode(appState);
+      }
     }
     model.devModeArmed = false;
   });
@@ -221,57 +231,10 @@ export function SignInPageWidget() {
     router.pushNamed('SignInEmployeePinPage', { extra: fadeExtra(0) });
   };
 
-  const onDevLogin = async () => {
-    const email = model.emailTextController.text;
-    const password = model.passwordTextController.text;
-    const pin = model.pinTextController.text;
-    if (email === '' || password === '' || pin === '') {
-      showSnackbar('Please ensure you have completed all fields', {
-        durationMs: 4000,
-        error: true,
-      });
-      return;
-    }
-    router.prepareAuthEvent();
-    const user = await authManager.signInWithEmail(isMounted, email, password);
-    if (user === undefined) return;
-    // Signed in by now: the look-up carries the new user's token.
-    const lookup = await fetchApi(employeeFromPinQuery(pin, { scope: model }));
-    model.lookupAnswer = lookup;
-    const employee = lookup.ok ? lookup.data : null;
-    if (employee === null) {
-      router.prepareAuthEvent();
-      await authManager.signOut();
-      router.clearRedirectLocation();
-      showSnackbar(`Unable to find an employee record for pin ${pin}`, {
-        durationMs: 4000,
-        error: true,
-      });
-      // A pending redirect may already have put a protected page in this one's place; a
-      // signed-out user must not stay there.
-      if (!isMounted()) router.goNamed('SignInPage');
-      return;
-    }
-    appState.employeeDetail = employee;
-    await runAfterSignInSequence({
-      employeeId: employee.id,
-      outputs: model,
-      scope: model,
-      router,
-      isMounted,
-      endOnRegistrationFailure: true,
-    });
+  const onRegister = () => {
+    const address = String(import.meta.env.VITE_LINK_REGISTRATION ?? '');
+    void urlLauncher.load().then(({ launchURL }) => launchURL(address));
   };
-
-  // The fields keep their own text; the model follows them and refuses what is too long.
-  const fieldProps = (controller: TextFieldController, maxChars?: number) => ({
-    defaultValue: controller.text,
-    onChange: (event: React.ChangeEvent<HTMLInputElement>) => {
-      if (!model.onFieldChanged(controller, event.target.value, maxChars)) {
-        event.target.value = controller.text;
-      }
-    },
-  });
 
   const versionStyle: CSSProperties = {
     width: '50vw',
@@ -297,7 +260,7 @@ export function SignInPageWidget() {
         draggable={false}
         style={{ width: 200, touchAction: 'manipulation', userSelect: 'none' }}
       />
-      {!developerMode && <SlidesCarousel model={model} />}
+      {!developerMode && <SlidesCarousel controller={model.carouselController} />}
       {!developerMode && (
         <LkButtonWidget
           text="Log In"
@@ -305,82 +268,10 @@ export function SignInPageWidget() {
           options={roundWhiteButton(theme.primary, theme.titleSmall)}
         />
       )}
-      {developerMode && (
-        <form
-          data-testid="dev-mode-form"
-          onSubmit={(event) => event.preventDefault()}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 10,
-            padding: '10px 16px',
-          }}
-        >
-          <span style={{ fontSize: 16, fontWeight: 300 }}>Dev Mode Login</span>
-          <TextField
-            label="Email"
-            variant="filled"
-            type="email"
-            autoComplete="username"
-            // Only one field can hold the focus: the first one gets it.
-            autoFocus
-            inputRef={bindFocus(model.emailFocusNode)}
-            {...fieldProps(model.emailTextController)}
-            sx={fieldSx}
-          />
-          <TextField
-            label="Password"
-            variant="filled"
-            type={model.passwordFieldVisibility ? 'text' : 'password'}
-            autoComplete="current-password"
-            inputRef={bindFocus(model.passwordFocusNode)}
-            {...fieldProps(model.passwordTextController)}
-            sx={fieldSx}
-            slotProps={{
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      tabIndex={-1}
-                      aria-label={model.passwordFieldVisibility ? 'Hide password' : 'Show password'}
-                      onClick={() => {
-                        model.passwordFieldVisibility = !model.passwordFieldVisibility;
-                      }}
-                      sx={tapAreaSx}
-                    >
-                      {model.passwordFieldVisibility ? (
-                        <VisibilityOutlinedIcon sx={{ fontSize: 20 }} />
-                      ) : (
-                        <VisibilityOffOutlinedIcon sx={{ fontSize: 20 }} />
-                      )}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <TextField
-            label="Pin"
-            variant="filled"
-            inputRef={bindFocus(model.pinFocusNode)}
-            {...fieldProps(model.pinTextController, 6)}
-            sx={fieldSx}
-          />
-          <LkButtonWidget
-            text="Login"
-            onPressed={onDevLogin}
-            options={roundWhiteButton(theme.primary, theme.titleSmall)}
-          />
-        </form>
-      )}
+      {form !== undefined && <form.DevModeForm model={model} isMounted={isMounted} />}
       {!developerMode && (
         <SignInTextButton
-          onClick={() => {
-            void launchURL(String(import.meta.env.VITE_LINK_REGISTRATION ?? ''));
-          }}
+          onClick={onRegister}
           style={{ marginTop: 16, fontFamily: signInFont, fontSize: 14, color: '#FFFFFF' }}
         >
           Register for Trovell. Click Here.
@@ -390,28 +281,16 @@ export function SignInPageWidget() {
       <div data-testid="version-line" onClick={onVersionDoubleTap} style={versionStyle}>
         {`Version: ${appState.appVersion}`}
       </div>
-      <LkDialog
-        open={question !== undefined}
-        onClose={() => closeQuestion(false)}
-        // The developer form's e-mail field takes the focus; the dialog must not take it back.
-        disableRestoreFocus
-        slotProps={{
-          transition: {
-            onExited: () => {
-              if (appState.developerMode) model.emailFocusNode.requestFocus();
-            },
-          },
-        }}
-      >
-        <DialogTitle>Dev Mode</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{questionText}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => closeQuestion(false)}>Cancel</Button>
-          <Button onClick={() => closeQuestion(true)}>Confirm</Button>
-        </DialogActions>
-      </LkDialog>
+      {dialog !== undefined && (
+        <dialog.DevModeSwitchDialog
+          open={question !== undefined}
+          question={questionText}
+          onAnswer={closeQuestion}
+          onExited={() => {
+            if (appState.developerMode) model.emailFocusNode.requestFocus();
+          }}
+        />
+      )}
     </main>
   );
 }
