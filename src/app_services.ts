@@ -4,6 +4,7 @@ import { trovellFirebaseUserStream } from './auth/firebase_auth/firebase_user_pr
 import { jwtTokenStream } from './auth/firebase_auth/jwt_token';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import './custom_code/actions/start_up_plugins';
+import { afterFirstPage } from './backend/after_first_page';
 import { deferredStream } from './loomkit/stream';
 import type { AppServices } from './my_app';
 
@@ -14,17 +15,20 @@ export { preloadDevicePlugins } from './custom_code/actions/preload_device_plugi
 export const appServices: AppServices = {
   trovellFirebaseUserStream,
   jwtTokenStream,
-  // The user's document and the push-token registration follow a sign-in: their code (the
-  // document schema, the token chain) comes after the start.
+  // The user's document and the push-token registration follow a sign-in and read the
+  // database, which waits for the first page: their code (the document schema, the token
+  // chain) comes then too.
   authenticatedUserStream: () =>
     deferredStream(() =>
-      import('./auth/firebase_auth/authenticated_user').then((m) => m.authenticatedUserStream),
+      afterFirstPage()
+        .then(() => import('./auth/firebase_auth/authenticated_user'))
+        .then((m) => m.authenticatedUserStream),
     ),
   fcmTokenUserStream: () =>
     deferredStream(() =>
-      import('./backend/push_notifications/push_notifications_util').then(
-        (m) => m.fcmTokenUserStream,
-      ),
+      afterFirstPage()
+        .then(() => import('./backend/push_notifications/push_notifications_util'))
+        .then((m) => m.fcmTokenUserStream),
     ),
   PushNotificationsHandler,
 };
