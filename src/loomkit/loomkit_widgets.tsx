@@ -64,6 +64,16 @@ export function extentCss(value: number | undefined): number | string | undefine
 /** The smallest side a tap target may have; smaller controls take taps around what they draw. */
 export const minTapTarget = 48;
 
+/** The box of a tap area: at least 48 × 48, centred on a positioned control. */
+export const tapAreaBox = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: `max(100%, ${minTapTarget}px)`,
+  height: `max(100%, ${minTapTarget}px)`,
+  transform: 'translate(-50%, -50%)',
+} as const;
+
 /**
  * Gives a control a tap area of at least 48 × 48 centred on it, by a transparent layer that
  * reaches past its edges; what it draws keeps its size. For MUI `sx` on a positioned element.
@@ -71,12 +81,7 @@ export const minTapTarget = 48;
 export const tapAreaSx = {
   '&::before': {
     content: '""',
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    width: `max(100%, ${minTapTarget}px)`,
-    height: `max(100%, ${minTapTarget}px)`,
-    transform: 'translate(-50%, -50%)',
+    ...tapAreaBox,
   },
 } as const;
 

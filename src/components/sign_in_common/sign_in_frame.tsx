@@ -3,7 +3,7 @@ import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loom
 import {
   type LkButtonOptionsFields,
   LkButtonWidget,
-  minTapTarget,
+  tapAreaBox,
 } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { useKeyboardVisible } from '../bottom_navigation/keyboard_visibility';
@@ -120,16 +120,6 @@ const textButtonStyle: CSSProperties = {
   color: 'inherit',
 };
 
-/** Takes taps across at least 48 × 48 around what the button draws. */
-const tapAreaStyle: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  top: '50%',
-  width: `max(100%, ${minTapTarget}px)`,
-  height: `max(100%, ${minTapTarget}px)`,
-  transform: 'translate(-50%, -50%)',
-};
-
 /** A line of white text that acts ("Back", "Resend Code"): drawn as text, tappable across 48 high. */
 export function SignInTextButton(props: {
   onClick: () => void;
@@ -138,7 +128,7 @@ export function SignInTextButton(props: {
 }) {
   return (
     <button type="button" onClick={props.onClick} style={{ ...textButtonStyle, ...props.style }}>
-      <span aria-hidden style={tapAreaStyle} />
+      <span aria-hidden style={tapAreaBox} />
       {props.children}
     </button>
   );
