@@ -60,7 +60,12 @@ export function eventsOnDay(
   events: readonly DiaryEventsStruct[],
   day: DateTime,
 ): DiaryEventsStruct[] {
-  return events.filter((event) => eventLiesOnDay(event, day));
+  // The day's text once, not once per event.
+  const dayText = dateTimeFormat('d/M/y', day);
+  return events.filter((event) => {
+    const start = formatEventTime('d/M/y', event.start);
+    return start !== '' && start === dayText;
+  });
 }
 
 export interface DiaryEventRowTexts {
