@@ -36,6 +36,18 @@ describe('eventsOnDay', () => {
     ]);
     expect(eventsOnDay(events, day(11)).map((e) => e.id)).toEqual(['utc late']);
   });
+
+  it('reads the years before 1 as the day text writes them: year 0 as 1', () => {
+    const events = [
+      event('year 0', { start: '0000-06-12T10:00:00' }),
+      event('year 1', { start: '0001-06-12T10:00:00' }),
+      event('year 2', { start: '0002-06-12T10:00:00' }),
+    ];
+    const ids = (day: DateTime) => eventsOnDay(events, day).map((e) => e.id);
+    expect(ids(DateTime.local(1, 6, 12))).toEqual(['year 0', 'year 1']);
+    expect(ids(DateTime.local(0, 6, 12))).toEqual(['year 0', 'year 1']);
+    expect(ids(DateTime.local(2, 6, 12))).toEqual(['year 2']);
+  });
 });
 
 describe('badges', () => {

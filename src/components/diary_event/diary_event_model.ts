@@ -55,12 +55,24 @@ export function eventLiesOnDay(event: DiaryEventsStruct, day: DateTime): boolean
   return start !== '' && start === dateTimeFormat('d/M/y', day);
 }
 
-/** The events, in order, that lie on the day. */
+/** The events, in order, that lie on the day, by the rule of `eventLiesOnDay`. */
 export function eventsOnDay(
   events: readonly DiaryEventsStruct[],
   day: DateTime,
 ): DiaryEventsStruct[] {
-  return events.filter((event) => eventLiesOnDay(event, day));
+  // Two "d/M/y" texts are alike exactly when day, month and year are, except before year 1
+  // (written as years of the era before, so 0 reads as 1): a long diary compares the fields
+  // and formats only there.
+  const dayText = dateTimeFormat('d/M/y', day);
+  return events.filter((event) => {
+    const start = stringToDateFormat(event.start);
+    if (start === undefined) return false;
+    if (start.year >= 1 && day.year >= 1) {
+      return start.day === day.day && start.month === day.month && start.year === day.year;
+    }
+    const startText = dateTimeFormat('d/M/y', start);
+    return startText !== '' && startText === dayText;
+  });
 }
 
 export interface DiaryEventRowTexts {

@@ -68,6 +68,8 @@ describe('EmployeeCalendarPageModel', () => {
     const allEvents = loaded.ok ? loaded.data : [];
     expect(allEvents).toHaveLength(3);
     expect(ids(model, allEvents)).toEqual(['today-1', 'today-2']);
+    // Drawn again, the same answer and day give the list already worked out.
+    expect(model.dayEvents(allEvents)).toBe(model.dayEvents(allEvents));
     expect(model.onCalendarRangeChange(dayRange(13))).toBe(true);
     expect(ids(model, allEvents)).toEqual(['tomorrow']);
     // The day already selected changes nothing.

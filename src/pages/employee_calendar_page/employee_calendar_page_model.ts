@@ -23,6 +23,13 @@ export class EmployeeCalendarPageModel extends LoomkitModel {
   selectedRange: DateTimeRange = todayRange();
   bottomNavigationModel!: BottomNavigationModel;
   appHeaderLogoModel!: AppHeaderLogoModel;
+  // The day's events of one answer, worked out once: the page draws far more often than the
+  // answer or the day changes. Filled in place, so keeping it is no change of the model.
+  private readonly dayCache: {
+    from?: readonly DiaryEventsStruct[];
+    range?: DateTimeRange;
+    events: DiaryEventsStruct[];
+  } = { events: [] };
 
   initState(context: LoomkitContext): void {
     this.bottomNavigationModel = createModel(context, () => new BottomNavigationModel());
@@ -39,7 +46,13 @@ export class EmployeeCalendarPageModel extends LoomkitModel {
    * picked (also while the diary was loading).
    */
   dayEvents(allEvents: readonly DiaryEventsStruct[]): DiaryEventsStruct[] {
-    return eventsOnDay(allEvents, this.selectedRange.start);
+    const cache = this.dayCache;
+    if (cache.from !== allEvents || cache.range !== this.selectedRange) {
+      cache.events = eventsOnDay(allEvents, this.selectedRange.start);
+      cache.from = allEvents;
+      cache.range = this.selectedRange;
+    }
+    return cache.events;
   }
 
   /** The calendar's report of a picked day; gives whether anything changed. */
