@@ -52,23 +52,38 @@ const DAY_MS = 86_400_000;
 
 // The zone's offset over each UTC day asked about, or null for a day in which it changes.
 // A list of thousands of rows formats each of its times: asking the zone's rules for each one
-// made a long list's answer take a fifth of a second.
-const dayOffsets = new Map<string, Map<number, number | null>>();
+// made a long list's answer take a fifth of a second. A day keeps one offset when its start
+// and the next day's start have the same; neighbouring days share the rules' answer for the
+// midnight between them.
+interface ZoneDays {
+  startOffsets: Map<number, number>;
+  dayOffsets: Map<number, number | null>;
+}
+const zoneDays = new Map<string, ZoneDays>();
 
 function dayOffset(day: number, timeZone: string): number | null {
-  let offsets = dayOffsets.get(timeZone);
-  if (!offsets) {
-    offsets = new Map();
-    dayOffsets.set(timeZone, offsets);
+  let zone = zoneDays.get(timeZone);
+  if (!zone) {
+    zone = { startOffsets: new Map(), dayOffsets: new Map() };
+    zoneDays.set(timeZone, zone);
   }
-  let offset = offsets.get(day);
-  if (offset === undefined) {
-    const start = day * DAY_MS;
-    const first = offsetAt(start, timeZone);
-    offset = offsetAt(start + DAY_MS - 1000, timeZone) === first ? first : null;
-    if (offsets.size >= 100_000) offsets.clear();
-    offsets.set(day, offset);
+  const known = zone.dayOffsets.get(day);
+  if (known !== undefined) return known;
+  if (zone.dayOffsets.size >= 100_000) {
+    zone.dayOffsets.clear();
+    zone.startOffsets.clear();
   }
+  const startOffset = (d: number) => {
+    let offset = zone.startOffsets.get(d);
+    if (offset === undefined) {
+      offset = offsetAt(d * DAY_MS, timeZone);
+      zone.startOffsets.set(d, offset);
+    }
+    return offset;
+  };
+  const first = startOffset(day);
+  const offset = startOffset(day + 1) === first ? first : null;
+  zone.dayOffsets.set(day, offset);
   return offset;
 }
 
