@@ -4,7 +4,8 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import type * as VisGl from '@vis.gl/react-google-maps';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { LatLng } from './lat_lng';
-import { APP_FONT, useLoomkitTheme } from './loomkit_theme';
+import { useLoomkitTheme } from './loomkit_theme';
+import { StatusNotice } from './status_notice';
 
 // ---------------------------------------------------------------------------
 // Marker colours and map styles
@@ -461,34 +462,12 @@ export const mapLoadFailedText =
 function MapUnavailable({ text }: { text: string }) {
   const theme = useLoomkitTheme();
   return (
-    <div
-      role="status"
-      data-testid="map-unavailable"
-      style={{
-        ...fill,
-        boxSizing: 'border-box',
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        background: theme.primaryBackground,
-      }}
-    >
-      <MapOutlinedIcon sx={{ fontSize: 40, color: theme.secondaryText }} />
-      <p
-        style={{
-          margin: 0,
-          fontFamily: `"${APP_FONT}", sans-serif`,
-          fontSize: 16,
-          color: theme.secondaryText,
-          textAlign: 'center',
-        }}
-      >
-        {text}
-      </p>
-    </div>
+    <StatusNotice
+      icon={<MapOutlinedIcon sx={{ fontSize: 40, color: theme.secondaryText }} />}
+      text={text}
+      testId="map-unavailable"
+      style={{ ...fill, background: theme.primaryBackground }}
+    />
   );
 }
 

@@ -3,8 +3,9 @@ import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useLkAppState } from '../app_state';
-import { APP_FONT, useLoomkitTheme } from './loomkit_theme';
+import { useLoomkitTheme } from './loomkit_theme';
 import { launchURL } from './loomkit_util';
+import { StatusNotice } from './status_notice';
 
 // Chat links of this form belong to the messenger's app, not to the embedded page.
 const WHATSAPP_CHAT_PREFIX = 'https://api.whatsapp.com/send?phone';
@@ -79,38 +80,15 @@ function useOffline(): boolean {
 function OfflineMessage({ height }: { height: number }) {
   const theme = useLoomkitTheme();
   return (
-    <div
-      role="status"
-      data-testid="web-view-offline"
-      style={{
-        width: '100%',
-        minHeight: Math.min(height, 320),
-        boxSizing: 'border-box',
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-      }}
-    >
-      <CloudOffOutlinedIcon sx={{ fontSize: 40, color: theme.secondaryText }} />
-      <p
-        style={{
-          margin: 0,
-          fontFamily: `"${APP_FONT}", sans-serif`,
-          fontSize: 16,
-          color: theme.secondaryText,
-          textAlign: 'center',
-        }}
-      >
-        {webViewOfflineText}
-      </p>
-    </div>
+    <StatusNotice
+      icon={<CloudOffOutlinedIcon sx={{ fontSize: 40, color: theme.secondaryText }} />}
+      text={webViewOfflineText}
+      testId="web-view-offline"
+      style={{ width: '100%', minHeight: Math.min(height, 320) }}
+    />
   );
 }
 
-/** The framed page with a progress ring over it until it has loaded. */
 function LoadingFrame(props: { url: URL; height: number; loaded: boolean; onLoad: () => void }) {
   const { url, height, loaded, onLoad } = props;
   const theme = useLoomkitTheme();

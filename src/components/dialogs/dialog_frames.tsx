@@ -5,7 +5,7 @@ import {
   type OpenDialog,
   removeDialog,
 } from './dialog_state';
-import { LkDialog } from './lk_dialog';
+import { LkDialog, transparentDialogPaperSx } from './lk_dialog';
 
 // A tap that hits no control takes the keyboard focus away.
 const interactive =
@@ -41,15 +41,7 @@ export function DialogFrames({ dialogs }: { dialogs: readonly OpenDialog[] }) {
             paper: {
               elevation: 0,
               'aria-label': d.label,
-              sx: {
-                background: 'transparent',
-                boxShadow: 'none',
-                margin: 0,
-                maxWidth: 'none',
-                maxHeight: '100%',
-                borderRadius: 0,
-                overflow: 'visible',
-              },
+              sx: transparentDialogPaperSx,
             },
           }}
         >

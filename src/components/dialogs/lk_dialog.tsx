@@ -11,3 +11,14 @@ export function LkDialog(props: DialogProps) {
   useCloseOnBack(open, () => onClose?.({}, 'escapeKeyDown'));
   return <Dialog {...props} />;
 }
+
+/** The app's dialog frame: transparent, without elevation or margin; the content draws itself. */
+export const transparentDialogPaperSx = {
+  background: 'transparent',
+  boxShadow: 'none',
+  margin: 0,
+  maxWidth: 'none',
+  maxHeight: '100%',
+  borderRadius: 0,
+  overflow: 'visible',
+} as const;

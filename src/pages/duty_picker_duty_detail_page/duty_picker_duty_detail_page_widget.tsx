@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactNode, useCallback, useMemo, useRef, useSt
 import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { CardApplicationConfirmWidget } from '../../components/card_application_confirm/card_application_confirm_widget';
-import { LkDialog } from '../../components/dialogs/lk_dialog';
+import { LkDialog, transparentDialogPaperSx } from '../../components/dialogs/lk_dialog';
 import { orUnknown } from '../../components/diary_event/diary_event_model';
 import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { WideActionButton } from '../../components/wide_action_button/wide_action_button';
@@ -95,15 +95,7 @@ export function DutyPickerDutyDetailPageWidget({
       slotProps={{
         paper: {
           elevation: 0,
-          sx: {
-            background: 'transparent',
-            boxShadow: 'none',
-            margin: 0,
-            maxWidth: 'none',
-            maxHeight: '100%',
-            borderRadius: 0,
-            overflow: 'visible',
-          },
+          sx: transparentDialogPaperSx,
         },
       }}
     >
