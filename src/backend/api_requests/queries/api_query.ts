@@ -1,5 +1,6 @@
 import {
   type FetchQueryOptions,
+  isCancelledError,
   MutationObserver,
   type MutationOptions,
   QueryClient,
@@ -228,7 +229,11 @@ export async function fetchApi<T, K extends QueryKey>(
   }
 }
 
-/** Runs a write (with its invalidations) from a model or an event handler, as a value. */
+/**
+ * Runs a write from a model or an event handler, as a value. It resolves with the write's own
+ * answer: what the page does next follows at once, and a write reloads nothing by itself (a
+ * page reloads where its own steps say so).
+ */
 export async function runMutation<T, V>(
   options: MutationOptions<T, ApiQueryError, V>,
   variables: V,
@@ -240,6 +245,39 @@ export async function runMutation<T, V>(
   } catch (error) {
     if (error instanceof ApiQueryError) return { ok: false, error };
     throw error;
+  }
+}
+
+/**
+ * One read of a page, run when the page's own steps say (on open, on its reload button, on
+ * its watch's change). Every run asks the server, also while an earlier run is still out,
+ * and only the newest run's answer is delivered: an older one that ends later gives
+ * `undefined`, so it can never overwrite a newer answer.
+ */
+export class LatestRead {
+  private generation = 0;
+
+  async run<T, K extends QueryKey>(
+    options: FetchQueryOptions<T, ApiQueryError, T, K>,
+    queryClient: QueryClient = appQueryClient(),
+  ): Promise<ApiResult<T> | undefined> {
+    const mine = ++this.generation;
+    // A call still out under this key would otherwise be shared with this run.
+    await queryClient.cancelQueries({ queryKey: options.queryKey, exact: true });
+    let result: ApiResult<T>;
+    try {
+      result = { ok: true, data: await queryClient.fetchQuery(options) };
+    } catch (error) {
+      if (isCancelledError(error)) return undefined;
+      if (!(error instanceof ApiQueryError)) throw error;
+      result = { ok: false, error };
+    }
+    return mine === this.generation ? result : undefined;
+  }
+
+  /** Drops whatever run is still out (the page is gone, or its values changed). */
+  dropPending(): void {
+    this.generation++;
   }
 }
 

@@ -8,12 +8,10 @@ import {
   readList,
   readObject,
   readStatus,
-  reloadQueries,
   scopedKey,
   signedInEmployeeId,
   useAppQueryClient,
 } from './api_query';
-import { diaryKeys } from './diary_queries';
 
 export const dutyKeys = {
   all: ['duties'] as const,
@@ -64,7 +62,7 @@ export function useUpcomingDuty(scope: QueryScope, options: { enabled?: boolean 
   );
 }
 
-/** Applying for a duty changes what is on offer, the next duty and the diary. */
+/** Applies for a duty. */
 export function applyForDutyMutation() {
   return mutationOptions({
     mutationKey: ['duties', 'apply'],
@@ -83,11 +81,5 @@ export function applyForDutyMutation() {
           token: apiToken(),
         }),
       ),
-    onSuccess: (_data, { employeeId = signedInEmployeeId() }, _result, { client }) =>
-      Promise.all([
-        reloadQueries(client, dutyKeys.available(employeeId)),
-        reloadQueries(client, dutyKeys.upcoming(employeeId)),
-        reloadQueries(client, diaryKeys.events(employeeId)),
-      ]),
   });
 }

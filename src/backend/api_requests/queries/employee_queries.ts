@@ -7,7 +7,6 @@ import {
   type QueryScope,
   readObject,
   readStatus,
-  reloadQueries,
   scopedKey,
   signedInEmployeeId,
   useAppQueryClient,
@@ -60,7 +59,7 @@ export function useProfile(scope: QueryScope) {
   return useQuery(profileQuery(signedInEmployeeId(), scope), useAppQueryClient());
 }
 
-/** A new profile picture changes the employee's details and profile. */
+/** Records a new profile picture of the signed-in employee. */
 export function updateProfileImageMutation() {
   return mutationOptions({
     mutationKey: ['employee', 'updatePicture'],
@@ -73,7 +72,6 @@ export function updateProfileImageMutation() {
           token: apiToken(),
         }),
       ),
-    onSuccess: (_data, _variables, _result, { client }) => reloadQueries(client, employeeKeys.all),
   });
 }
 

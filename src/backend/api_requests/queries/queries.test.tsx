@@ -24,6 +24,7 @@ import {
   dutyKeys,
   entityDocumentsQuery,
   fetchApi,
+  LatestRead,
   podImageQuery,
   reloadQueries,
   resetAppQueryClientForTests,
@@ -208,41 +209,66 @@ describe('freshness', () => {
     expect(client.isFetching()).toBe(0);
   });
 
-  it('a write reloads the reads it changes on every page showing them, and only those', async () => {
+  it('a write resolves with its own answer and makes no page fetch again', async () => {
     const client = resetAppQueryClientForTests();
     const duties = vi
       .spyOn(MobileServicesStagingGroup.getEmployeeAdditionalDutiesAvailableCall, 'call')
       .mockResolvedValue(new ApiCallResponse([], 200));
-    const pod = vi
-      .spyOn(MobileServicesStagingGroup.getPODImageCall, 'call')
-      .mockResolvedValue(new ApiCallResponse({}, 200));
     vi.spyOn(MobileServicesStagingGroup.postApplyForDutyCall, 'call').mockResolvedValue(
       new ApiCallResponse(undefined, 200),
     );
-    const pages = [new PageModel(), new PageModel()];
-    const observers = [
-      ...pages.map((page) => new QueryObserver(client, availableDutiesQuery('EMP-1', page))),
-      new QueryObserver(client, podImageQuery('P', pages[0])),
-    ];
-    const stops = observers.map((o) => o.subscribe(() => {}));
-    await vi.waitFor(() => expect(duties).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(pod).toHaveBeenCalledTimes(1));
+    // A covered page that reads the duties is still mounted beneath.
+    const stop = new QueryObserver(
+      client,
+      availableDutiesQuery('EMP-1', new PageModel()),
+    ).subscribe(() => {});
+    await vi.waitFor(() => expect(duties).toHaveBeenCalledTimes(1));
 
     expect(await runMutation(applyForDutyMutation(), { dutyId: 'D1' }, client)).toEqual({
       ok: true,
       data: undefined,
     });
-    expect(duties).toHaveBeenCalledTimes(4);
-    expect(pod).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(duties).toHaveBeenCalledTimes(1);
 
-    // A failed write reloads nothing and says why.
     vi.spyOn(MobileServicesStagingGroup.postApplyForDutyCall, 'call').mockResolvedValue(
       new ApiCallResponse(undefined, 409),
     );
     const failed = await runMutation(applyForDutyMutation(), { dutyId: 'D1' }, client);
     expect(!failed.ok && failed.error.statusCode).toBe(409);
-    expect(duties).toHaveBeenCalledTimes(4);
-    for (const stop of stops) stop();
+    expect(duties).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
+
+describe('a page read run by its own steps', () => {
+  it('asks the server on every run and delivers only the newest answer', async () => {
+    const client = resetAppQueryClientForTests();
+    const answers = heldImageAnswers();
+    const read = new LatestRead();
+    const options = entityDocumentsQuery('task', 5, new PageModel());
+    const first = read.run(options, client);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    // A second run while the first is out makes its own call.
+    const second = read.run(options, client);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](new ApiCallResponse([{ url: 'new' }], 200));
+    answers[0](new ApiCallResponse([{ url: 'old' }], 200));
+    const newest = await second;
+    expect(newest?.ok && newest.data.map((d) => d.url)).toEqual(['new']);
+    expect(await first).toBeUndefined();
+
+    // A failure is a value; a run dropped while out delivers nothing.
+    const failing = read.run(options, client);
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[2](new ApiCallResponse(undefined, 500));
+    const failed = await failing;
+    expect(failed?.ok === false && failed.error.statusCode).toBe(500);
+    const dropped = read.run(options, client);
+    await vi.waitFor(() => expect(answers).toHaveLength(4));
+    read.dropPending();
+    answers[3](new ApiCallResponse([{ url: 'late' }], 200));
+    expect(await dropped).toBeUndefined();
   });
 });
 

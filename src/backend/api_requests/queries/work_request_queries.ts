@@ -17,7 +17,6 @@ import {
   readList,
   readObject,
   readStatus,
-  reloadQueries,
   scopedKey,
   signedInEmployeeId,
   useAppQueryClient,
@@ -269,15 +268,6 @@ export function useEntityDocuments(
 
 // ---- writes ----
 
-/** What a change of a request's state makes out of date: its lists and its history. */
-function invalidateRequestReads(client: QueryClient, requestId: string): Promise<unknown> {
-  return Promise.all([
-    reloadQueries(client, workRequestKeys.notes(requestId)),
-    reloadQueries(client, ['workRequests', 'site']),
-    reloadQueries(client, ['workRequests', 'sitesWithRequests']),
-  ]);
-}
-
 export function postWorkRequestNoteMutation() {
   return mutationOptions({
     mutationKey: ['workRequests', 'postNote'],
@@ -286,8 +276,6 @@ export function postWorkRequestNoteMutation() {
         'Post WorkRequest Note',
         MobileServicesStagingGroup.postWorkRequestNoteCall.call({ note, id, token: apiToken() }),
       ),
-    onSuccess: (_data, { id }, _result, { client }) =>
-      reloadQueries(client, workRequestKeys.notes(id)),
   });
 }
 
@@ -313,11 +301,6 @@ export function newAdhocRequestMutation() {
         }),
         AdhocWorkRequestStruct.maybeFromMap,
       ),
-    onSuccess: (_data, _request, _result, { client }) =>
-      Promise.all([
-        reloadQueries(client, ['workRequests', 'site']),
-        reloadQueries(client, ['workRequests', 'sitesWithRequests']),
-      ]),
   });
 }
 
@@ -343,8 +326,6 @@ export function approveWorkRequestMutation() {
           token: apiToken(),
         }),
       ),
-    onSuccess: (_data, { requestId }, _result, { client }) =>
-      invalidateRequestReads(client, requestId),
   });
 }
 
@@ -363,8 +344,6 @@ export function startWorkRequestMutation() {
         }),
         RequestStartResponseStruct.maybeFromMap,
       ),
-    onSuccess: (_data, { requestId }, _result, { client }) =>
-      invalidateRequestReads(client, requestId),
   });
 }
 
@@ -387,11 +366,6 @@ export function markWorkRequestCompleteMutation() {
           token: apiToken(),
         }),
       ),
-    onSuccess: (_data, { requestId, taskId }, _result, { client }) =>
-      Promise.all([
-        invalidateRequestReads(client, requestId),
-        reloadQueries(client, documentKeys.entity('task', taskId)),
-      ]),
   });
 }
 
@@ -408,11 +382,5 @@ export function uploadDocumentMutation() {
         'UploadDocumentToStorage',
         MobileServicesStagingGroup.uploadDocumentToStorageCall.call({ ...vars, token: apiToken() }),
       ),
-    // Out of date from now on, but not loaded again at once: the page that took the photo
-    // shows its own copy until it is opened again.
-    onSuccess: (_data, { parentEntityId, parentEntityType }, _result, { client }) =>
-      reloadQueries(client, documentKeys.entity(parentEntityType, parentEntityId), {
-        refetch: false,
-      }),
   });
 }
