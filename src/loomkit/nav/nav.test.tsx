@@ -3,16 +3,26 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier, type RouterUser } from './app_state_notifier';
 import { registerBackCloser } from './back_closers';
-import { buildRoutes, LkRouter, maxMountedPages, mountedEntries, type PageEntry } from './nav';
+import {
+  buildRoutes,
+  LkRouter,
+  maxMountedPages,
+  mountedEntries,
+  type PageEntry,
+  useIsPageOnTop,
+} from './nav';
 import { RouterView } from './router_view';
 import { type RouteSpecs, textParam } from './routes';
 import { fadeExtra } from './transition_info';
 
 /** How often each label's page has been drawn. */
 const draws = new Map<string, number>();
+/** Each label's page's own "am I on top?" question. */
+const onTop = new Map<string, () => boolean>();
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
+  onTop.set(label, useIsPageOnTop());
   draws.set(label, (draws.get(label) ?? 0) + 1);
   return (
     <button type="button" onClick={() => setCount((c) => c + 1)}>
@@ -92,6 +102,19 @@ describe('page stack', () => {
     await settle();
     expect(visibleButton(/a:1/)).toBeTruthy();
     expect(window.location.pathname).toBe('/a');
+  });
+
+  it('tells a page whether it is the one on top, as pushes and pops cover and reveal it', async () => {
+    mount('/a');
+    const a = onTop.get('a');
+    expect(a?.()).toBe(true);
+    act(() => router.pushNamed('b', { queryParameters: { label: 'b1' } }));
+    await settle();
+    expect(a?.()).toBe(false);
+    expect(onTop.get('b1')?.()).toBe(true);
+    act(() => router.pop());
+    await settle();
+    expect(a?.()).toBe(true);
   });
 
   it('lets the system back close an open dialog before it pops a page', async () => {

@@ -1,7 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { ChangeNotifier } from '../store';
 import type { AppStateNotifier } from './app_state_notifier';
-import { backClosersChanged, closeTopDialogOn, hasBackCloserOn } from './back_closers';
+import {
+  backClosersChanged,
+  closeTopDialogOn,
+  hasBackCloserOn,
+  PageKeyContext,
+} from './back_closers';
 import { LkParameters, transitionInfoOf } from './lk_parameters';
 import {
   type AppRouteSpecs,
@@ -210,6 +215,11 @@ export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S>
 
   get entries(): readonly PageEntry[] {
     return this.stack;
+  }
+
+  /** The key of the page on top (the one the user sees), absent while the stack is empty. */
+  get topKey(): string | undefined {
+    return this.visibleStack().at(-1)?.key;
   }
 
   get topLocation(): string {
@@ -511,6 +521,20 @@ export function useIsMounted(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current, []);
+}
+
+/**
+ * A function telling whether the calling component's page is the one on top. A covered page
+ * beneath stays mounted, but what it would show over the page (a snack bar, say) waits or
+ * goes. Outside the page stack (a component test) a page counts as on top.
+ */
+export function useIsPageOnTop(): () => boolean {
+  const pageKey = useContext(PageKeyContext);
+  const router = useContext(RouterContext) ?? theRouter;
+  return useCallback(() => {
+    if (pageKey === undefined || !(router instanceof LkRouter)) return true;
+    return router.topKey === pageKey;
+  }, [pageKey, router]);
 }
 
 export function goNamedAuth<N extends RouteName>(
