@@ -520,136 +520,37 @@ describe.skipIf(!host)('firestore.rules', () => {
       expect(await outcome(write), what).toBe(allowed ? 'stored' : 'refused');
     }
 
-    // A user document, each written by an account of its own.
-    const phoneUser = (i: number): Account => ({ uid: `u${i}`, phone: '+447700900150' });
-    const mailUser = (i: number): Account => ({ uid: `u${i}`, email: 'dev@corvane.example' });
+    // A user document, each written by an account of its own: signed in by phone, or by
+    // e-mail ("mail"), with one key set to a value (undefined: left out).
+    const phone = '+447700900150';
+    const email = 'dev@corvane.example';
     const userRows: Array<
-      [
-        what: string,
-        as: (i: number) => Account,
-        data: (uid: string) => DocumentData,
-        allowed: boolean,
-      ]
+      [what: string, by: 'phone' | 'mail', key: string, value: unknown, allowed: boolean]
     > = [
-      [
-        'the display name at 200',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'display_name', chars(200)),
-        true,
-      ],
-      [
-        'the display name at 201',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'display_name', chars(201)),
-        false,
-      ],
-      [
-        'a picture address of 2048',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'photo_url', `https://${chars(2040)}`),
-        true,
-      ],
-      [
-        'a picture address of 2049',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'photo_url', `https://${chars(2041)}`),
-        false,
-      ],
-      [
-        'no picture address',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'photo_url', ''),
-        true,
-      ],
-      [
-        'a plain HTTP picture address',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'photo_url', 'http://img.example/a.png'),
-        false,
-      ],
-      [
-        'a data picture address',
-        phoneUser,
-        (uid) =>
-          withValue(userData(uid, '+447700900150'), 'photo_url', 'data:image/png;base64,AA=='),
-        false,
-      ],
-      [
-        'created 23 hours ago',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'created_time', now.add(-23 * hour)),
-        true,
-      ],
-      [
-        'created 25 hours ago',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'created_time', now.add(-25 * hour)),
-        false,
-      ],
-      [
-        'created 23 hours ahead',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'created_time', now.add(23 * hour)),
-        true,
-      ],
-      [
-        'created 25 hours ahead',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'created_time', now.add(25 * hour)),
-        false,
-      ],
-      [
-        'a created time as text',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'created_time', '2025-03-14'),
-        false,
-      ],
-      [
-        'no created time',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'created_time', undefined),
-        false,
-      ],
-      [
-        'no uid',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'uid', undefined),
-        false,
-      ],
-      [
-        'a key of its own',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'role', 'admin'),
-        false,
-      ],
-      [
-        'a display name as a number',
-        phoneUser,
-        (uid) => withValue(userData(uid, '+447700900150'), 'display_name', 7),
-        false,
-      ],
-      [
-        "the token's e-mail",
-        mailUser,
-        (uid) => userData(uid, undefined, 'dev@corvane.example'),
-        true,
-      ],
-      [
-        "someone else's e-mail",
-        mailUser,
-        (uid) => userData(uid, undefined, 'boss@corvane.example'),
-        false,
-      ],
-      [
-        'an e-mail the phone token lacks',
-        phoneUser,
-        (uid) => userData(uid, '+447700900150', 'dev@corvane.example'),
-        false,
-      ],
+      ['a display name of 200', 'phone', 'display_name', chars(200), true],
+      ['a display name of 201', 'phone', 'display_name', chars(201), false],
+      ['a display name as a number', 'phone', 'display_name', 7, false],
+      ['a picture address of 2048', 'phone', 'photo_url', `https://${chars(2040)}`, true],
+      ['a picture address of 2049', 'phone', 'photo_url', `https://${chars(2041)}`, false],
+      ['no picture address', 'phone', 'photo_url', '', true],
+      ['a plain HTTP picture address', 'phone', 'photo_url', 'http://img.example/a.png', false],
+      ['a data picture address', 'phone', 'photo_url', 'data:image/png;base64,AA==', false],
+      ['created 23 hours ago', 'phone', 'created_time', now.add(-23 * hour), true],
+      ['created 25 hours ago', 'phone', 'created_time', now.add(-25 * hour), false],
+      ['created 23 hours ahead', 'phone', 'created_time', now.add(23 * hour), true],
+      ['created 25 hours ahead', 'phone', 'created_time', now.add(25 * hour), false],
+      ['a created time as text', 'phone', 'created_time', '2025-03-14', false],
+      ['no created time', 'phone', 'created_time', undefined, false],
+      ['no uid', 'phone', 'uid', undefined, false],
+      ['a key of its own', 'phone', 'role', 'admin', false],
+      ['an e-mail that the phone token lacks', 'phone', 'email', email, false],
+      ["the token's e-mail", 'mail', 'email', email, true],
+      ["someone else's e-mail", 'mail', 'email', 'boss@corvane.example', false],
     ];
-    for (const [i, [what, as, data, allowed]] of userRows.entries()) {
-      const account = as(i);
-      const write = storeFor(account).set(doc(`users/${account.uid}`), data(account.uid));
+    for (const [i, [what, by, key, value, allowed]] of userRows.entries()) {
+      const account: Account = by === 'phone' ? { uid: `u${i}`, phone } : { uid: `u${i}`, email };
+      const data = withValue(userData(account.uid, account.phone, account.email), key, value);
+      const write = storeFor(account).set(doc(`users/${account.uid}`), data);
       expect(await outcome(write), what).toBe(allowed ? 'stored' : 'refused');
     }
   });
