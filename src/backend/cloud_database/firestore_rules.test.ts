@@ -34,17 +34,31 @@ const rulesFile = new URL('../../../firestore.rules', import.meta.url);
 // A project of its own, so the contract suite's clearing never meets these documents.
 const projectId = 'demo-trovell-rules';
 
+/** How an emulator token says the account signed in. */
+type Provider = 'phone' | 'password' | 'anonymous' | 'custom';
+
+interface Account {
+  uid: string;
+  phone?: string;
+  email?: string;
+  /** Absent: "password" with an e-mail, "phone" otherwise. */
+  provider?: Provider;
+}
+
 const amelia = { uid: 'amelia-uid', phone: '+447700900101', id: 'EMP-10231', pin: '482913' };
 const daniel = { uid: 'daniel-uid', phone: '+447700900102' };
 
-function userData(uid: string, phoneNumber?: string): DocumentData {
+function userData(uid: string, phoneNumber?: string, email?: string): DocumentData {
   return createUsersRecordData({
+    email,
     displayName: 'Amelia Clarke',
     uid,
     createdTime: DateTime.now(),
     phoneNumber,
   });
 }
+
+const hour = 3600_000;
 
 /** The backup clock-in page's document; `reduced` is the one-screen form's. */
 function clockInData(reduced = false): DocumentData {
@@ -79,6 +93,90 @@ function clockInData(reduced = false): DocumentData {
   });
   data.firestoreServerTimestamp = serverTimestamp();
   return data;
+}
+
+/** A clock-in with every key the app can write, each nested struct with all its fields. */
+function fullClockInData(): DocumentData {
+  const data = createClockInDetailsRecordData({
+    locationDetails: new LocationDetailsStruct({
+      longitude: -0.1419,
+      latitude: 51.5014,
+      timestamp: Date.now(),
+      accuracy: 12.5,
+      isMocked: false,
+      altitude: 21.5,
+      altitudeAccuracy: 3.5,
+      heading: 90.5,
+      headingAccuracy: 1.5,
+      speed: 0.5,
+      speedAccuracy: 0.25,
+      floor: 2,
+      source: 'lastKnowLocation',
+    }),
+    deviceInfo: new DeviceInfoStruct({
+      appVersion: '1.0.0',
+      platform: 'Android',
+      osVersion: '14',
+      deviceType: 'phone',
+    }),
+    dutyInfo: new EmployeeUpcomingDutyStruct({
+      siteId: 'SITE-2001',
+      siteName: 'One Cabot Square',
+      customerId: 'CUST-301',
+      customerName: 'Cabot Estates',
+      scheduledStart: '2025-03-14T06:00:00',
+      scheduledFinish: '2025-03-14T10:00:00',
+      scheduledMinutes: 240,
+      flexibleShift: true,
+      latitude: 51.5049,
+      longitude: -0.0197,
+    }),
+    employeeId: amelia.id,
+    employeePin: amelia.pin,
+    siteSin: '40213',
+    employeeName: 'Amelia Clarke',
+    connectionStatus: createConnectionStatusStruct({
+      wifiConnected: false,
+      mobileDataConnected: true,
+      hasInternetConnection: true,
+    }),
+    deviceTime: DateTime.now(),
+    isSelf: false,
+    isClockIn: false,
+    isClockOut: true,
+    clockReason: 'They use Timegate on another job',
+    siteName: 'One Cabot Square',
+    photo: 'data:image/jpeg;base64,AQID',
+  });
+  data.firestoreServerTimestamp = serverTimestamp();
+  return data;
+}
+
+/** A copy of `data` with the dotted `path` set to `value`, or removed when it is undefined. */
+function withValue(data: DocumentData, path: string, value: unknown): DocumentData {
+  const [key, ...rest] = path.split('.');
+  const copy = { ...data };
+  if (rest.length > 0) {
+    copy[key] = withValue((copy[key] ?? {}) as DocumentData, rest.join('.'), value);
+  } else if (value === undefined) {
+    delete copy[key];
+  } else {
+    copy[key] = value;
+  }
+  return copy;
+}
+
+const chars = (n: number) => 'x'.repeat(n);
+
+/** "stored", or "refused" when the rules refuse the write; any other failure is thrown. */
+async function outcome(write: Promise<unknown>): Promise<'stored' | 'refused'> {
+  try {
+    await write;
+    return 'stored';
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'permission-denied') return 'refused';
+    throw error;
+  }
 }
 
 /** The first answer of a watch: resolves with it, or fails with the watch's error. */
@@ -116,8 +214,8 @@ describe.skipIf(!host)('firestore.rules', () => {
   let env: RulesTestEnvironment;
   const apps: FirebaseApp[] = [];
 
-  /** The app's store for a signed-in user (an emulator token with the uid and phone number). */
-  function storeFor(who?: { uid: string; phone?: string }): FirestoreDatabase {
+  /** The app's store for a signed-in account (an emulator token) or for nobody. */
+  function storeFor(who?: Account): FirestoreDatabase {
     const app = initializeApp({ projectId, apiKey: 'demo' }, `rules-${apps.length}`);
     apps.push(app);
     const fs = initializeFirestore(app, { localCache: memoryLocalCache() });
@@ -127,7 +225,17 @@ describe.skipIf(!host)('firestore.rules', () => {
       h,
       Number(p),
       who
-        ? { mockUserToken: { sub: who.uid, ...(who.phone && { phone_number: who.phone }) } }
+        ? {
+            mockUserToken: {
+              sub: who.uid,
+              ...(who.phone && { phone_number: who.phone }),
+              ...(who.email && { email: who.email }),
+              firebase: {
+                sign_in_provider: who.provider ?? (who.email ? 'password' : 'phone'),
+                identities: {},
+              },
+            },
+          }
         : undefined,
     );
     return new FirestoreDatabase(fs);
@@ -183,8 +291,10 @@ describe.skipIf(!host)('firestore.rules', () => {
     await assertSucceeds(watchDocument(storeFor(fresh), own));
     await assertSucceeds(watchDocument(storeFor(amelia), doc(`users/${amelia.uid}`)));
     // A signed-in user without a phone number (developer mode's e-mail sign-in).
-    const byEmail = storeFor({ uid: 'email-uid' });
-    await assertSucceeds(byEmail.set(doc('users/email-uid'), userData('email-uid')));
+    const byEmail = storeFor({ uid: 'email-uid', email: 'dev@corvane.example' });
+    await assertSucceeds(
+      byEmail.set(doc('users/email-uid'), userData('email-uid', undefined, 'dev@corvane.example')),
+    );
 
     // Both clock-in pages write one new document.
     await assertSucceeds(asAmelia.set(doc('clockInDetails-prod/n1'), clockInData()));
@@ -260,6 +370,211 @@ describe.skipIf(!host)('firestore.rules', () => {
     ];
     for (const [what, db, ref, data] of cases) {
       await expect(assertFails(db.set(ref, data)), what).resolves.toBeDefined();
+    }
+  });
+
+  it('takes the re-send of a stored write, and no change to it', async () => {
+    const clockIn = doc('clockInDetails-prod/resent');
+    const data = clockInData();
+    await assertSucceeds(asAmelia.set(clockIn, data));
+    // The SDK sends the same write again when its acknowledgement was lost.
+    await assertSucceeds(asAmelia.set(clockIn, data));
+    await assertFails(asAmelia.set(clockIn, withValue(data, 'employeeName', 'Daniel Okafor')));
+    await assertFails(asAmelia.set(clockIn, withValue(data, 'isClockIn', false)));
+
+    const fresh = { uid: 'resend-uid', phone: '+447700900198' };
+    const asFresh = storeFor(fresh);
+    const user = doc(`users/${fresh.uid}`);
+    const userDoc = userData(fresh.uid, fresh.phone);
+    await assertSucceeds(asFresh.set(user, userDoc));
+    await assertSucceeds(asFresh.set(user, userDoc));
+    await assertFails(asFresh.set(user, withValue(userDoc, 'display_name', 'Someone Else')));
+
+    await env.withSecurityRulesDisabled(async (context) => {
+      const stored = await context.firestore().collection('clockInDetails-prod').get();
+      expect(stored.docs.map((d) => [d.id, d.get('employeeName')]).sort()).toEqual([
+        ['c1', undefined],
+        ['resent', 'Amelia Clarke'],
+      ]);
+    });
+  });
+
+  it('holds each bound, key and kind of what the app writes', async () => {
+    const clockIn = fullClockInData();
+    const now = DateTime.now();
+    type Row = [what: string, data: DocumentData, allowed: boolean];
+    const clockInRows: Row[] = [
+      ['every key the app writes, each of its kind', clockIn, true],
+      ['the one-screen form, with the fewest keys', clockInData(true), true],
+      ['an empty employee id', withValue(clockIn, 'employeeId', ''), false],
+      ['a one-character employee id', withValue(clockIn, 'employeeId', 'E'), true],
+      ['clock-in and clock-out both', withValue(clockIn, 'isClockIn', true), false],
+      ['a clock-in', withValue(withValue(clockIn, 'isClockIn', true), 'isClockOut', false), true],
+    ];
+    // Each text at its bound and one character over.
+    for (const [path, max] of [
+      ['employeeId', 100],
+      ['employeePin', 100],
+      ['siteSin', 100],
+      ['employeeName', 200],
+      ['clockReason', 200],
+      ['siteName', 200],
+      ['photo', 1_000_000],
+      ['locationDetails.source', 100],
+      ['deviceInfo.appVersion', 100],
+      ['deviceInfo.platform', 100],
+      ['deviceInfo.osVersion', 100],
+      ['deviceInfo.deviceType', 100],
+      ['dutyInfo.siteId', 100],
+      ['dutyInfo.siteName', 200],
+      ['dutyInfo.customerId', 100],
+      ['dutyInfo.customerName', 200],
+      ['dutyInfo.scheduledStart', 100],
+      ['dutyInfo.scheduledFinish', 100],
+    ] as const) {
+      clockInRows.push([`${path} of ${max}`, withValue(clockIn, path, chars(max)), true]);
+      clockInRows.push([`${path} of ${max + 1}`, withValue(clockIn, path, chars(max + 1)), false]);
+    }
+    // Each field of another kind than the app writes.
+    for (const [path, value] of [
+      ['employeeId', 10231],
+      ['employeePin', 482913],
+      ['siteSin', 40213],
+      ['employeeName', ['Amelia']],
+      ['clockReason', true],
+      ['siteName', 1],
+      ['photo', 1],
+      ['deviceTime', '2025-03-14T06:00:00'],
+      ['firestoreServerTimestamp', 'now'],
+      ['isSelf', 'true'],
+      ['isClockIn', 1],
+      ['isClockOut', 'false'],
+      ['locationDetails', 'Canary Wharf'],
+      ['deviceInfo', 'Android'],
+      ['dutyInfo', ['SITE-2001']],
+      ['connectionStatus', true],
+      ...[
+        'longitude',
+        'latitude',
+        'accuracy',
+        'altitude',
+        'altitude_accuracy',
+        'heading',
+        'heading_accuracy',
+        'speed',
+        'speed_accuracy',
+        'floor',
+      ].map((key) => [`locationDetails.${key}`, '1.5'] as const),
+      ['locationDetails.timestamp', 1.5],
+      ['locationDetails.is_mocked', 'no'],
+      ['locationDetails.source', 0],
+      ...['appVersion', 'platform', 'osVersion', 'deviceType'].map(
+        (key) => [`deviceInfo.${key}`, 14] as const,
+      ),
+      ...[
+        'siteId',
+        'siteName',
+        'customerId',
+        'customerName',
+        'scheduledStart',
+        'scheduledFinish',
+      ].map((key) => [`dutyInfo.${key}`, 2001] as const),
+      ['dutyInfo.scheduledMinutes', 240.5],
+      ['dutyInfo.flexibleShift', 'yes'],
+      ['dutyInfo.latitude', 'north'],
+      ['dutyInfo.longitude', 'west'],
+      ...['wifiConnected', 'mobileDataConnected', 'hasInternetConnection'].map(
+        (key) => [`connectionStatus.${key}`, 'true'] as const,
+      ),
+    ] as const) {
+      clockInRows.push([
+        `${path} as ${JSON.stringify(value)}`,
+        withValue(clockIn, path, value),
+        false,
+      ]);
+    }
+    // Keys the app never writes, and keys it always writes.
+    for (const path of [
+      'approved',
+      'locationDetails.gnss_satellite_count',
+      'deviceInfo.model',
+      'dutyInfo.rate',
+      'connectionStatus.ethernetConnected',
+    ]) {
+      clockInRows.push([`a key ${path}`, withValue(clockIn, path, true), false]);
+    }
+    for (const path of [
+      'employeeId',
+      'employeeName',
+      'connectionStatus',
+      'deviceTime',
+      'firestoreServerTimestamp',
+      'connectionStatus.wifiConnected',
+      'connectionStatus.mobileDataConnected',
+      'connectionStatus.hasInternetConnection',
+    ]) {
+      clockInRows.push([`no ${path}`, withValue(clockIn, path, undefined), false]);
+    }
+    for (const [i, [what, data, allowed]] of clockInRows.entries()) {
+      const write = asAmelia.set(doc(`clockInDetails-prod/b${i}`), data);
+      expect(await outcome(write), what).toBe(allowed ? 'stored' : 'refused');
+    }
+
+    // A user document, each written by an account of its own: signed in by phone, or by
+    // e-mail ("mail"), with one key set to a value (undefined: left out).
+    const phone = '+447700900150';
+    const email = 'dev@corvane.example';
+    const userRows: Array<
+      [what: string, by: 'phone' | 'mail', key: string, value: unknown, allowed: boolean]
+    > = [
+      ['a display name of 200', 'phone', 'display_name', chars(200), true],
+      ['a display name of 201', 'phone', 'display_name', chars(201), false],
+      ['a display name as a number', 'phone', 'display_name', 7, false],
+      ['a picture address of 2048', 'phone', 'photo_url', `https://${chars(2040)}`, true],
+      ['a picture address of 2049', 'phone', 'photo_url', `https://${chars(2041)}`, false],
+      ['no picture address', 'phone', 'photo_url', '', true],
+      ['a plain HTTP picture address', 'phone', 'photo_url', 'http://img.example/a.png', false],
+      ['a data picture address', 'phone', 'photo_url', 'data:image/png;base64,AA==', false],
+      ['created 23 hours ago', 'phone', 'created_time', now.add(-23 * hour), true],
+      ['created 25 hours ago', 'phone', 'created_time', now.add(-25 * hour), false],
+      ['created 23 hours ahead', 'phone', 'created_time', now.add(23 * hour), true],
+      ['created 25 hours ahead', 'phone', 'created_time', now.add(25 * hour), false],
+      ['a created time as text', 'phone', 'created_time', '2025-03-14', false],
+      ['no created time', 'phone', 'created_time', undefined, false],
+      ['no uid', 'phone', 'uid', undefined, false],
+      ['a key of its own', 'phone', 'role', 'admin', false],
+      ['an e-mail that the phone token lacks', 'phone', 'email', email, false],
+      ["the token's e-mail", 'mail', 'email', email, true],
+      ["someone else's e-mail", 'mail', 'email', 'boss@corvane.example', false],
+    ];
+    for (const [i, [what, by, key, value, allowed]] of userRows.entries()) {
+      const account: Account = by === 'phone' ? { uid: `u${i}`, phone } : { uid: `u${i}`, email };
+      const data = withValue(userData(account.uid, account.phone, account.email), key, value);
+      const write = storeFor(account).set(doc(`users/${account.uid}`), data);
+      expect(await outcome(write), what).toBe(allowed ? 'stored' : 'refused');
+    }
+  });
+
+  it('refuses accounts that signed in neither by phone nor by e-mail', async () => {
+    for (const provider of ['anonymous', 'custom'] as const) {
+      const account = { uid: `${provider}-uid`, phone: '+447700900160', provider };
+      const attempts: Array<[string, (db: FirestoreDatabase) => Promise<unknown>]> = [
+        [
+          'create its user document',
+          (db) => db.set(doc(`users/${account.uid}`), userData(account.uid, account.phone)),
+        ],
+        ['clock in', (db) => db.set(doc(`clockInDetails-prod/${provider}`), clockInData())],
+        [
+          'follow a work request',
+          (db) => watchQuery(db, requests({ filters: [['id', 'WR-7001']], limit: 1 })),
+        ],
+      ];
+      for (const [what, attempt] of attempts) {
+        await expect(
+          assertFails(attempt(storeFor(account))),
+          `${provider}: ${what}`,
+        ).resolves.toBeDefined();
+      }
     }
   });
 });
