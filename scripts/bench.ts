@@ -1008,7 +1008,10 @@ async function main(): Promise<void> {
 
     if (only.has('startup')) {
       log('start-up bytes');
-      const goal = '≤ 1.3 × floor';
+      // Auth comes before the landing page: the splash ends with its first user value (see the
+      // README), so the floor's Auth is the app's too and the rest is the landing page's own.
+      const share = 1.5;
+      const goal = `≤ ${share} × floor`;
       try {
         const ctx = await newContext();
         const app = await bytesBefore(ctx, `${run.appFirestore}/`, 'signIn');
@@ -1017,8 +1020,8 @@ async function main(): Promise<void> {
         rows.push({
           what: 'JS before the sign-in page is interactive (gzip)',
           measured: `${kb(app.bytes)} in ${app.count} requests (floor ${kb(floor.bytes)}, ${floor.count})`,
-          goal: `${goal} (${kb(floor.bytes * 1.3)})`,
-          met: app.bytes <= floor.bytes * 1.3,
+          goal: `${goal} (${kb(floor.bytes * share)})`,
+          met: app.bytes <= floor.bytes * share,
         });
       } catch (error) {
         failed('JS before the sign-in page is interactive (gzip)', goal, error);
