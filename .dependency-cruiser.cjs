@@ -84,6 +84,9 @@ module.exports = {
     },
   ],
   options: {
+    // node_modules may be a link to a shared install: its files keep their node_modules/ paths,
+    // so the rules above still name them.
+    preserveSymlinks: true,
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: '^node_modules/' },
