@@ -35,11 +35,45 @@ module.exports = {
       to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
     },
     {
-      name: 'loomkit-below-pages-and-components',
-      comment: 'Loomkit imports no page or component; only the route table knows the pages.',
+      name: 'loomkit-imports-no-app-code',
+      comment:
+        'The kit sits below the app: what it needs of the app (the browser opener, the device ' +
+        'location, the signed-in user, the connectivity flags) is handed to it at start-up ' +
+        '(loomkit/kit_services.ts), so no kit file imports app code, types included. The ' +
+        "layout's own exceptions are the route table (it builds every page), the route specs " +
+        '(typed by the structs they carry) and the custom functions (they work on structs); ' +
+        "a kit test may take the structs as sample values. Each exception's reach is its own rule.",
       severity: 'error',
-      from: { path: '^src/loomkit/', pathNot: '^src/loomkit/nav/route_table\\.tsx$' },
-      to: { path: '^src/(pages|components)/' },
+      from: {
+        path: '^src/loomkit/',
+        pathNot: [
+          '^src/loomkit/nav/route_table\\.tsx$',
+          '^src/loomkit/nav/routes\\.ts$',
+          '^src/loomkit/custom_functions\\.ts$',
+          '^src/loomkit/.*\\.test\\.tsx?$',
+        ],
+      },
+      to: { path: '^src/', pathNot: '^src/loomkit/' },
+    },
+    {
+      name: 'loomkit-route-table-reaches-only-pages',
+      comment: 'The route table knows the pages and nothing else of the app.',
+      severity: 'error',
+      from: { path: '^src/loomkit/nav/route_table\\.tsx$' },
+      to: { path: '^src/', pathNot: '^src/(loomkit|pages)/' },
+    },
+    {
+      name: 'loomkit-structs-only',
+      comment: 'The route specs, the custom functions and the kit tests reach only the structs.',
+      severity: 'error',
+      from: {
+        path: [
+          '^src/loomkit/nav/routes\\.ts$',
+          '^src/loomkit/custom_functions\\.ts$',
+          '^src/loomkit/.*\\.test\\.tsx?$',
+        ],
+      },
+      to: { path: '^src/', pathNot: '^src/(loomkit|backend/schema/structs)/' },
     },
     {
       name: 'no-cycle',
@@ -50,6 +84,9 @@ module.exports = {
     },
   ],
   options: {
+    // node_modules may be a link to a shared install: its files keep their node_modules/ paths,
+    // so the rules above still name them.
+    preserveSymlinks: true,
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: '^node_modules/' },

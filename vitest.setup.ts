@@ -10,6 +10,13 @@ afterEach(async () => {
   cleanup();
 });
 
+// The kit is handed the app's services as the start hands them.
+const [{ setKitServices }, { appKitServices }] = await Promise.all([
+  import('./src/loomkit/kit_services'),
+  import('./src/app_kit_services'),
+]);
+setKitServices(appKitServices);
+
 // The app loads the dialog and snack-bar frames when idle; tests have them from the start, so
 // a dialog or message shows in the same render that opens it.
 if (typeof document !== 'undefined') {

@@ -8,9 +8,11 @@ import { afterFirstPage } from './backend/after_first_page';
 import { deferredStream } from './loomkit/stream';
 import type { AppServices } from './my_app';
 
+export { appKitServices } from './app_kit_services';
 export { actionConnectivityStatus } from './custom_code/actions/action_connectivity_status';
 export { actionExposeVersion } from './custom_code/actions/action_expose_version';
 export { preloadDevicePlugins } from './custom_code/actions/preload_device_plugins';
+export { setKitServices } from './loomkit/kit_services';
 
 export const appServices: AppServices = {
   trovellFirebaseUserStream,

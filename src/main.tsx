@@ -34,8 +34,15 @@ async function main(): Promise<void> {
     (pages) => pages.preloadLikelyLanding(LkAppState().employeeDetail.id),
     () => {},
   );
-  const { actionExposeVersion, actionConnectivityStatus, appServices, preloadDevicePlugins } =
-    await services;
+  const {
+    actionExposeVersion,
+    actionConnectivityStatus,
+    appKitServices,
+    appServices,
+    preloadDevicePlugins,
+    setKitServices,
+  } = await services;
+  setKitServices(appKitServices);
   await actionExposeVersion();
   await actionConnectivityStatus();
   const [{ createRoot }, { MyApp }] = await Promise.all([reactDom, root]);

@@ -3,6 +3,7 @@ import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import type * as VisGl from '@vis.gl/react-google-maps';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { kitServices } from './kit_services';
 import { LatLng } from './lat_lng';
 import { useLoomkitTheme } from './loomkit_theme';
 import { StatusNotice } from './status_notice';
@@ -386,10 +387,7 @@ function MyLocationLayer() {
   const map = useMap();
   const [position, setPosition] = useState<google.maps.LatLngLiteral>();
   const locate = async (moveCamera: boolean) => {
-    const { actionGetDeviceLocation } = await import(
-      '../custom_code/actions/action_get_device_location'
-    );
-    const result = await actionGetDeviceLocation();
+    const result = await kitServices().deviceLocation();
     const { latitude, longitude } = result;
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
     const here = { lat: latitude, lng: longitude };

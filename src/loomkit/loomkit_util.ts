@@ -10,8 +10,8 @@ import {
   useReducer,
   useRef,
 } from 'react';
-import { openInSystemBrowser } from '../custom_code/actions/open_in_browser';
 import { DateTime } from './date_time';
+import { kitServices } from './kit_services';
 
 // ---------------------------------------------------------------------------
 // Safe refresh
@@ -198,7 +198,7 @@ export async function launchURL(url: string): Promise<void> {
   try {
     const parsed = new URL(url);
     if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
-      await openInSystemBrowser(parsed.href);
+      await kitServices().openInBrowser(parsed.href);
     } else {
       window.location.assign(parsed.href);
     }

@@ -1,17 +1,29 @@
 import { Capacitor } from '@capacitor/core';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, resetLkAppStateForTests } from '../app_state';
+import { kitServices, setKitServices } from './kit_services';
 import { LoomkitWebView, webViewOfflineText } from './loomkit_web_view';
+import { ChangeNotifier } from './store';
 
 const launchURL = vi.hoisted(() => vi.fn(async (_url: string) => {}));
 vi.mock('./loomkit_util', () => ({ launchURL }));
+
+// The app's connectivity flags as the kit is handed them.
+const flags = { noConnection: true };
+const changes = new ChangeNotifier();
+setKitServices({
+  ...kitServices(),
+  connectivity: {
+    knowsNoConnection: () => flags.noConnection,
+    subscribe: (listener) => changes.subscribe(listener),
+  },
+});
 
 afterEach(() => {
   cleanup();
   launchURL.mockClear();
   vi.restoreAllMocks();
-  resetLkAppStateForTests();
+  flags.noConnection = true;
 });
 
 function frameOf(content: string, height = 600) {
@@ -78,12 +90,10 @@ describe('LoomkitWebView offline', () => {
   ])('%s: message shown %s', (_case, native, wifi, browserOnline, offline) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(browserOnline);
-    act(() =>
-      LkAppState().update(() => {
-        LkAppState().wifiConnected = wifi;
-        LkAppState().hasInternetConnection = wifi;
-      }),
-    );
+    act(() => {
+      flags.noConnection = !wifi;
+      changes.notify();
+    });
     const { frame } = frameOf('https://chat.example.com/embed/abc');
     expect(frame === null).toBe(offline);
     expect(screen.queryByText(webViewOfflineText) !== null).toBe(offline);

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
-import { useLkAppState } from '../app_state';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type KitConnectivity, kitServices } from './kit_services';
 import { useLoomkitTheme } from './loomkit_theme';
 import { launchURL } from './loomkit_util';
 import { StatusNotice } from './status_notice';
@@ -65,16 +65,18 @@ export const webViewOfflineText =
   'You are offline. This page opens as soon as the device is connected again.';
 
 /**
- * Offline: the app state's connectivity flags know no connection. In a browser the flags are
- * also all false where it does not tell the kind of connection, so there the browser's own
- * online flag must agree.
+ * Offline: the app's connectivity flags know no connection. In a browser the flags are also
+ * all false where it does not tell the kind of connection, so there the browser's own online
+ * flag must agree. Read again on every change the app announces.
  */
-function useOffline(): boolean {
-  const state = useLkAppState();
-  const flagsOffline =
-    !state.hasInternetConnection && !state.wifiConnected && !state.mobileDataConnected;
-  if (!flagsOffline) return false;
+function offlineNow(connectivity: KitConnectivity): boolean {
+  if (!connectivity.knowsNoConnection()) return false;
   return Capacitor.isNativePlatform() || navigator.onLine === false;
+}
+
+function useOffline(): boolean {
+  const { connectivity } = kitServices();
+  return useSyncExternalStore(connectivity.subscribe, () => offlineNow(connectivity));
 }
 
 function OfflineMessage({ height }: { height: number }) {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kitServices, setKitServices } from './kit_services';
 import { currentSnackbar, dismissSnackbar, showSnackbar } from './snackbar';
 import {
   fitWithin,
@@ -10,7 +11,7 @@ import {
   validateFileFormat,
 } from './upload_data';
 
-vi.mock('../auth/firebase_auth/auth_util', () => ({ currentUserUid: () => 'uid-7' }));
+setKitServices({ ...kitServices(), signedInUserId: () => 'uid-7' });
 
 const NOW = new Date(Date.UTC(2024, 2, 13, 9, 0, 0));
 const MICROS = NOW.getTime() * 1000;

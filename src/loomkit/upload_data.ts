@@ -5,8 +5,8 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import mime from 'mime/lite';
 import { createElement, Fragment, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { DateTime } from './date_time';
+import { kitServices } from './kit_services';
 import { muiTheme } from './loomkit_theme';
 import { useCloseOnBack } from './nav/back_closers';
 import { replaceSnackbar } from './snackbar';
@@ -40,7 +40,7 @@ export class SelectedFile {
 export function _getStoragePath(filename: string): string {
   const extension = filename.slice(filename.lastIndexOf('.') + 1);
   const micros = DateTime.now().microsecondsSinceEpoch;
-  return `users/${currentUserUid()}/uploads/${micros}.${extension}`;
+  return `users/${kitServices().signedInUserId()}/uploads/${micros}.${extension}`;
 }
 
 const allowedFormats = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'];

@@ -4,8 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 import { CameraWidget, cameraFailedText, noCameraText } from './camera_widget';
 
-vi.mock('../../auth/firebase_auth/auth_util', () => ({ currentUserUid: () => '' }));
-
 interface FakeCamera {
   deviceId: string;
   label: string;

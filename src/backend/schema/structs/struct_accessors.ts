@@ -1,6 +1,6 @@
-// Generated from the structs' field tables by struct_accessors.test.ts: run it with
-// WRITE_STRUCT_ACCESSORS=1 after changing a table. A mapped type cannot give a setter a
-// wider type than its getter, and setters take undefined to make a field absent.
+// Generated from the structs' field tables by scripts/gen_struct_accessors.ts: run
+// `npm run gen` after changing a table. A mapped type cannot give a setter a wider type
+// than its getter, and setters take undefined to make a field absent.
 
 import type { FeatureAccessOptionStruct } from './feature_access_option_struct';
 import type { RequestStartResponseStruct } from './request_start_response_struct';
