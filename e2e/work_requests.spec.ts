@@ -203,6 +203,95 @@ test('an employee raises an ad hoc request with a photo', async ({ page }) => {
   });
 });
 
+/**
+ * The reads of these API paths (a `*` stands for one path segment) from now on: each is held
+ * unanswered until `release`, or answered 500 with `fail`. Preflights pass.
+ */
+async function interceptReads(page: Page, paths: string[], how: 'hold' | 'fail') {
+  const seen: string[] = [];
+  const held: Array<() => Promise<void>> = [];
+  const patterns = paths.map((p) => new RegExp(`^${p.replaceAll('*', '[^/]+')}$`));
+  await page.route(
+    (url) => url.origin === restUrl && patterns.some((re) => re.test(url.pathname)),
+    async (route) => {
+      const request = route.request();
+      if (request.method() !== 'GET') return route.continue();
+      seen.push(new URL(request.url()).pathname);
+      if (how === 'fail') {
+        return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+      }
+      await new Promise<void>((resolve) => {
+        held.push(async () => {
+          await route.continue().catch(() => {});
+          resolve();
+        });
+      });
+    },
+  );
+  return {
+    seen,
+    release: async () => {
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await Promise.all(held.map((go) => go()));
+    },
+  };
+}
+
+test('an approval answers at once while the lists beneath load slowly, and asks nothing for them', async ({
+  page,
+}) => {
+  await openWorkRequests(page, 'priya', /\/workRequestBySitePage$/);
+  await shown(page).locator('[data-site-id="SITE-2001"]').click();
+  const list = shown(page);
+  await expect(list.getByRole('heading', { name: 'Awaiting Approval' })).toBeVisible();
+  await list.getByTestId('awaiting-row').locator('[data-request-id="WR-7004"]').click();
+  await expect(shown(page).getByText('More coffee by the reception desk')).toBeVisible();
+
+  // From here on the sites and the site's list answer only when the test lets them.
+  const reads = await interceptReads(
+    page,
+    ['/workrequest/usersites', '/workrequest/get/*/site', '/duties/upcoming/*'],
+    'hold',
+  );
+  await shown(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByText('Work request has been approved')).toBeVisible();
+  await expect(page).toHaveURL(/\/workRequestToDoListPage\?entityDetails=/);
+  // The list beneath followed the document, without a call of its own.
+  await expect(list.getByTestId('to-do-row').locator('[data-request-id="WR-7004"]')).toBeVisible();
+  expect(reads.seen.filter((path) => path !== '/workrequest/usersites')).toEqual([]);
+  await reads.release();
+});
+
+test('a covered to-do list in employee mode stays as it was after a start', async ({ page }) => {
+  await openWorkRequests(page, 'amelia', /\/workRequestToDoListPage$/);
+  await expect(row(page, 'WR-7001')).toBeVisible();
+  await row(page, 'WR-7001').click();
+  const detail = shown(page);
+  await expect(detail.getByText('Coffee spilt across the floor by the lifts')).toBeVisible();
+
+  // A list that asked for its duty again now would turn into "no shift".
+  const reads = await interceptReads(
+    page,
+    ['/duties/upcoming/*', '/workrequest/get/*/site'],
+    'fail',
+  );
+  await detail.getByRole('button', { name: 'Start Clean' }).click();
+  await page.getByTestId('rating-dialog').locator('label', { hasText: '3 Stars' }).click();
+  await expect(detail.getByRole('button', { name: 'Mark as complete' })).toBeVisible();
+  await expect(detail.getByText('Clean in progress...')).toBeVisible();
+
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/workRequestToDoListPage$/);
+  await expect(row(page, 'WR-7001').locator('[data-chip="inProgress"]')).toBeVisible();
+  await expect(
+    shown(page).getByText(
+      'No shift details could be found. Please ensure you are scheduled in for a duty.',
+    ),
+  ).toHaveCount(0);
+  expect(reads.seen).toEqual([]);
+  await reads.release();
+});
+
 test('an open to-do list follows a change made elsewhere', async ({ page }) => {
   await openWorkRequests(page, 'amelia', /\/workRequestToDoListPage$/);
   const list = shown(page);

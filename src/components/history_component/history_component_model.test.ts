@@ -1,4 +1,3 @@
-import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -6,6 +5,7 @@ import {
   appQueryClient,
   resetAppQueryClientForTests,
 } from '../../backend/api_requests/queries/api_query';
+import { workRequestKeys } from '../../backend/api_requests/queries/work_request_queries';
 import { WorkRequestHistoryItemStruct } from '../../backend/schema/structs/work_request_history_item_struct';
 import { takeSnackbars } from '../../testing/snackbars';
 import { TextController } from '../work_requests_common/field_controllers';
@@ -32,30 +32,51 @@ afterEach(() => {
 });
 
 describe('sending a note', () => {
-  it('sends the text as it stands at the tap, before any debounce, then clears it and reloads', async () => {
+  it('sends the text as it stands at the tap, clears the field on the answer, then reloads the history', async () => {
     const post = vi
       .spyOn(MobileServicesStagingGroup.postWorkRequestNoteCall, 'call')
       .mockResolvedValue(new ApiCallResponse({}, 200));
+    let answerHistory: (r: ApiCallResponse) => void = () => {};
     const notes = vi
       .spyOn(MobileServicesStagingGroup.getWorkRequestNotesCall, 'call')
-      .mockResolvedValue(new ApiCallResponse([{ eventType: 'note', note: 'Wet floor' }, 3], 200));
+      .mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answerHistory = resolve;
+          }),
+      );
     const model = newModel('Wet floor');
-    // The component shows the history: its read is in the cache, followed by an observer.
-    const client = appQueryClient();
-    const shown = new QueryObserver(client, model.historyQuery('WR-1'));
-    const stop = shown.subscribe(() => {});
+    const sent = model.sendNote('WR-1');
+    // The post's answer is handled at once: the field is empty while the reload is still out.
     await vi.waitFor(() => expect(notes).toHaveBeenCalledTimes(1));
-    expect(model.noteText).toBeUndefined();
-    await model.sendNote('WR-1');
     expect(post).toHaveBeenCalledWith({ note: 'Wet floor', id: 'WR-1', token: '' });
-    expect(notes).toHaveBeenCalledTimes(2);
-    expect([
-      model.textController?.text,
-      model.noteText,
-      client.getQueryData<unknown[]>(model.historyQuery('WR-1').queryKey)?.length,
-    ]).toEqual(['', undefined, 1]);
-    stop();
+    expect([model.textController?.text, model.noteText, model.historyItems]).toEqual([
+      '',
+      undefined,
+      [],
+    ]);
+    expect(model.scrollToEndSoon).not.toHaveBeenCalled();
+    answerHistory(new ApiCallResponse([{ eventType: 'note', note: 'Wet floor' }, 3], 200));
+    await sent;
+    expect(model.historyItems.map((item) => item.note)).toEqual(['Wet floor']);
     expect(model.scrollToEndSoon).toHaveBeenCalledWith(1000);
+  });
+
+  it('a failed reload after a note keeps the cards and does not scroll', async () => {
+    vi.spyOn(MobileServicesStagingGroup.postWorkRequestNoteCall, 'call').mockResolvedValue(
+      new ApiCallResponse({}, 200),
+    );
+    const notes = vi
+      .spyOn(MobileServicesStagingGroup.getWorkRequestNotesCall, 'call')
+      .mockResolvedValueOnce(new ApiCallResponse([{ eventType: 'note', note: 'First' }], 200))
+      .mockResolvedValueOnce(new ApiCallResponse(undefined, 500));
+    const model = newModel('Second');
+    expect(await model.loadHistory('WR-1')).toBe(true);
+    await model.sendNote('WR-1');
+    expect(notes).toHaveBeenCalledTimes(2);
+    expect(model.historyItems.map((item) => item.note)).toEqual(['First']);
+    expect(model.scrollToEndSoon).not.toHaveBeenCalled();
+    expect(takeSnackbars()).toEqual([]);
   });
 
   it('an empty field sends nothing', async () => {
@@ -104,6 +125,11 @@ describe('the related request', () => {
       open,
     );
     expect(open.mock.calls[0][0]).toMatchObject({ id: 'WR-7', reason: 'Spill' });
+    // The answer is kept under this component's own key only: no other page reads it.
+    const kept = appQueryClient()
+      .getQueryCache()
+      .findAll({ queryKey: workRequestKeys.request('WR-7') });
+    expect(kept.map((q) => q.queryKey.at(-1))).toEqual([{ page: model.instanceId }]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import {
   appQueryClient,
   fetchApi,
+  LatestRead,
   runMutation,
 } from '../../backend/api_requests/queries/api_query';
 import {
@@ -86,12 +87,15 @@ export class ScrollHandle {
 }
 
 export class HistoryComponentModel extends LoomkitModel {
+  historyItems: WorkRequestHistoryItemStruct[] = [];
   noteText: string | undefined;
   columnController: ScrollHandle | undefined;
   listViewController: ScrollHandle | undefined;
   textFieldFocusNode: FocusHandle | undefined;
   textController: TextController | undefined;
   private disposed = false;
+  // The first load, the refresh and the reload after a note: the newest answer wins.
+  private readonly historyRead = new LatestRead();
 
   /** Where the history lives; tests hand in their own. */
   constructor(private readonly queryClient: QueryClient = appQueryClient()) {
@@ -105,23 +109,25 @@ export class HistoryComponentModel extends LoomkitModel {
 
   dispose(): void {
     this.disposed = true;
+    this.historyRead.dropPending();
     this.columnController?.dispose();
     this.listViewController?.dispose();
     this.textFieldFocusNode?.dispose();
     this.textController?.dispose();
   }
 
-  /** The history's read for this component (its model is the page instance's scope). */
-  historyQuery(workRequestId: string) {
-    return workRequestNotesQuery(workRequestId, this);
-  }
-
-  /** Whether the history's last load succeeded (a failed one keeps the cards it had). */
-  private historyLoaded(workRequestId: string): boolean {
-    return (
-      this.queryClient.getQueryState(this.historyQuery(workRequestId).queryKey)?.status ===
-      'success'
+  /**
+   * Loads the history; true when it succeeded. A failure keeps the cards as they were and
+   * says nothing.
+   */
+  async loadHistory(workRequestId: string): Promise<boolean> {
+    const answer = await this.historyRead.run(
+      workRequestNotesQuery(workRequestId, this),
+      this.queryClient,
     );
+    if (answer?.ok !== true) return false;
+    this.historyItems = answer.data;
+    return true;
   }
 
   /** After a second, scrolls the list to its end, unless the list has gone meanwhile. */
@@ -140,44 +146,33 @@ export class HistoryComponentModel extends LoomkitModel {
   }
 
   /**
-   * Posts the field's text as it stands at the tap (an empty field sends nothing). The field is
-   * cleared only once that text is posted, before the history loads again; a failure keeps it
-   * for another try.
+   * Posts the field's text as it stands at the tap (an empty field sends nothing). Once it is
+   * posted the field is cleared at once, then the history loads again and, when it did, the
+   * list scrolls to its end; a failure keeps the text for another try.
    */
   async sendNote(workRequestId: string): Promise<void> {
     const note = this.textController?.text ?? '';
     if (note === '') return;
-    const post = postWorkRequestNoteMutation();
     const posted = await runMutation(
-      {
-        ...post,
-        onSuccess: async (...args) => {
-          this.clearSentNote(note);
-          // Loads the history again wherever it is shown.
-          await post.onSuccess?.(...args);
-        },
-      },
+      postWorkRequestNoteMutation(),
       { id: workRequestId, note },
       this.queryClient,
     );
-    if (posted.ok) {
-      if (this.historyLoaded(workRequestId)) await this.scrollToEndSoon(1000);
-    } else {
+    if (!posted.ok) {
       showSnackbar('Error posting note, please try again.', {
         durationMs: 4000,
         error: true,
         textColor: '#FFFFFF',
       });
+      return;
     }
+    this.clearSentNote(note);
+    if (await this.loadHistory(workRequestId)) await this.scrollToEndSoon(1000);
   }
 
   /** Pull-to-refresh: the history again, then a short scroll to its end. */
   async refresh(workRequestId: string): Promise<void> {
-    await this.queryClient.refetchQueries({
-      queryKey: this.historyQuery(workRequestId).queryKey,
-      exact: true,
-    });
-    if (this.historyLoaded(workRequestId)) await this.scrollToEndSoon(300);
+    if (await this.loadHistory(workRequestId)) await this.scrollToEndSoon(300);
   }
 
   /** Looks up the related request and hands it to `open`. */
@@ -186,7 +181,7 @@ export class HistoryComponentModel extends LoomkitModel {
     open: (workRequestDetail: WorkRequestStruct) => void,
   ): Promise<void> {
     const linked = item.linkedRequest;
-    const found = await fetchApi(workRequestQuery(linked), this.queryClient);
+    const found = await fetchApi(workRequestQuery(linked, this), this.queryClient);
     const request = found.ok ? found.data : null;
     if (request !== null) {
       open(request);

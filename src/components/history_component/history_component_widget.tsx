@@ -2,7 +2,6 @@ import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { useWorkRequestNotes } from '../../backend/api_requests/queries/work_request_queries';
 import type { WorkRequestHistoryItemStruct } from '../../backend/schema/structs/work_request_history_item_struct';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
@@ -98,15 +97,16 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
   );
   const pull = useRef<{ startY: number; armed: boolean } | undefined>(undefined);
 
-  // Loads when the component is first shown on its model; a failed load keeps the cards it had.
-  const history = useWorkRequestNotes(model, workRequestId);
-  const historyItems = history.data ?? [];
-  // A History tab built anew on the same model loads again.
-  const mountedBefore = useRef(history.dataUpdatedAt > 0 || history.errorUpdatedAt > 0);
+  // Loads each time the component is built on its model (a History tab built anew loads
+  // again); a failed load keeps the cards it had.
+  const loaded = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per state
   useEffect(() => {
-    if (mountedBefore.current) void history.refetch();
+    if (loaded.current) return;
+    loaded.current = true;
+    void model.loadHistory(idRef.current);
   }, []);
+  const historyItems = model.historyItems;
 
   const onText = (value: string) => {
     if (!withinLength(value, noteMaxLength)) return;

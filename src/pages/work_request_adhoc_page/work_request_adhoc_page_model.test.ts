@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
+import * as featureAccess from '../../custom_code/actions/has_feature_access';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
 import { takeSnackbars } from '../../testing/snackbars';
 import { WorkRequestAdhocPageModel } from './work_request_adhoc_page_model';
@@ -24,18 +25,74 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('changing the site', () => {
   it('drops the space of the site before', () => {
+    vi.spyOn(MobileServicesStagingGroup.getSpacesByEntityCall, 'call').mockResolvedValue(
+      new ApiCallResponse([], 200),
+    );
     const model = newModel();
     model.areaManagerMode = true;
-    model.onSiteChanged('SITE-1');
+    void model.onSiteChanged('SITE-1');
     model.onSpaceChanged('SPC-1');
     if (model.spaceDropDownController) model.spaceDropDownController.value = 'SPC-1';
-    model.onSiteChanged('SITE-2');
+    void model.onSiteChanged('SITE-2');
     expect([model.selectedSpaceId, model.spaceDropDownController?.value]).toEqual([
       undefined,
       undefined,
     ]);
-    expect(model.siteOf(undefined)).toBe('SITE-2');
+    expect(model.selectedSiteId).toBe('SITE-2');
   });
+});
+
+describe('the load', () => {
+  /** Every list call of the load, answered only when the test says, in the order made. */
+  function heldListCalls() {
+    const made: Array<{ name: string; answer: () => void }> = [];
+    const hold = (
+      name: string,
+      call: { call: (...args: never[]) => Promise<ApiCallResponse> },
+      body: unknown,
+    ) =>
+      vi.spyOn(call, 'call').mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            made.push({ name, answer: () => resolve(new ApiCallResponse(body, 200)) });
+          }),
+      );
+    const g = MobileServicesStagingGroup;
+    hold('userSites', g.userSitesCall, [{ siteId: 'SITE-1', siteName: 'Croydon' }]);
+    hold('upcomingDuty', g.getEmployeeUpcomingDutyCall, { siteId: 'SITE-2' });
+    hold('spaces', g.getSpacesByEntityCall, [{ id: 'SPC-1', name: 'Lobby' }]);
+    hold('priorities', g.getWorkRequestPrioritiesCall, [{ id: 1, priority: 'High' }]);
+    hold('reasons', g.getWorkRequestReasonsCall, [{ id: 3, reason: 'Spill' }]);
+    return made;
+  }
+
+  it.each([
+    { mode: 'area manager', access: true, want: ['userSites', 'priorities', 'reasons'] },
+    {
+      mode: 'employee',
+      access: false,
+      want: ['upcomingDuty', 'spaces', 'priorities', 'reasons'],
+    },
+  ])(
+    "$mode mode: the mode's calls first, then priorities, then reasons, one after the other",
+    async ({ access, want }) => {
+      vi.spyOn(featureAccess, 'hasFeatureAccess').mockResolvedValue(access);
+      const made = heldListCalls();
+      const model = newModel();
+      const loaded = model.load();
+      for (let i = 0; i < want.length; i++) {
+        await vi.waitFor(() => expect(made).toHaveLength(i + 1));
+        // Nothing else goes out until this call is answered.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        expect(made).toHaveLength(i + 1);
+        made[i].answer();
+      }
+      await loaded;
+      expect(made.map((m) => m.name)).toEqual(want);
+      expect([model.priorityList.length, model.reasonList.length]).toEqual([1, 1]);
+      expect(access ? model.userSiteList.length : model.spaceList.length).toBe(1);
+    },
+  );
 });
 
 describe('submitting', () => {

@@ -1,14 +1,30 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { LkAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
-import { appQueryClient, runMutation } from '../../backend/api_requests/queries/api_query';
+import {
+  type ApiResult,
+  appQueryClient,
+  fetchApi,
+  LatestRead,
+  runMutation,
+  signedInEmployeeId,
+} from '../../backend/api_requests/queries/api_query';
+import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
 import {
   newAdhocRequestMutation,
+  siteSpacesQuery,
   uploadDocumentMutation,
+  userSitesQuery,
+  workRequestPrioritiesQuery,
+  workRequestReasonsQuery,
 } from '../../backend/api_requests/queries/work_request_queries';
 import type { AdhocWorkRequestStruct } from '../../backend/schema/structs/adhoc_work_request_struct';
 import type { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
 import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
+import type { SpaceStruct } from '../../backend/schema/structs/space_struct';
+import type { UserSiteStruct } from '../../backend/schema/structs/user_site_struct';
+import type { WorkRequestPriorityStruct } from '../../backend/schema/structs/work_request_priority_struct';
+import type { WorkRequestReasonStruct } from '../../backend/schema/structs/work_request_reason_struct';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import {
@@ -37,15 +53,24 @@ export function detailPageParameters(created: AdhocWorkRequestStruct | null): De
 }
 
 export class WorkRequestAdhocPageModel extends LoomkitModel {
-  /** Area manager mode: the chosen site; employee mode reads the next duty's (`siteOf`). */
+  userSiteList: UserSiteStruct[] = [];
+  /** The next duty's site (employee mode) or the chosen site (area manager mode). */
   selectedSiteId: string | undefined;
   areaManagerMode = false;
+  spaceList: SpaceStruct[] = [];
   selectedSpaceId: string | undefined;
   selectedReasonType: number | undefined = 2;
   selectedPriority = 2;
   beforeImage: LkUploadedFile | undefined;
   showCamera = false;
+  reasonList: WorkRequestReasonStruct[] = [];
+  priorityList: WorkRequestPriorityStruct[] = [];
   areaManagerAccess: boolean | undefined;
+  userSitesResponse: ApiResult<UserSiteStruct[]> | undefined;
+  upcomingDutyResponse: ApiResult<EmployeeUpcomingDutyStruct | null> | undefined;
+  spacesResponse: ApiResult<SpaceStruct[]> | undefined;
+  prioritiesResponse: ApiResult<WorkRequestPriorityStruct[]> | undefined;
+  reasonsResponse: ApiResult<WorkRequestReasonStruct[]> | undefined;
   appHeaderReturnModel!: AppHeaderReturnModel;
   siteDropDownValue: string | undefined;
   siteDropDownController: FormFieldController<string> | undefined;
@@ -62,6 +87,10 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
    * a retry never makes a second one; undefined until then.
    */
   createdRequest: AdhocWorkRequestStruct | null | undefined;
+  siteSpacesResponse: ApiResult<SpaceStruct[]> | undefined;
+
+  private readonly spacesRead = new LatestRead();
+  private disposed = false;
 
   /** Where the request and its photo are sent from; tests hand in their own. */
   constructor(private readonly queryClient: QueryClient = appQueryClient()) {
@@ -76,6 +105,8 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.spacesRead.dropPending();
     this.appHeaderReturnModel.dispose();
     this.descriptionFocusNode?.dispose();
     this.descriptionController?.dispose();
@@ -95,31 +126,62 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
     this.priorityDropDownController ??= new FormFieldController<number>(this.priorityDropDownValue);
   }
 
-  /** The feature check decides the mode; the page's lists load by it. */
+  /**
+   * The feature check decides the mode; then, one call after the other, the mode's lists
+   * (the user's sites, or the next duty and its site's spaces), the priorities and the
+   * reasons. A failed call leaves its list empty and says nothing; the load goes on.
+   */
   async load(): Promise<void> {
     this.areaManagerAccess = await hasFeatureAccess('areaManagerWorkRequests');
-    if (this.areaManagerAccess) this.areaManagerMode = true;
-  }
-
-  /**
-   * The site whose spaces are offered: the chosen one, or in employee mode the next duty's
-   * ("" when the duty has none; none when the answer was not a duty).
-   */
-  siteOf(upcomingDuty: EmployeeUpcomingDutyStruct | null | undefined): string | undefined {
-    if (this.areaManagerMode) return this.selectedSiteId;
-    return upcomingDuty?.siteId;
+    if (this.disposed) return;
+    const employeeId = signedInEmployeeId();
+    if (this.areaManagerAccess) {
+      this.areaManagerMode = true;
+      this.userSitesResponse = await fetchApi(userSitesQuery(employeeId, this), this.queryClient);
+      if (this.disposed) return;
+      if (this.userSitesResponse.ok) this.userSiteList = this.userSitesResponse.data;
+    } else {
+      this.upcomingDutyResponse = await fetchApi(
+        upcomingDutyQuery(employeeId, this),
+        this.queryClient,
+      );
+      if (this.disposed) return;
+      if (this.upcomingDutyResponse.ok) {
+        // None when the answer is not a duty; "" when the duty has no site.
+        this.selectedSiteId = this.upcomingDutyResponse.data?.siteId;
+        const siteId = this.selectedSiteId;
+        if (siteId !== undefined && siteId !== '') {
+          const spaces = await this.spacesRead.run(siteSpacesQuery(siteId, this), this.queryClient);
+          if (spaces !== undefined) {
+            this.spacesResponse = spaces;
+            if (spaces.ok && this.selectedSiteId === siteId) this.spaceList = spaces.data;
+          }
+        }
+      }
+    }
+    if (this.disposed) return;
+    this.prioritiesResponse = await fetchApi(workRequestPrioritiesQuery(this), this.queryClient);
+    if (this.disposed) return;
+    if (this.prioritiesResponse.ok) this.priorityList = this.prioritiesResponse.data;
+    this.reasonsResponse = await fetchApi(workRequestReasonsQuery(this), this.queryClient);
+    if (this.disposed) return;
+    if (this.reasonsResponse.ok) this.reasonList = this.reasonsResponse.data;
   }
 
   /**
    * A new site: its spaces are offered, and the space chosen before is dropped, so a request is
-   * never linked to a space of another site.
+   * never linked to a space of another site. An answer for a site no longer chosen is dropped.
    */
-  onSiteChanged(siteId: string | undefined): void {
+  async onSiteChanged(siteId: string | undefined): Promise<void> {
     this.siteDropDownValue = siteId;
     this.selectedSiteId = siteId;
     this.selectedSpaceId = undefined;
     this.spaceDropDownValue = undefined;
     if (this.spaceDropDownController) this.spaceDropDownController.value = undefined;
+    const spaces = await this.spacesRead.run(siteSpacesQuery(siteId ?? '', this), this.queryClient);
+    if (spaces === undefined) return;
+    this.siteSpacesResponse = spaces;
+    if (spaces.ok && this.selectedSiteId === siteId) this.spaceList = spaces.data;
   }
 
   onSpaceChanged(spaceId: string | undefined): void {

@@ -3,13 +3,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import ImageIcon from '@mui/icons-material/Image';
 import { ButtonBase, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useUpcomingDuty } from '../../backend/api_requests/queries/duty_queries';
-import {
-  useSiteSpaces,
-  useUserSites,
-  useWorkRequestPriorities,
-  useWorkRequestReasons,
-} from '../../backend/api_requests/queries/work_request_queries';
 import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
 import {
   appFont,
@@ -110,22 +103,9 @@ export function WorkRequestAdhocPageWidget() {
 
   useOnPageLoad(model, () => model.load());
 
-  // Once the mode is known: the user's sites, or the next duty whose site's spaces are offered.
-  const decided = model.areaManagerAccess !== undefined;
-  const userSites = useUserSites(model, { enabled: decided && model.areaManagerMode });
-  const upcoming = useUpcomingDuty(model, { enabled: decided && !model.areaManagerMode });
-  const siteId = model.siteOf(upcoming.data);
-  // A site's spaces go with that site only: an answer for a site no longer chosen shows nowhere.
-  const spaces = useSiteSpaces(model, siteId ?? '', {
-    enabled: siteId !== undefined && siteId !== '',
-  });
-  const priorities = useWorkRequestPriorities(model);
-  const reasons = useWorkRequestReasons(model);
   // A failed call leaves its list empty; nothing is said.
-  const userSiteList = userSites.data ?? [];
-  const spaceList = spaces.data ?? [];
-  const priorityList = priorities.data ?? [];
-  const reasonList = reasons.data ?? [];
+  const { userSiteList, spaceList, priorityList, reasonList } = model;
+  const siteId = model.selectedSiteId;
 
   const onSubmit = async () => {
     const parameters = await model.submit();

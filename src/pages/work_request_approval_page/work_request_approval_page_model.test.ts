@@ -17,7 +17,12 @@ function loadedModel(): WorkRequestApprovalPageModel {
   return model;
 }
 
-beforeEach(() => takeSnackbars());
+beforeEach(() => {
+  takeSnackbars();
+  vi.spyOn(MobileServicesStagingGroup.workRequestGetImageCall, 'call').mockResolvedValue(
+    new ApiCallResponse([], 200),
+  );
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('rejecting', () => {

@@ -1,6 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { appQueryClient, runMutation } from '../../backend/api_requests/queries/api_query';
-import { approveWorkRequestMutation } from '../../backend/api_requests/queries/work_request_queries';
+import {
+  appQueryClient,
+  LatestRead,
+  runMutation,
+} from '../../backend/api_requests/queries/api_query';
+import {
+  approveWorkRequestMutation,
+  entityDocumentsQuery,
+} from '../../backend/api_requests/queries/work_request_queries';
+import type { StorageDocumentStruct } from '../../backend/schema/structs/storage_document_struct';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { recordDateText, type WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
@@ -25,6 +33,7 @@ export function approvalState(request: WorkRequestStruct | undefined): ApprovalS
 
 export class WorkRequestApprovalPageModel extends LoomkitModel {
   workRequest: WorkRequestStruct | undefined;
+  beforeImages: StorageDocumentStruct[] = [];
   localPhotos: LkUploadedFile[] = [];
   appHeaderReturnModel!: AppHeaderReturnModel;
   imageCarouselModel!: ImageCarouselModel;
@@ -32,6 +41,7 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
 
   /** The load has set the working request (or found none). */
   loaded = false;
+  private readonly imagesRead = new LatestRead();
 
   /** Where the decisions are sent from; tests hand in their own. */
   constructor(private readonly queryClient: QueryClient = appQueryClient()) {
@@ -44,6 +54,7 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.imagesRead.dropPending();
     this.appHeaderReturnModel.dispose();
     this.imageCarouselModel.dispose();
   }
@@ -58,10 +69,15 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
     this.workRequest = next;
   }
 
-  /** Takes the route's request; its pictures then load by its linking id. */
-  load(workRequestDetail: WorkRequestStruct | undefined): void {
+  /** Takes the route's request, then loads its pictures; a failure shows none. */
+  async load(workRequestDetail: WorkRequestStruct | undefined): Promise<void> {
     this.workRequest = workRequestDetail;
     this.loaded = true;
+    const images = await this.imagesRead.run(
+      entityDocumentsQuery('workrequest', this.workRequest?.integerLinkingId ?? 0, this),
+      this.queryClient,
+    );
+    if (images?.ok) this.beforeImages = images.data;
   }
 
   /** A decision made elsewhere replaces the buttons with its outcome. */

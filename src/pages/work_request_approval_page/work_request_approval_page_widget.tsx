@@ -1,7 +1,6 @@
 import ApprovalIcon from '@mui/icons-material/Approval';
 import NotInterestedIcon from '@mui/icons-material/NotInterested';
 import { useRef } from 'react';
-import { useEntityDocuments } from '../../backend/api_requests/queries/work_request_queries';
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { CommentWidget } from '../../components/comment/comment_widget';
@@ -44,16 +43,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
     singleRecord: true,
     onChange: (list) => model.onDocumentChanged(list),
   });
-  // The request's pictures, once the page holds it; a failed load shows none.
-  const images = useEntityDocuments(
-    model,
-    'workrequest',
-    model.workRequest?.integerLinkingId ?? 0,
-    {
-      enabled: model.loaded,
-    },
-  );
-  const beforeUrls = (images.data ?? []).map((d) => d.url);
+  const beforeUrls = model.beforeImages.map((d) => d.url);
 
   const onApprove = async () => {
     await model.approve();

@@ -1,5 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
 import { UserSiteWorkRequestsStruct } from '../../backend/schema/structs/user_site_work_requests_struct';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { DateTime } from '../../loomkit/date_time';
@@ -8,6 +11,7 @@ import {
   recentSites,
   siteEntityDetails,
   siteTile,
+  WorkRequestBySitePageModel,
 } from './work_request_by_site_page_model';
 
 // 12:00 local (London, GMT in March) on 12 March 2024.
@@ -65,5 +69,48 @@ describe('site tiles', () => {
     ]);
     // The tap passes the number of all the site's requests.
     expect(siteEntityDetails(site).pendingRequests).toBe(5);
+  });
+});
+
+describe('loading flags', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a failed first load ends the spinner with no tiles; a watch refresh fills them without it', async () => {
+    const calls: Array<(r: ApiCallResponse) => void> = [];
+    vi.spyOn(
+      MobileServicesStagingGroup.workRequestGetSitesAndRequestsCall,
+      'call',
+    ).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          calls.push(resolve);
+        }),
+    );
+    const model = new WorkRequestBySitePageModel(resetAppQueryClientForTests());
+    model._init(new Map());
+    expect(model.isLoading).toBe(true);
+    const loaded = model.load();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    calls[0](new ApiCallResponse(undefined, 500));
+    await loaded;
+    expect([model.isLoading, model.sitesWithRequests]).toEqual([false, []]);
+
+    const seen: boolean[] = [];
+    const stop = model.changes.subscribe(() => seen.push(model.isLoading));
+    const refreshed = model.onRecentRequestsChanged();
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect(model.isLoading).toBe(false);
+    calls[1](new ApiCallResponse([{ siteId: 'SITE-1' }], 200));
+    await refreshed;
+    expect(model.sitesWithRequests.map((s) => s.siteId)).toEqual(['SITE-1']);
+    // A failed refresh keeps the tiles.
+    const again = model.onRecentRequestsChanged();
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    calls[2](ApiCallResponse.noResponse());
+    await again;
+    await Promise.resolve();
+    stop();
+    expect(model.sitesWithRequests.map((s) => s.siteId)).toEqual(['SITE-1']);
+    expect(seen.every((loading) => !loading)).toBe(true);
   });
 });

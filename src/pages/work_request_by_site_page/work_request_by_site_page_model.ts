@@ -1,5 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { reloadQueries, signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
+import {
+  type ApiResult,
+  appQueryClient,
+  LatestRead,
+  signedInEmployeeId,
+} from '../../backend/api_requests/queries/api_query';
 import { sitesWithRequestsQuery } from '../../backend/api_requests/queries/work_request_queries';
 import type { UserSiteWorkRequestsStruct } from '../../backend/schema/structs/user_site_work_requests_struct';
 import { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
@@ -69,8 +74,21 @@ export function siteEntityDetails(site: UserSiteWorkRequestsStruct): WorkRequest
 }
 
 export class WorkRequestBySitePageModel extends LoomkitModel {
+  sitesWithRequests: UserSiteWorkRequestsStruct[] = [];
+  /** True from the start: the first frame already shows the spinner. */
+  isLoading = true;
+  sitesResponse: ApiResult<UserSiteWorkRequestsStruct[]> | undefined;
   appHeaderLogoModel!: AppHeaderLogoModel;
+  refreshedSitesResponse: ApiResult<UserSiteWorkRequestsStruct[]> | undefined;
   bottomNavigationModel!: BottomNavigationModel;
+
+  // The load and the change action read the same sites: the newest answer wins.
+  private readonly sitesRead = new LatestRead();
+
+  /** Where the sites are read from; tests hand in their own. */
+  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
+    super();
+  }
 
   initState(context: LoomkitContext): void {
     this.appHeaderLogoModel = createModel(context, () => new AppHeaderLogoModel());
@@ -78,15 +96,34 @@ export class WorkRequestBySitePageModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.sitesRead.dropPending();
     this.appHeaderLogoModel.dispose();
     this.bottomNavigationModel.dispose();
   }
 
+  private readSites(): Promise<ApiResult<UserSiteWorkRequestsStruct[]> | undefined> {
+    return this.sitesRead.run(sitesWithRequestsQuery(signedInEmployeeId(), this), this.queryClient);
+  }
+
+  /** Once per opening: the spinner until the sites call ends; a failure shows no tiles. */
+  async load(): Promise<void> {
+    this.isLoading = true;
+    const answer = await this.readSites();
+    if (answer !== undefined) {
+      this.sitesResponse = answer;
+      if (answer.ok) this.sitesWithRequests = answer.data;
+    }
+    this.isLoading = false;
+  }
+
   /**
-   * The change action: this page's sites again, without the loading spinner; a failure keeps
-   * the tiles as they were, and an answer sent before a newer one never lands after it.
+   * The change action: the sites again, without the spinner; a failure keeps the tiles as
+   * they were.
    */
-  async onRecentRequestsChanged(client: QueryClient): Promise<void> {
-    await reloadQueries(client, sitesWithRequestsQuery(signedInEmployeeId(), this).queryKey);
+  async onRecentRequestsChanged(): Promise<void> {
+    const answer = await this.readSites();
+    if (answer === undefined) return;
+    this.refreshedSitesResponse = answer;
+    if (answer.ok) this.sitesWithRequests = answer.data;
   }
 }

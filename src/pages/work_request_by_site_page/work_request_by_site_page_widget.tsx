@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useSitesWithRequests } from '../../backend/api_requests/queries/work_request_queries';
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import { RequestClientTilesWidget } from '../../components/request_client_tiles/request_client_tiles_widget';
 import {
@@ -13,7 +12,7 @@ import {
   WorkRequestPageFrame,
 } from '../../components/work_requests_common/work_request_page_parts';
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
-import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
@@ -33,12 +32,12 @@ export function WorkRequestBySitePageWidget() {
   useKeptScrollOffset(scrollElement);
 
   // Loads once per opening; the watch below loads it again after each change it reports.
-  const sites = useSitesWithRequests(model);
+  useOnPageLoad(model, () => model.load());
   const { hasData } = useWorkRequestRecords(model, {
     key: 'recent',
     query: (q) => q.orderBy('requestDate', { descending: true }),
     limit: 30,
-    onChange: (_list, client) => model.onRecentRequestsChanged(client),
+    onChange: () => model.onRecentRequestsChanged(),
   });
 
   const entries: WindowedEntry[] = [
@@ -55,7 +54,7 @@ export function WorkRequestBySitePageWidget() {
     },
   ];
   // A failed load shows no tiles and no message.
-  if (sites.isPending) {
+  if (model.isLoading) {
     entries.push({
       key: 'loading',
       render: () => (
@@ -69,7 +68,7 @@ export function WorkRequestBySitePageWidget() {
       ),
     });
   } else {
-    recentSites(sites.data ?? []).forEach((site, index) => {
+    recentSites(model.sitesWithRequests).forEach((site, index) => {
       const { site: tileSite, awaitingCount } = siteTile(site);
       const open = () =>
         router.pushNamed('workRequestToDoListPage', {

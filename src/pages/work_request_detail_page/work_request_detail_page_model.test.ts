@@ -78,10 +78,12 @@ describe('task id of the request', () => {
   it('a request opened from the ad hoc page takes the passed task at load', async () => {
     const model = newModel();
     const request = new WorkRequestStruct({ id: 'WR-9', integerLinkingId: 9 });
-    model.load(request, new RequestStartResponseStruct({ taskId: 77 }));
+    await model.load(request, new RequestStartResponseStruct({ taskId: 77 }));
     expect(model.details?.taskId).toBe(77);
     // The task's pictures load by that id.
-    expect(model.imageIds).toEqual({ integerLinkingId: 9, taskId: 77 });
+    expect(MobileServicesStagingGroup.workRequestGetImageCall.call).toHaveBeenLastCalledWith(
+      expect.objectContaining({ entityId: 77, entityType: 'task' }),
+    );
   });
 
   it.each([
@@ -162,6 +164,103 @@ describe('task id of the request', () => {
     });
     await model.onDocumentChanged([withTask]);
     expect(model.details?.taskId).toBe(32);
+  });
+});
+
+/** Holds each picture call's answer until the test gives it. */
+function heldImageCalls() {
+  const calls: Array<{ entityType: string; answer: (r: ApiCallResponse) => void }> = [];
+  vi.spyOn(MobileServicesStagingGroup.workRequestGetImageCall, 'call').mockImplementation(
+    ({ entityType }) =>
+      new Promise((resolve) => {
+        calls.push({ entityType, answer: resolve });
+      }),
+  );
+  return calls;
+}
+
+describe("pictures and the page's own copy", () => {
+  it('loads the before pictures, then the after pictures, one call after the other', async () => {
+    const calls = heldImageCalls();
+    const model = newModel();
+    const loaded = model.load(
+      new WorkRequestStruct({ id: 'WR-1', integerLinkingId: 3, taskId: 4 }),
+      undefined,
+    );
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].entityType).toBe('workrequest');
+    // The after call waits for the before answer, a failed one too.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toHaveLength(1);
+    calls[0].answer(ApiCallResponse.noResponse());
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1].entityType).toBe('task');
+    calls[1].answer(ok([{ url: 'after.jpg' }]));
+    await loaded;
+    expect([model.beforeImages, model.afterImages.map((d) => d.url)]).toEqual([[], ['after.jpg']]);
+  });
+
+  it('an upload while the after pictures are out leaves that read to land', async () => {
+    const calls = heldImageCalls();
+    vi.spyOn(MobileServicesStagingGroup.uploadDocumentToStorageCall, 'call').mockResolvedValue(
+      ok(),
+    );
+    const model = newModel();
+    const loaded = model.load(new WorkRequestStruct({ id: 'WR-1', taskId: 4 }), undefined);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    calls[0].answer(ok([]));
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    const photo = new LkUploadedFile({ name: 'p', bytes: new Uint8Array([1]) });
+    expect(await model.actionUploadImages(4, [photo])).toBe(true);
+    calls[1].answer(ok([{ url: 'after.jpg' }]));
+    await loaded;
+    expect(model.afterImages.map((d) => d.url)).toEqual(['after.jpg']);
+  });
+
+  it('two pages of one request keep their own copies; the route value is not changed', async () => {
+    vi.spyOn(MobileServicesStagingGroup.workRequestStartCall, 'call').mockResolvedValue(
+      ok({ taskId: 41 }),
+    );
+    const route = new WorkRequestStruct({ id: 'WR-1' });
+    const [first, second] = [newModel(), new WorkRequestDetailPageModel()];
+    second._init(new Map());
+    await first.load(route, undefined);
+    await second.load(route, undefined);
+    await first.startClean(undefined);
+    expect([first.started, first.details?.taskId]).toEqual([true, 41]);
+    expect([second.started, second.details?.taskId, route.taskId]).toEqual([false, 0, 0]);
+    // Each page's own watch patches its copy.
+    const doc = new WorkRequestsRecord(new DocumentReference('work-request-prod/WR-1'), {
+      id: 'WR-1',
+      reason: 'Spill',
+    });
+    await second.onDocumentChanged([doc]);
+    expect([first.details?.reason, second.details?.reason]).toEqual(['', 'Spill']);
+  });
+
+  it('a page built again offers no action until its watch brings the request as it is now', async () => {
+    const model = newModel();
+    await model.load(new WorkRequestStruct({ id: 'WR-1' }), undefined, true);
+    expect(model.awaitingCurrentDocument).toBe(true);
+    const doc = new WorkRequestsRecord(new DocumentReference('work-request-prod/WR-1'), {
+      id: 'WR-1',
+      actionStart: DateTime.local(2024, 3, 5, 9, 30),
+      taskId: 12,
+    });
+    model.onFirstDocument([doc]);
+    expect(model.awaitingCurrentDocument).toBe(false);
+    const actions = detailActions(model.details, model.started, true);
+    expect([actions.startClean, actions.markComplete, model.details?.taskId]).toEqual([
+      false,
+      true,
+      12,
+    ]);
+
+    // A page just opened only remembers the first list.
+    const fresh = newModel();
+    await fresh.load(new WorkRequestStruct({ id: 'WR-1' }), undefined);
+    fresh.onFirstDocument([doc]);
+    expect([fresh.awaitingCurrentDocument, fresh.details?.actionStart]).toEqual([false, '']);
   });
 });
 

@@ -1,20 +1,20 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
-import { appQueryClient, runMutation } from '../../backend/api_requests/queries/api_query';
 import {
+  appQueryClient,
+  LatestRead,
+  runMutation,
+} from '../../backend/api_requests/queries/api_query';
+import {
+  entityDocumentsQuery,
   markWorkRequestCompleteMutation,
-  patchWorkRequest,
-  seedWorkRequest,
   startWorkRequestMutation,
   uploadDocumentMutation,
-  workRequestQuery,
 } from '../../backend/api_requests/queries/work_request_queries';
-import {
-  applyWorkRequestDocument,
-  reloadRequestImages,
-} from '../../backend/api_requests/queries/work_request_watch';
+import { patchFromDocument } from '../../backend/api_requests/queries/work_request_watch';
 import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
-import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
+import type { StorageDocumentStruct } from '../../backend/schema/structs/storage_document_struct';
+import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import type { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import { BannerIndicatorModel } from '../../components/banner_indicator/banner_indicator_model';
@@ -88,16 +88,14 @@ export function taskIdAfterStart(
   return knownTaskId(answer) ?? knownTaskId(startWorkResponse);
 }
 
-/** The ids the request's pictures were last loaded by (its own, and its task's). */
-export interface ImageIds {
-  integerLinkingId: number;
-  taskId: number;
-}
-
 export class WorkRequestDetailPageModel extends LoomkitModel {
   started = false;
+  beforeImages: StorageDocumentStruct[] = [];
   rating: number | undefined;
   localPostCleanImages: LkUploadedFile[] = [];
+  afterImages: StorageDocumentStruct[] = [];
+  /** The page's own copy of its request: no other page sees its changes. */
+  details: WorkRequestStruct | undefined;
   uploadIndex = 0;
   detailsTabSelected = true;
   appHeaderReturnModel!: AppHeaderReturnModel;
@@ -111,12 +109,17 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
 
   /** The load has taken the route's request (or found none). */
   loaded = false;
-  /** The id of the request the page shows; the request itself lives in the query cache. */
-  requestId: string | undefined;
-  /** Set by the load and by each reload after the request ended. */
-  imageIds: ImageIds | undefined;
+  /**
+   * A page built again from its route holds the route's old copy: it offers no action until
+   * its watch has brought the request as it is now.
+   */
+  awaitingCurrentDocument = false;
 
-  /** Where the request and its pictures live; tests hand in their own. */
+  // The load and each change action read the same pictures: the newest answer wins.
+  private readonly beforeRead = new LatestRead();
+  private readonly afterRead = new LatestRead();
+
+  /** Where the pictures are read and the writes sent; tests hand in their own. */
   constructor(private readonly queryClient: QueryClient = appQueryClient()) {
     super();
   }
@@ -132,6 +135,8 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.beforeRead.dropPending();
+    this.afterRead.dropPending();
     this.appHeaderReturnModel.dispose();
     this.tabBarController.dispose();
     this.bannerIndicatorModel.dispose();
@@ -141,31 +146,34 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
     this.bottomNavigationModel.dispose();
   }
 
-  /** The request as every page showing it sees it now (the route's, patched since). */
-  get details(): WorkRequestStruct | undefined {
-    if (this.requestId === undefined) return undefined;
-    return this.queryClient.getQueryData(workRequestQuery(this.requestId).queryKey) ?? undefined;
-  }
-
   addToLocalPostCleanImages(photo: LkUploadedFile): void {
     this.localPostCleanImages = [...this.localPostCleanImages, photo];
   }
 
-  /** Changes the request where every page showing it reads it. */
+  /** Changes the page's request (a new value, so the page redraws). */
   updateDetailsStruct(update: (details: WorkRequestStruct) => void): void {
-    patchWorkRequest(this.queryClient, this.requestId ?? '', update);
+    const next =
+      this.details === undefined
+        ? new WorkRequestStruct()
+        : WorkRequestStruct.fromMap(this.details.toMap());
+    update(next);
+    this.details = next;
   }
 
-  /** Takes the route's request; its pictures then load by the ids it holds. */
-  load(
+  /**
+   * Takes a copy of the route's request, then loads its pictures, its own and then its
+   * task's, one call after the other. `rebuilt`: the page is built again from its route.
+   */
+  async load(
     workRequestDetail: WorkRequestStruct | undefined,
     startWorkResponse: RequestStartResponseStruct | undefined,
-  ): void {
+    rebuilt = false,
+  ): Promise<void> {
     this.loaded = true;
     // A page opened without a request (from a push message) has nothing to load.
     if (workRequestDetail === undefined) return;
-    seedWorkRequest(this.queryClient, workRequestDetail);
-    this.requestId = workRequestDetail.id;
+    this.awaitingCurrentDocument = rebuilt;
+    this.details = WorkRequestStruct.fromMap(workRequestDetail.toMap());
     // A request made on the ad hoc page has its task only in the start answer passed along.
     const passedTaskId = knownTaskId(startWorkResponse);
     if (workRequestDetail.taskId === 0 && passedTaskId !== undefined) {
@@ -174,7 +182,21 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
       });
     }
     this.started = workRequestDetail.actionStart !== '';
-    this.imageIds = imageIdsOf(this.details);
+    await this.loadImages();
+  }
+
+  /** The before pictures, then the after pictures; each failure keeps its list. */
+  async loadImages(): Promise<void> {
+    const before = await this.beforeRead.run(
+      entityDocumentsQuery('workrequest', this.details?.integerLinkingId ?? 0, this),
+      this.queryClient,
+    );
+    if (before?.ok) this.beforeImages = before.data;
+    const after = await this.afterRead.run(
+      entityDocumentsQuery('task', this.details?.taskId ?? 0, this),
+      this.queryClient,
+    );
+    if (after?.ok) this.afterImages = after.data;
   }
 
   /** "Start Clean" once the rating dialog has closed. */
@@ -254,26 +276,24 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
   }
 
   /**
-   * The watch's change action: brings the request up to date from its document, for every
-   * page showing it; once the request has ended, its pictures load again (by its ids now).
+   * The watch's change action: brings the page's request up to date from its document; once
+   * the request has ended, its pictures load again.
    */
   async onDocumentChanged(records: readonly WorkRequestsRecord[]): Promise<void> {
     const record = records[0];
-    if (record === undefined || this.requestId === undefined) return;
-    applyWorkRequestDocument(this.queryClient, this.requestId, record);
-    const details = this.details;
-    if (details === undefined || details.actionEnd === '') return;
-    const ids = imageIdsOf(details);
-    if (!sameImageIds(ids, this.imageIds)) this.imageIds = ids;
-    await reloadRequestImages(this.queryClient, details);
+    if (record === undefined || this.details === undefined) return;
+    this.updateDetailsStruct((d) => patchFromDocument(d, record));
+    if (this.details.actionEnd === '') return;
+    await this.loadImages();
   }
-}
 
-function imageIdsOf(request: WorkRequestStruct | undefined): ImageIds | undefined {
-  if (request === undefined) return undefined;
-  return { integerLinkingId: request.integerLinkingId, taskId: request.taskId };
-}
-
-function sameImageIds(a: ImageIds | undefined, b: ImageIds | undefined): boolean {
-  return a?.integerLinkingId === b?.integerLinkingId && a?.taskId === b?.taskId;
+  /**
+   * The watch's first list. A page built again takes the request as it is now before it
+   * offers an action; a page just opened only remembers the list.
+   */
+  onFirstDocument(records: readonly WorkRequestsRecord[]): void {
+    if (!this.awaitingCurrentDocument) return;
+    this.awaitingCurrentDocument = false;
+    void this.onDocumentChanged(records);
+  }
 }

@@ -2,7 +2,6 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { useWorkRequest } from '../../backend/api_requests/queries/work_request_queries';
 import { DbTimestamp, setActiveDatabase } from '../../backend/cloud_database';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { documentSnapshot, RecordingDatabase } from '../../testing/recording_database';
@@ -37,23 +36,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Another reader of the request, as a second page showing it would be. */
-function CachedRequest(props: { id: string }) {
-  const request = useWorkRequest(props.id).data;
-  return <span data-testid="cached-request">{request?.actionStart ?? ''}</span>;
-}
-
 const doc = { id: 'WR-7001', siteId: 'SITE-2001', spaceName: 'Lobby', taskId: 9100 };
 
 describe('WorkRequestDetailPageWidget', () => {
   it('follows its request document: a start made elsewhere leaves only "Mark as complete"', async () => {
     const request = new WorkRequestStruct({ id: 'WR-7001', spaceName: 'Lobby', customerName: '' });
-    renderPage(
-      <>
-        <WorkRequestDetailPageWidget workRequestDetail={request} />
-        <CachedRequest id="WR-7001" />
-      </>,
-    );
+    renderPage(<WorkRequestDetailPageWidget workRequestDetail={request} />);
     expect(await screen.findByRole('button', { name: 'Start Clean' })).toBeTruthy();
     expect(screen.getAllByText('Unknown').length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(store.queryWatches.length).toBeGreaterThan(0));
@@ -72,8 +60,8 @@ describe('WorkRequestDetailPageWidget', () => {
     expect(await screen.findByRole('button', { name: 'Mark as complete' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start Clean' })).toBeNull();
     expect(screen.getByText('Clean in progress...')).toBeTruthy();
-    // The change reached the cache, so every other reader of the request has it too.
-    expect(screen.getByTestId('cached-request').textContent).not.toBe('');
+    // The page's own copy changed, not the route's value.
+    expect(request.actionStart).toBe('');
     // Rebuilds do not add subscriptions.
     expect(store.queryWatches.filter((w) => w.live)).toHaveLength(1);
   });
@@ -96,23 +84,24 @@ describe('WorkRequestDetailPageWidget', () => {
     );
     const request = new WorkRequestStruct({ id: 'WR-7001', integerLinkingId: 9, taskId: 5 });
     renderPage(<WorkRequestDetailPageWidget workRequestDetail={request} />);
-    await vi.waitFor(() => expect(held).toHaveLength(2));
+    // One call after the other: the after pictures wait for the before answer.
+    await vi.waitFor(() => expect(held).toHaveLength(1));
     await vi.waitFor(() => expect(store.queryWatches.length).toBeGreaterThan(0));
     await act(async () => deliver([{ ...doc, integerLinkingId: 9, taskId: 5 }]));
     const ended = DbTimestamp.fromMillis(Date.now() - 60_000);
     await act(async () =>
       deliver([{ ...doc, integerLinkingId: 9, taskId: 5, actionStart: ended, actionEnd: ended }]),
     );
-    // The change loads both lists again while the load's answers are still out.
+    // The change loads both lists again while the load's calls are still out.
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    const answer = (call: (typeof held)[number], url: string) =>
+      act(async () => call.resolve(new ApiCallResponse([{ url: `${call.type}-${url}` }], 200)));
+    const changeBefore = held.filter((h) => h.type === 'workrequest').at(-1);
+    if (changeBefore === undefined) throw new Error('no before call of the change');
+    await answer(changeBefore, 'new');
     await vi.waitFor(() => expect(held).toHaveLength(4));
-    const answer = (i: number, url: string) =>
-      act(async () =>
-        held[i].resolve(new ApiCallResponse([{ url: `${held[i].type}-${url}` }], 200)),
-      );
-    await answer(2, 'new');
-    await answer(3, 'new');
-    await answer(0, 'old');
-    await answer(1, 'old');
+    await answer(held[3], 'new');
+    for (const call of held.slice(0, 3)) if (call !== changeBefore) await answer(call, 'old');
     await vi.waitFor(() =>
       expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
         'workrequest-new',

@@ -1,12 +1,8 @@
 import ImageIcon from '@mui/icons-material/Image';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Tab, Tabs } from '@mui/material';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useContext, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
-import {
-  useEntityDocuments,
-  useWorkRequest,
-} from '../../backend/api_requests/queries/work_request_queries';
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
@@ -30,6 +26,7 @@ import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loo
 import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { PageKeyContext } from '../../loomkit/nav/back_closers';
 import { useRouter } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 import {
@@ -37,6 +34,17 @@ import {
   detailBanner,
   WorkRequestDetailPageModel,
 } from './work_request_detail_page_model';
+
+// The stack entries whose detail page has loaded: one built again under the same entry was
+// unmounted deep in the stack and holds its route's old copy of the request.
+const loadedEntries = new Set<string>();
+
+function wasBuiltBefore(pageKey: string | undefined): boolean {
+  if (pageKey === undefined) return false;
+  if (loadedEntries.has(pageKey)) return true;
+  loadedEntries.add(pageKey);
+  return false;
+}
 
 export interface WorkRequestDetailPageWidgetProps {
   workRequestDetail?: WorkRequestStruct | null;
@@ -69,25 +77,22 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
   }).current;
   const tabIndex = useTabIndex(model.tabBarController);
 
-  useOnPageLoad(model, () => model.load(params.workRequestDetail, params.startWorkResponse));
+  // The stack entry outlives the page when the page is unmounted deep in the stack.
+  const pageKey = useContext(PageKeyContext);
+  useOnPageLoad(model, () =>
+    model.load(params.workRequestDetail, params.startWorkResponse, wasBuiltBefore(pageKey)),
+  );
 
-  // The request as the cache holds it: the route's, patched by its document since.
-  const request = useWorkRequest(model.requestId).data ?? undefined;
-  const requestId = model.requestId;
+  const request = model.details;
+  const requestId = request?.id;
   const { hasData } = useWorkRequestRecords(model, {
     key: requestId ?? '',
-    enabled: model.loaded,
+    // No request, no watch.
+    enabled: model.loaded && request !== undefined,
     query: (q) => q.where('id', { isEqualTo: requestId }),
     singleRecord: true,
     onChange: (list) => model.onDocumentChanged(list),
-  });
-  // The pictures, by the ids of the last (re)load; loaded once the page holds a request.
-  const ids = model.imageIds;
-  const beforeImages = useEntityDocuments(model, 'workrequest', ids?.integerLinkingId ?? 0, {
-    enabled: ids !== undefined,
-  });
-  const afterImages = useEntityDocuments(model, 'task', ids?.taskId ?? 0, {
-    enabled: ids !== undefined,
+    onFirstList: (list) => model.onFirstDocument(list),
   });
 
   const onStartClean = async () => {
@@ -120,14 +125,18 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
   };
 
   const banner = request === undefined ? undefined : detailBanner(request, theme);
-  const actions = detailActions(request, model.started, model.detailsTabSelected);
+  const actions = detailActions(
+    model.awaitingCurrentDocument ? undefined : request,
+    model.started,
+    model.detailsTabSelected,
+  );
   const label = (text: string) => (
     <span style={{ ...theme.labelSmall.toCss(), fontSize: 11, fontWeight: 300 }}>{text}</span>
   );
   const value = (text: string) => <span style={theme.bodyMedium.toCss()}>{text}</span>;
   // A failed load keeps what an earlier one gave.
-  const beforeUrls = (beforeImages.data ?? []).map((d) => d.url);
-  const afterUrls = (afterImages.data ?? []).map((d) => d.url);
+  const beforeUrls = model.beforeImages.map((d) => d.url);
+  const afterUrls = model.afterImages.map((d) => d.url);
 
   let beforeImage: ReactNode;
   if (beforeUrls.length > 0) {

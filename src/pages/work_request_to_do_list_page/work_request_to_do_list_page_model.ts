@@ -1,4 +1,12 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import {
+  type ApiResult,
+  appQueryClient,
+  LatestRead,
+  signedInEmployeeId,
+} from '../../backend/api_requests/queries/api_query';
+import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
+import { siteWorkRequestsQuery } from '../../backend/api_requests/queries/work_request_queries';
 import type { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
 import type { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
@@ -32,39 +40,32 @@ export function toDoListSections(requests: readonly WorkRequestStruct[]): ToDoLi
   };
 }
 
-/**
- * Where the page's requests come from. Site mode: the site passed, followed by the watch from
- * the start, even when its list is empty or cannot be read. Employee mode: the next duty's site,
- * once the duty is known ("notSet" until then); a duty without a site asks for no list.
- */
-export interface ToDoListSite {
-  /** The site whose documents the change watch follows. */
-  siteId: string;
-  /** The site of the request call; absent while there is none to make. */
-  requestSiteId: string | undefined;
-}
-
-export function toDoListSite(
-  entityDetails: WorkRequestBySiteStruct | undefined,
-  upcomingDuty: EmployeeUpcomingDutyStruct | null | undefined,
-): ToDoListSite {
-  if (entityDetails !== undefined) {
-    return { siteId: entityDetails.siteId, requestSiteId: entityDetails.siteId };
-  }
-  if (upcomingDuty === undefined || upcomingDuty === null) {
-    return { siteId: 'notSet', requestSiteId: undefined };
-  }
-  const siteId = upcomingDuty.siteId;
-  return { siteId, requestSiteId: siteId === '' ? undefined : siteId };
-}
-
 export class WorkRequestToDoListPageModel extends LoomkitModel {
+  siteWorkRequests: WorkRequestStruct[] = [];
   showCompleted = false;
+  isLoading = false;
+  upcomingDuty: EmployeeUpcomingDutyStruct | undefined;
+  /** Set at most once, by the load. */
+  noShift = false;
   isAreaManager = false;
+  siteId = 'notSet';
   showRejected = false;
+  upcomingDutyResponse: ApiResult<EmployeeUpcomingDutyStruct | null> | undefined;
+  dutySiteRequestsResponse: ApiResult<WorkRequestStruct[]> | undefined;
   areaManagerAccess: boolean | undefined;
+  siteRequestsResponse: ApiResult<WorkRequestStruct[]> | undefined;
   appHeaderReturnModel!: AppHeaderReturnModel;
+  mergedRequests: WorkRequestStruct[] | undefined;
   bottomNavigationModel!: BottomNavigationModel;
+
+  private readonly dutyRead = new LatestRead();
+  private readonly requestsRead = new LatestRead();
+  private disposed = false;
+
+  /** Where the duty and the requests are read from; tests hand in their own. */
+  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
+    super();
+  }
 
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
@@ -72,30 +73,65 @@ export class WorkRequestToDoListPageModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.dutyRead.dropPending();
+    this.requestsRead.dropPending();
     this.appHeaderReturnModel.dispose();
     this.bottomNavigationModel.dispose();
   }
 
-  /** Site mode asks whether the user is an area manager; employee mode never shows those parts. */
-  async load(entityDetails: WorkRequestBySiteStruct | undefined): Promise<void> {
-    if (entityDetails === undefined) return;
-    this.areaManagerAccess = await hasFeatureAccess('areaManagerWorkRequests');
-    this.isAreaManager = this.areaManagerAccess;
+  private readRequests(siteId: string): Promise<ApiResult<WorkRequestStruct[]> | undefined> {
+    return this.requestsRead.run(siteWorkRequestsQuery(siteId, this), this.queryClient);
   }
 
   /**
-   * The change action: merges the delivered documents into the page's list where the cache
-   * holds it; an empty delivery changes nothing. A load still out replaces the merge when its
-   * answer comes.
+   * Once per page instance; there is no reload. Employee mode: the next duty, then its site's
+   * requests (a duty without a site asks for none; no duty means no shift). Site mode: the
+   * area-manager check, then the chosen site's requests, the watch following that site at once.
    */
-  async onRequestsChanged(
-    records: readonly WorkRequestsRecord[],
-    client: QueryClient,
-    listKey: QueryKey,
-  ): Promise<void> {
+  async load(entityDetails: WorkRequestBySiteStruct | undefined): Promise<void> {
+    this.isLoading = true;
+    if (entityDetails === undefined) {
+      const duty = await this.dutyRead.run(
+        upcomingDutyQuery(signedInEmployeeId(), this),
+        this.queryClient,
+      );
+      if (duty === undefined) return;
+      this.upcomingDutyResponse = duty;
+      if (duty.ok && duty.data !== null) {
+        this.upcomingDuty = duty.data;
+        this.siteId = duty.data.siteId;
+        if (duty.data.siteId !== '') {
+          const requests = await this.readRequests(duty.data.siteId);
+          if (requests === undefined) return;
+          this.dutySiteRequestsResponse = requests;
+          if (requests.ok) this.siteWorkRequests = requests.data;
+        }
+      } else {
+        this.noShift = true;
+      }
+    } else {
+      this.areaManagerAccess = await hasFeatureAccess('areaManagerWorkRequests');
+      if (this.disposed) return;
+      this.isAreaManager = this.areaManagerAccess;
+      this.siteId = entityDetails.siteId;
+      const requests = await this.readRequests(entityDetails.siteId);
+      if (requests === undefined) return;
+      this.siteRequestsResponse = requests;
+      if (requests.ok) this.siteWorkRequests = requests.data;
+    }
+    this.isLoading = false;
+  }
+
+  /**
+   * The change action: merges the delivered documents into the page's list; an empty delivery
+   * changes nothing. A load still out replaces the merge when its answer comes.
+   */
+  async onRequestsChanged(records: readonly WorkRequestsRecord[]): Promise<void> {
     if (records.length === 0) return;
-    const shown = client.getQueryData<WorkRequestStruct[]>(listKey) ?? [];
-    const merged = await actionUpdateSiteWorkRequests([...shown], [...records]);
-    client.setQueryData(listKey, merged);
+    const merged = await actionUpdateSiteWorkRequests([...this.siteWorkRequests], [...records]);
+    if (this.disposed) return;
+    this.mergedRequests = merged;
+    this.siteWorkRequests = merged;
   }
 }

@@ -1,9 +1,13 @@
-import type { QueryKey } from '@tanstack/react-query';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
+import {
+  resetAppQueryClientForTests,
+  runMutation,
+} from '../../backend/api_requests/queries/api_query';
+import { approveWorkRequestMutation } from '../../backend/api_requests/queries/work_request_queries';
 import { workRequestListChanged } from '../../backend/api_requests/queries/work_request_watch';
 import { DocumentReference, setActiveDatabase } from '../../backend/cloud_database';
 import { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
@@ -132,25 +136,72 @@ describe('to-do list change watch', () => {
   });
 
   it('merges changed documents in place and appends new ones; an empty delivery changes nothing', async () => {
-    const client = resetAppQueryClientForTests();
-    const key: QueryKey = ['workRequests', 'site', 'S', { page: 1 }];
-    client.setQueryData(key, [
+    const model = new WorkRequestToDoListPageModel(resetAppQueryClientForTests());
+    model._init(new Map());
+    model.siteWorkRequests = [
       new WorkRequestStruct({ id: 'A', spaceName: 'Lobby' }),
       new WorkRequestStruct({ id: 'B' }),
-    ]);
-    const model = new WorkRequestToDoListPageModel();
-    await model.onRequestsChanged(
-      [record('B', { actionStart: started }), record('C')],
-      client,
-      key,
-    );
-    const merged = client.getQueryData<WorkRequestStruct[]>(key) ?? [];
+    ];
+    await model.onRequestsChanged([record('B', { actionStart: started }), record('C')]);
+    const merged = model.siteWorkRequests;
     expect(merged.map((r) => [r.id, r.actionStart])).toEqual([
       ['A', ''],
       ['B', '2024-03-05 09:00:00.000'],
       ['C', ''],
     ]);
-    await act(async () => model.onRequestsChanged([], client, key));
-    expect(client.getQueryData(key)).toBe(merged);
+    await act(async () => model.onRequestsChanged([]));
+    expect(model.siteWorkRequests).toBe(merged);
+  });
+
+  it("a change that lands while the load is out keeps the spinner; the load's answer then replaces the merge", async () => {
+    let answerRequests: (r: ApiCallResponse) => void = () => {};
+    vi.spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call').mockResolvedValue(
+      new ApiCallResponse({ siteId: 'SITE-1' }, 200),
+    );
+    const requestsCall = vi
+      .spyOn(MobileServicesStagingGroup.workRequestsByEntityCall, 'call')
+      .mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answerRequests = resolve;
+          }),
+      );
+    const model = new WorkRequestToDoListPageModel(resetAppQueryClientForTests());
+    model._init(new Map());
+    const loaded = model.load(undefined);
+    await vi.waitFor(() => expect(requestsCall).toHaveBeenCalledTimes(1));
+    await model.onRequestsChanged([record('W')]);
+    expect([model.isLoading, model.siteWorkRequests.map((r) => r.id)]).toEqual([true, ['W']]);
+    answerRequests(new ApiCallResponse([{ id: 'A' }], 200));
+    await loaded;
+    expect([model.isLoading, model.noShift, model.siteWorkRequests.map((r) => r.id)]).toEqual([
+      false,
+      false,
+      ['A'],
+    ]);
+  });
+});
+
+describe('a covered to-do list', () => {
+  it('makes no call after its load: writes elsewhere and app-state changes ask for nothing again', async () => {
+    const { dutyCall, requestsCall } = spyCalls(
+      new ApiCallResponse({ siteId: 'SITE-1', siteName: 'Somewhere' }, 200),
+    );
+    vi.spyOn(MobileServicesStagingGroup.approveWorkRequestCall, 'call').mockResolvedValue(
+      new ApiCallResponse(undefined, 200),
+    );
+    renderPage(<WorkRequestToDoListPageWidget />);
+    expect(await screen.findByText('Somewhere')).toBeTruthy();
+    await vi.waitFor(() => expect(requestsCall).toHaveBeenCalledTimes(1));
+    // The duty call now fails: a page that asked again would turn into "no shift".
+    dutyCall.mockResolvedValue(new ApiCallResponse(undefined, 500));
+    await act(async () => {
+      await runMutation(approveWorkRequestMutation(), { requestId: 'WR-1', approved: true });
+      LkAppState().notifyListeners();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([dutyCall.mock.calls.length, requestsCall.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.queryByText(noShiftText)).toBeNull();
+    expect(screen.getByText('Somewhere')).toBeTruthy();
   });
 });

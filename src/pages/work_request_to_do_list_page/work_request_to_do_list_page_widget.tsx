@@ -2,11 +2,6 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { useLkAppState } from '../../app_state';
-import { useUpcomingDuty } from '../../backend/api_requests/queries/duty_queries';
-import {
-  siteWorkRequestsQuery,
-  useSiteWorkRequests,
-} from '../../backend/api_requests/queries/work_request_queries';
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
@@ -32,7 +27,6 @@ import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import {
   toDoListSections,
-  toDoListSite,
   WorkRequestToDoListPageModel,
 } from './work_request_to_do_list_page_model';
 
@@ -70,34 +64,20 @@ export function WorkRequestToDoListPageWidget({
 
   useOnPageLoad(model, () => model.load(entity));
 
-  // Employee mode: the next duty first, then its site's requests; site mode: the site's at once.
-  const upcoming = useUpcomingDuty(model, { enabled: !siteMode });
-  const duty = siteMode ? undefined : upcoming.data;
-  // A failed call, or a success without a duty, means no shift.
-  const noShift = !siteMode && (upcoming.isError || duty === null);
-  const { siteId, requestSiteId } = toDoListSite(entity, duty);
-  const requests = useSiteWorkRequests(model, requestSiteId ?? '', {
-    enabled: requestSiteId !== undefined,
-  });
-  const isLoading =
-    (!siteMode && upcoming.isPending) || (requestSiteId !== undefined && requests.isPending);
-
-  const watchSiteId = siteId === '' ? undefined : siteId;
+  // The watch follows the model's site: "notSet" until the load has found it.
+  const watchSiteId = model.siteId === '' ? undefined : model.siteId;
   const { hasData } = useWorkRequestRecords(model, {
     key: watchSiteId ?? '',
     query: (q) => q.where('siteId', { isEqualTo: watchSiteId }),
-    onChange: (list, client) =>
-      model.onRequestsChanged(
-        list,
-        client,
-        siteWorkRequestsQuery(requestSiteId ?? '', model).queryKey,
-      ),
+    onChange: (list) => model.onRequestsChanged(list),
   });
+  const duty = model.upcomingDuty;
+  const siteWorkRequests = model.siteWorkRequests;
 
   // The sections and their rows, once per answer: the page draws more often than it changes.
   const sectionRows = useMemo(() => {
     // A failed call leaves what the watch has merged, if anything.
-    const sections = toDoListSections(requests.data ?? []);
+    const sections = toDoListSections(siteWorkRequests);
     const openRequest = (request: WorkRequestStruct, approval: boolean) => {
       const queryParameters = { workRequestDetail: request };
       if (approval) router.pushNamed('workRequestApprovalPage', { queryParameters });
@@ -121,7 +101,7 @@ export function WorkRequestToDoListPageWidget({
       completed: rows(sections.completed, false, 'completed'),
       rejected: rows(sections.rejected, false, 'rejected'),
     };
-  }, [requests.data, router]);
+  }, [siteWorkRequests, router]);
 
   const heading = (text: string) => (
     <h2 style={{ ...theme.headlineSmall.toCss(), fontSize: 20, margin: '16px 0 8px' }}>{text}</h2>
@@ -160,7 +140,7 @@ export function WorkRequestToDoListPageWidget({
   );
 
   const content = (): ReactNode => {
-    if (isLoading) {
+    if (model.isLoading) {
       return (
         <LoadingSpinner
           width={window.innerWidth * 0.8}
@@ -171,14 +151,14 @@ export function WorkRequestToDoListPageWidget({
         />
       );
     }
-    if (noShift) {
+    if (model.noShift) {
       return (
         <p style={{ ...theme.bodyMedium.toCss(), textAlign: 'center', marginTop: 32 }}>
           No shift details could be found. Please ensure you are scheduled in for a duty.
         </p>
       );
     }
-    const canSeeRequests = duty !== undefined && duty !== null && employeeCanSeeRequests(duty);
+    const canSeeRequests = duty !== undefined && employeeCanSeeRequests(duty);
     const entries: WindowedEntry[] = [
       entry(
         'site',
@@ -192,7 +172,7 @@ export function WorkRequestToDoListPageWidget({
       ),
       entry('watch', hasData ? heading('To Do List') : <WatchProgressRing />),
     ];
-    if (duty !== undefined && duty !== null && !canSeeRequests) {
+    if (duty !== undefined && !canSeeRequests) {
       entries.push(
         entry(
           'notice',

@@ -1,4 +1,4 @@
-import { mutationOptions, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
 import type { LkUploadedFile } from '../../../loomkit/uploaded_file';
 import { AdhocWorkRequestStruct } from '../../schema/structs/adhoc_work_request_struct';
 import { RequestStartResponseStruct } from '../../schema/structs/request_start_response_struct';
@@ -19,12 +19,11 @@ import {
   readStatus,
   scopedKey,
   signedInEmployeeId,
-  useAppQueryClient,
 } from './api_query';
 
 export const workRequestKeys = {
   all: ['workRequests'] as const,
-  /** One request as the pages show it (a route's request, patched by its document). */
+  /** One request as the API gives it. */
   request: (id: string) => ['workRequests', 'request', id] as const,
   notes: (id: string) => ['workRequests', 'notes', id] as const,
   site: (siteId: string) => ['workRequests', 'site', siteId] as const,
@@ -66,59 +65,19 @@ export function workRequestNotesQuery(id: string, scope?: QueryScope) {
   });
 }
 
-export function useWorkRequestNotes(
-  scope: QueryScope,
-  id: string,
-  options: { enabled?: boolean } = {},
-) {
-  return useQuery({ ...workRequestNotesQuery(id, scope), ...options }, useAppQueryClient());
-}
-
 /**
- * One request from the API; `null` when the answer is not one. Shared by every page (no
- * scope): the detail pages seed it from their route and the document watch patches it.
+ * One request from the API; `null` when the answer is not one. Kept under the asking page's
+ * own key, so a lookup on one page never changes what another shows.
  */
-export function workRequestQuery(id: string) {
+export function workRequestQuery(id: string, scope?: QueryScope) {
   return queryOptions({
-    queryKey: workRequestKeys.request(id),
+    queryKey: scopedKey(workRequestKeys.request(id), scope),
     queryFn: () =>
       readObject(
         'Get work request',
         MobileServicesStagingGroup.getWorkRequestCall.call({ id, token: apiToken() }),
         WorkRequestStruct.maybeFromMap,
       ),
-  });
-}
-
-/**
- * The request a page shows, as the cache holds it: seeded by `seedWorkRequest`, patched by
- * the document watch. Reads the cache only; it never calls the API by itself.
- */
-export function useWorkRequest(id: string | undefined) {
-  return useQuery({ ...workRequestQuery(id ?? ''), enabled: false }, useAppQueryClient());
-}
-
-/** Puts a request the page was given (a route's struct) into the cache, as a copy. */
-export function seedWorkRequest(client: QueryClient, request: WorkRequestStruct): void {
-  client.setQueryData(
-    workRequestKeys.request(request.id),
-    WorkRequestStruct.fromMap(request.toMap()),
-  );
-}
-
-/** Changes a request in the cache (a copy, so every reader sees a new value). */
-export function patchWorkRequest(
-  client: QueryClient,
-  id: string,
-  patch: (request: WorkRequestStruct) => void,
-): void {
-  client.setQueryData(workRequestKeys.request(id), (old: WorkRequestStruct | null | undefined) => {
-    const next =
-      old === undefined || old === null
-        ? new WorkRequestStruct()
-        : WorkRequestStruct.fromMap(old.toMap());
-    patch(next);
-    return next;
   });
 }
 
@@ -135,14 +94,6 @@ export function siteWorkRequestsQuery(siteId: string, scope?: QueryScope) {
   });
 }
 
-export function useSiteWorkRequests(
-  scope: QueryScope,
-  siteId: string,
-  options: { enabled?: boolean } = {},
-) {
-  return useQuery({ ...siteWorkRequestsQuery(siteId, scope), ...options }, useAppQueryClient());
-}
-
 /** The signed-in user's sites with their recent requests. */
 export function sitesWithRequestsQuery(employeeId: string, scope?: QueryScope) {
   return queryOptions({
@@ -154,10 +105,6 @@ export function sitesWithRequestsQuery(employeeId: string, scope?: QueryScope) {
         UserSiteWorkRequestsStruct.maybeFromMap,
       ),
   });
-}
-
-export function useSitesWithRequests(scope: QueryScope) {
-  return useQuery(sitesWithRequestsQuery(signedInEmployeeId(), scope), useAppQueryClient());
 }
 
 export function workRequestReasonsQuery(scope?: QueryScope) {
@@ -172,10 +119,6 @@ export function workRequestReasonsQuery(scope?: QueryScope) {
   });
 }
 
-export function useWorkRequestReasons(scope: QueryScope) {
-  return useQuery(workRequestReasonsQuery(scope), useAppQueryClient());
-}
-
 export function workRequestPrioritiesQuery(scope?: QueryScope) {
   return queryOptions({
     queryKey: scopedKey(workRequestKeys.priorities, scope),
@@ -186,10 +129,6 @@ export function workRequestPrioritiesQuery(scope?: QueryScope) {
         WorkRequestPriorityStruct.maybeFromMap,
       ),
   });
-}
-
-export function useWorkRequestPriorities(scope: QueryScope) {
-  return useQuery(workRequestPrioritiesQuery(scope), useAppQueryClient());
 }
 
 /** The sites the signed-in user works at. */
@@ -205,13 +144,6 @@ export function userSitesQuery(employeeId: string, scope?: QueryScope) {
   });
 }
 
-export function useUserSites(scope: QueryScope, options: { enabled?: boolean } = {}) {
-  return useQuery(
-    { ...userSitesQuery(signedInEmployeeId(), scope), ...options },
-    useAppQueryClient(),
-  );
-}
-
 /** The spaces of a site. */
 export function siteSpacesQuery(siteId: string, scope?: QueryScope) {
   return queryOptions({
@@ -223,14 +155,6 @@ export function siteSpacesQuery(siteId: string, scope?: QueryScope) {
         SpaceStruct.maybeFromMap,
       ),
   });
-}
-
-export function useSiteSpaces(
-  scope: QueryScope,
-  siteId: string,
-  options: { enabled?: boolean } = {},
-) {
-  return useQuery({ ...siteSpacesQuery(siteId, scope), ...options }, useAppQueryClient());
 }
 
 /** The pictures of an entity: "workrequest" (a request's, by `integerLinkingId`) or "task". */
@@ -252,18 +176,6 @@ export function entityDocumentsQuery(
         StorageDocumentStruct.maybeFromMap,
       ),
   });
-}
-
-export function useEntityDocuments(
-  scope: QueryScope,
-  entityType: string,
-  entityId: number | string,
-  options: { enabled?: boolean } = {},
-) {
-  return useQuery(
-    { ...entityDocumentsQuery(entityType, entityId, scope), ...options },
-    useAppQueryClient(),
-  );
 }
 
 // ---- writes ----

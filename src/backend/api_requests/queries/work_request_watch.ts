@@ -1,4 +1,4 @@
-import { type QueryClient, skipToken, useQuery } from '@tanstack/react-query';
+import { skipToken, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import type { Query } from '../../cloud_database';
 import type { WorkRequestStruct } from '../../schema/structs/work_request_struct';
@@ -8,8 +8,7 @@ import {
   type WorkRequestsRecord,
   WorkRequestsRecordDocumentEquality,
 } from '../../schema/work_requests_record';
-import { type QueryScope, reloadQueries, scopedKey, useAppQueryClient } from './api_query';
-import { documentKeys, patchWorkRequest } from './work_request_queries';
+import { type QueryScope, scopedKey, useAppQueryClient } from './api_query';
 
 /**
  * Whether a delivered list should start the page's change action: only when a list is already
@@ -40,10 +39,12 @@ export interface WorkRequestWatchOptions {
   singleRecord?: boolean;
   /**
    * The page's change action: runs for a list that differs from the last one of this key (the
-   * first list of a key is only remembered); started, not awaited. It brings the cache up to
-   * date (`applyWorkRequestDocument`, invalidation), so every page showing the data follows.
+   * first list of a key is only remembered); started, not awaited. It changes the page's own
+   * copy of what it shows, and loads again only what the page's steps name.
    */
-  onChange?: (list: WorkRequestsRecord[], client: QueryClient) => Promise<void> | void;
+  onChange?: (list: WorkRequestsRecord[]) => Promise<void> | void;
+  /** The first list the page instance receives (a page built again catches up with it). */
+  onFirstList?: (list: WorkRequestsRecord[]) => void;
 }
 
 export interface WorkRequestWatch {
@@ -82,9 +83,10 @@ export function useWorkRequestRecords(
       if (!live) return;
       const previous = client.getQueryData<WorkRequestsRecord[]>(cacheKey);
       client.setQueryData(cacheKey, list);
+      if (previous === undefined) latest.current.onFirstList?.(list);
       if (!workRequestListChanged(previous, list)) return;
       try {
-        Promise.resolve(latest.current.onChange?.(list, client)).catch(() => {});
+        Promise.resolve(latest.current.onChange?.(list)).catch(() => {});
       } catch {
         // A change action never stops the watch.
       }
@@ -112,25 +114,4 @@ export function patchFromDocument(request: WorkRequestStruct, record: WorkReques
   if (record.hasIntegerLinkingId()) request.integerLinkingId = record.integerLinkingId;
   if (record.hasTaskId()) request.taskId = record.taskId;
   request.rejectReason = record.rejectReason;
-}
-
-/** A changed request document, into the cache: the request every page shows is patched. */
-export function applyWorkRequestDocument(
-  client: QueryClient,
-  requestId: string,
-  record: WorkRequestsRecord | undefined,
-): void {
-  if (record === undefined) return;
-  patchWorkRequest(client, requestId, (request) => patchFromDocument(request, record));
-}
-
-/** Loads a request's pictures (its own and its task's) again, wherever a page shows them. */
-export async function reloadRequestImages(
-  client: QueryClient,
-  request: Pick<WorkRequestStruct, 'integerLinkingId' | 'taskId'>,
-): Promise<void> {
-  await Promise.all([
-    reloadQueries(client, documentKeys.entity('workrequest', request.integerLinkingId)),
-    reloadQueries(client, documentKeys.entity('task', request.taskId)),
-  ]);
 }
