@@ -250,6 +250,7 @@ describe('freshness', () => {
 class FakeStore implements CloudDatabase {
   watches: Array<{ spec: QuerySpec; onNext: (s: QuerySnapshot) => void; live: boolean }> = [];
   set = async () => {};
+  waitForPendingWrites = async () => {};
   get = async (ref: DocumentReference) => ({
     reference: ref,
     exists: false,
