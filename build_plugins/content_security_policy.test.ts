@@ -68,7 +68,7 @@ describe('contentSecurityPolicy', () => {
     expect(sources.filter((s) => s.includes('*'))).toEqual([]);
     // Every host source is a full origin (or a path under one).
     for (const s of sources.filter((s) => s.includes('://'))) {
-      expect(s).toMatch(/^https?:\/\/[a-z0-9.-]+(:\d+)?(\/[\w/-]*)?$/);
+      expect(s).toMatch(/^https?:\/\/[a-z0-9.-]+(:\d+)?(\/[\w./-]*)?$/);
     }
   });
 
@@ -85,6 +85,10 @@ describe('contentSecurityPolicy', () => {
       ]),
     );
     expect(real.get('script-src')).toContain('https://www.google.com/recaptcha/');
+    expect(real.get('img-src')).toContain('https://www.google.com/images/cleardot.gif');
+    expect(
+      directives({ ...production, VITE_CLOUD_DATABASE: 'local' }).get('img-src'),
+    ).not.toContain('https://www.google.com/images/cleardot.gif');
     expect(real.get('frame-src')).toContain('https://chat.corvane.example');
     expect(real.get('object-src')).toEqual(["'none'"]);
 

@@ -51,6 +51,7 @@ const firebaseMessagingHosts = [
   'https://fcmregistrations.googleapis.com',
   'https://firebaseinstallations.googleapis.com',
 ];
+const firestoreNetworkTest = 'https://www.google.com/images/cleardot.gif';
 // Phone sign-in's reCAPTCHA, as Google lists it for a CSP.
 const recaptcha = {
   script: ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
@@ -108,10 +109,15 @@ export function contentSecurityPolicy(env: Env): string {
   }
   if (env.VITE_CLOUD_DATABASE === 'local') {
     add('connect-src', originOf(env.VITE_LOCAL_DATABASE_URL || 'http://127.0.0.1:8788'));
-  } else if (env.VITE_FIRESTORE_EMULATOR_HOST) {
-    add('connect-src', originOf(`http://${env.VITE_FIRESTORE_EMULATOR_HOST}`));
   } else {
-    add('connect-src', 'https://firestore.googleapis.com');
+    if (env.VITE_FIRESTORE_EMULATOR_HOST) {
+      add('connect-src', originOf(`http://${env.VITE_FIRESTORE_EMULATOR_HOST}`));
+    } else {
+      add('connect-src', 'https://firestore.googleapis.com');
+    }
+    // After a failed request, Firestore's connection loads this one image to tell a lost
+    // network from a refused request; the file alone, not the host.
+    add('img-src', firestoreNetworkTest);
   }
   if (messagingConfigured(env)) add('connect-src', ...firebaseMessagingHosts);
 
