@@ -2,9 +2,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, type ResolvedConfig, build as viteBuild } from 'vite';
 import { defineConfig } from 'vitest/config';
+import {
+  contentSecurityPolicy,
+  type Env,
+  messagingConfigured,
+} from './build_plugins/content_security_policy.ts';
+import { emulatorSettingsRefusal } from './build_plugins/emulator_settings.ts';
 import pkg from './package.json' with { type: 'json' };
-
-type Env = Readonly<Record<string, string | undefined>>;
 
 const firebaseSettings = [
   'VITE_FIREBASE_API_KEY',
@@ -16,6 +20,18 @@ const firebaseSettings = [
 
 function emptyFirebaseSettings(env: Env): string[] {
   return firebaseSettings.filter((name) => !env[name]);
+}
+
+/** A production build stops when an emulator setting is set. */
+function emulatorSettingsCheck(): Plugin {
+  return {
+    name: 'trovell:emulator-settings-check',
+    apply: 'build',
+    configResolved(config) {
+      const refusal = emulatorSettingsRefusal(config.mode, config.env);
+      if (refusal) throw new Error(refusal);
+    },
+  };
 }
 
 /** A build without Firebase settings shows a configuration page instead of signing in. */
@@ -43,15 +59,6 @@ const workerFile = 'firebase-messaging-sw.js';
 const workerEntry = fileURLToPath(
   new URL('./src/backend/push_notifications/messaging_sw.ts', import.meta.url),
 );
-
-function messagingConfigured(env: Env): boolean {
-  return Boolean(
-    env.VITE_FIREBASE_API_KEY &&
-      env.VITE_FIREBASE_PROJECT_ID &&
-      env.VITE_FIREBASE_APP_ID &&
-      env.VITE_FIREBASE_MESSAGING_SENDER_ID,
-  );
-}
 
 async function bundleMessagingWorker(config: ResolvedConfig): Promise<string> {
   const env = config.env as Env;
@@ -153,132 +160,7 @@ function fontPreloads(): Plugin {
 }
 
 // ---------------------------------------------------------------------------
-// Content-Security-Policy of the built app: only the hosts the settings name.
-
-function originOf(address: string | undefined, schemes = ['http:', 'https:']): string | undefined {
-  if (!address) return undefined;
-  try {
-    const url = new URL(address);
-    return schemes.includes(url.protocol) ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-// Google's list for the Maps JavaScript API (its script, tiles, fonts and workers).
-const googleMaps = {
-  script: [
-    'https://*.googleapis.com',
-    'https://*.gstatic.com',
-    'https://*.google.com',
-    'https://*.ggpht.com',
-    'https://*.googleusercontent.com',
-    'blob:',
-    "'unsafe-eval'",
-  ],
-  img: [
-    'https://*.googleapis.com',
-    'https://*.gstatic.com',
-    'https://*.google.com',
-    'https://*.googleusercontent.com',
-  ],
-  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com', 'blob:'],
-  frame: ['https://*.google.com'],
-  font: ['https://fonts.gstatic.com'],
-  style: ['https://fonts.googleapis.com'],
-  worker: ['blob:'],
-};
-
-// Firebase services when no emulator stands in for them.
-const firebaseAuthHosts = [
-  'https://identitytoolkit.googleapis.com',
-  'https://securetoken.googleapis.com',
-];
-const firebaseMessagingHosts = [
-  'https://fcmregistrations.googleapis.com',
-  'https://firebaseinstallations.googleapis.com',
-];
-// Phone sign-in's reCAPTCHA, as Google lists it for a CSP.
-const recaptcha = {
-  script: ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
-  frame: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
-};
-
-// The outside pages shown in the app's web views.
-const webViewLinks = [
-  'VITE_LINK_INDUCTION_CHAMPION_FORM',
-  'VITE_LINK_FORM_SERVICE',
-  'VITE_LINK_EMPLOYEE_SURVEY',
-  'VITE_LINK_CHATBOT_SERVICE',
-] as const;
-
-export function contentSecurityPolicy(env: Env): string {
-  const src = {
-    'default-src': ["'self'"],
-    'script-src': ["'self'"],
-    // Emotion (MUI) writes its styles into style elements at run time.
-    'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:'],
-    'font-src': ["'self'"],
-    'connect-src': ["'self'"],
-    'frame-src': [] as string[],
-    'worker-src': ["'self'"],
-    'object-src': ["'none'"],
-    'base-uri': ["'self'"],
-  };
-  const add = (directive: keyof typeof src, ...sources: Array<string | undefined>) => {
-    for (const source of sources) {
-      if (source && !src[directive].includes(source)) src[directive].push(source);
-    }
-  };
-
-  // The REST API; the pictures its data names are served from its host, or from the hosts of
-  // VITE_IMAGE_HOSTS.
-  const api = originOf(env.VITE_API_BASE_URL);
-  add('connect-src', api);
-  add('img-src', api, ...(env.VITE_IMAGE_HOSTS ?? '').split(/\s+/).map((h) => originOf(h)));
-  add('connect-src', originOf(env.VITE_INTERNET_PROBE_URL));
-  // The request-completed animation loads as data.
-  add('connect-src', originOf(env.VITE_LINK_COMPLETED_ANIMATION));
-
-  if (env.VITE_AUTH_EMULATOR_URL) {
-    add('connect-src', originOf(env.VITE_AUTH_EMULATOR_URL));
-  } else {
-    add('connect-src', ...firebaseAuthHosts);
-    add('script-src', ...recaptcha.script);
-    add('frame-src', ...recaptcha.frame);
-  }
-  if (env.VITE_FUNCTIONS_EMULATOR_URL) {
-    add('connect-src', originOf(env.VITE_FUNCTIONS_EMULATOR_URL));
-  } else if (env.VITE_FIREBASE_PROJECT_ID) {
-    add('connect-src', `https://us-central1-${env.VITE_FIREBASE_PROJECT_ID}.cloudfunctions.net`);
-  }
-  if (env.VITE_CLOUD_DATABASE === 'local') {
-    add('connect-src', originOf(env.VITE_LOCAL_DATABASE_URL || 'http://127.0.0.1:8788'));
-  } else if (env.VITE_FIRESTORE_EMULATOR_HOST) {
-    add('connect-src', originOf(`http://${env.VITE_FIRESTORE_EMULATOR_HOST}`));
-  } else {
-    add('connect-src', 'https://firestore.googleapis.com');
-  }
-  if (messagingConfigured(env)) add('connect-src', ...firebaseMessagingHosts);
-
-  if (env.VITE_GOOGLE_MAPS_API_KEY) {
-    add('script-src', ...googleMaps.script);
-    add('img-src', ...googleMaps.img);
-    add('connect-src', ...googleMaps.connect);
-    add('frame-src', ...googleMaps.frame);
-    add('font-src', ...googleMaps.font);
-    add('style-src', ...googleMaps.style);
-    add('worker-src', ...googleMaps.worker);
-  }
-
-  add('frame-src', ...webViewLinks.map((name) => originOf(env[name], ['https:'])));
-  if (src['frame-src'].length === 0) src['frame-src'].push("'none'");
-
-  return Object.entries(src)
-    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
-    .join('; ');
-}
+// Content-Security-Policy of the built app (see build_plugins/content_security_policy.ts).
 
 function contentSecurityPolicyMeta(): Plugin {
   let env: Env = {};
@@ -304,6 +186,7 @@ function contentSecurityPolicyMeta(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    emulatorSettingsCheck(),
     firebaseSettingsWarning(),
     messagingServiceWorker(),
     contentSecurityPolicyMeta(),
@@ -329,7 +212,7 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'build_plugins/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     // The Cloud Firestore emulator, where one can run (see the file).
     globalSetup: ['./vitest.global_setup.ts'],

@@ -187,3 +187,52 @@ test('a clock-in made while Firestore cannot be reached survives a reload and ar
     page.getByText('Your clocking request could not be saved, please try again.'),
   ).toHaveCount(0);
 });
+
+test('a log-out with a clock-in still queued says so; staying lets it arrive, then log-out goes through', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, 'amelia');
+  const profileTab = () => shown(page).getByTestId('bottom-nav-tab-3').getByRole('button');
+  // The profile page's code is loaded while there is a connection.
+  await profileTab().click();
+  await expect(page).toHaveURL(/\/profilePage$/);
+  await clockInUpToSubmit(page);
+
+  await context.setOffline(true);
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('no-connection-dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/ClockInSubmittedPage$/);
+  await shown(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/employeeCalendarPage$/);
+  await profileTab().click();
+  await expect(page).toHaveURL(/\/profilePage$/);
+
+  const logOutButton = () => shown(page).getByRole('button', { name: 'Log Out', exact: true });
+  await logOutButton().click();
+  const notice = page.getByRole('alertdialog', { name: 'Not sent yet' });
+  await expect(
+    notice.getByText(
+      'Your clocking request is saved on this phone but not sent yet. Stay signed in until it is sent, or log out and it will be sent when you next sign in on this phone.',
+    ),
+  ).toBeVisible();
+  await expect(notice.getByRole('button', { name: 'Log out anyway' })).toBeVisible();
+  await notice.getByRole('button', { name: 'Stay signed in' }).click();
+  await expect(notice).toHaveCount(0);
+  // Still signed in, on the profile page.
+  await expect(page).toHaveURL(/\/profilePage$/);
+  await expect(page.getByTestId('profile-name')).toHaveText('Amelia Clarke');
+  expect(await clockIns()).toHaveLength(0);
+
+  // The connection is back: the queued clock-in arrives while the user is still signed in.
+  await context.setOffline(false);
+  await expect.poll(async () => (await clockIns()).length, { timeout: 30_000 }).toBe(1);
+  const [{ data }] = await clockIns();
+  expect(data).toMatchObject({ employeeId: amelia.id, siteSin: '40213', isClockIn: true });
+
+  // Nothing is queued now: the log-out goes straight through.
+  await logOutButton().click();
+  await expect(page).toHaveURL(/\/signInPage$/);
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});

@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_MAP_ID?: string;
   readonly VITE_INTERNET_PROBE_URL?: string;
   readonly VITE_API_TIMEOUT_MS?: string;
+  /** The largest API answer read, in bytes; a larger one ends the call with -1. */
+  readonly VITE_API_MAX_RESPONSE_BYTES?: string;
   /** Outside links and their parts, one setting each. */
   readonly [key: `VITE_LINK_${string}`]: string | undefined;
 }

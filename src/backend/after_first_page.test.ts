@@ -82,4 +82,17 @@ describe('afterFirstPage', () => {
     expect(await settled(waiting)).toBe(true);
     expect(listeners.size).toBe(0);
   });
+
+  it('lets the loading start at once when the user needs it, first page or not', async () => {
+    const gate = await freshGate();
+    gate.followStartLoads({ busy: () => true, subscribe: () => () => {} });
+    gate.holdBackUntilFirstPage();
+    const waiting = gate.afterFirstPage();
+    expect(await settled(waiting)).toBe(false);
+    gate.loadHeldBackNow();
+    expect(await settled(waiting)).toBe(true);
+    // The first page reporting itself later changes nothing.
+    gate.firstPageShown();
+    expect(await settled(gate.afterFirstPage())).toBe(true);
+  });
 });

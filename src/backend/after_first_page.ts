@@ -71,6 +71,17 @@ function releaseWhenReadsAnswered(): void {
   });
 }
 
+/**
+ * Something the user asked for needs the held-back code now (a log-out removes the push token
+ * and looks at the database's queued writes): the loading starts at once, without waiting for
+ * the first page, its reads or an idle moment.
+ */
+export function loadHeldBackNow(): void {
+  if (!held) return;
+  released = true;
+  release();
+}
+
 /** Resolves at once, except while the start holds the loading back. */
 export function afterFirstPage(): Promise<void> {
   return held ? firstPage : Promise.resolve();

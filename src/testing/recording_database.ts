@@ -55,12 +55,18 @@ export class RecordingDatabase implements CloudDatabase {
   setError: Error | undefined;
   /** When set, every read is rejected with it. */
   getError: Error | undefined;
+  /** What `waitForPendingWrites` gives: settled unless a test holds writes back. */
+  pendingWrites: Promise<void> = Promise.resolve();
   private readonly documents = new Map<string, DocumentData>();
 
   async set(ref: DocumentReference, data: DocumentData): Promise<void> {
     this.writes.push({ path: ref.path, data });
     if (this.setError) throw this.setError;
     this.documents.set(ref.path, data);
+  }
+
+  waitForPendingWrites(): Promise<void> {
+    return this.pendingWrites;
   }
 
   /** The last successful write to the document, or a document that does not exist. */

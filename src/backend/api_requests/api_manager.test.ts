@@ -379,3 +379,87 @@ describe('no answer gives -1', () => {
     expect(Date.now() - started).toBeLessThan(5000);
   });
 });
+
+describe('the size cap on answers', () => {
+  const json = (n: number) => `"${'a'.repeat(n - 2)}"`;
+
+  it.each([
+    { label: 'at the cap, with its length', size: 64, declared: true, status: 200 },
+    { label: 'at the cap, streamed', size: 64, declared: false, status: 200 },
+    { label: 'one byte over, by its length', size: 65, declared: true, status: -1 },
+    { label: 'one byte over, counted', size: 65, declared: false, status: -1 },
+  ])('an answer $label: status $status', async ({ size, declared, status }) => {
+    vi.stubEnv('VITE_API_MAX_RESPONSE_BYTES', '64');
+    reply('/api/sized', (res) => {
+      const headers: http.OutgoingHttpHeaders = { 'Content-Type': 'application/json' };
+      if (declared) headers['Content-Length'] = String(size);
+      res.writeHead(200, headers);
+      // Two pieces, so the streamed case is counted across chunks.
+      const body = json(size);
+      res.write(body.slice(0, 40));
+      setTimeout(() => res.end(body.slice(40)), 5);
+    });
+    const response = await call('/api/sized', ApiCallType.GET);
+    expect(response.statusCode).toBe(status);
+    expect(response.decodedBody).toEqual(status === 200 ? 'a'.repeat(size - 2) : undefined);
+  });
+
+  // Streams up to `total` bytes in 64 KiB pieces, as fast as the client takes them; gives how
+  // many it could write before the client went away.
+  function streamOf(total: number, declared: boolean): { written: () => number; reply: Reply } {
+    let written = 0;
+    return {
+      written: () => written,
+      reply: (res) => {
+        const headers: http.OutgoingHttpHeaders = { 'Content-Type': 'application/json' };
+        if (declared) headers['Content-Length'] = String(total);
+        res.writeHead(200, headers);
+        const piece = Buffer.alloc(64 * 1024, 0x20);
+        let closed = false;
+        res.on('close', () => {
+          closed = true;
+        });
+        const pump = () => {
+          while (!closed && written < total) {
+            written += piece.length;
+            if (!res.write(piece)) {
+              res.once('drain', pump);
+              return;
+            }
+          }
+          if (!closed) res.end();
+        };
+        pump();
+      },
+    };
+  }
+
+  const cap = 10 * 1024 * 1024;
+  it.each([
+    // Refused before the body is read: less than the cap ever goes out.
+    { how: 'by its Content-Length', declared: true, writtenBelow: cap },
+    // Read up to the cap, then dropped.
+    { how: 'counted while it streams', declared: false, writtenBelow: 3 * cap },
+  ])(
+    'a 64 MB answer is refused $how (default cap, 10 MB), not read whole',
+    async ({ declared, writtenBelow }) => {
+      const total = 64 * 1024 * 1024;
+      const stream = streamOf(total, declared);
+      reply('/api/huge', stream.reply);
+      const response = await call('/api/huge', ApiCallType.GET);
+      expect(response.statusCode).toBe(-1);
+      expect(response.decodedBody).toBeUndefined();
+      expect(stream.written()).toBeLessThan(writtenBelow);
+    },
+  );
+
+  it('reads a normal answer of a few megabytes as before', async () => {
+    const items = Array.from({ length: 40_000 }, (_, i) => ({ id: i, name: `Site ${i}` }));
+    const body = JSON.stringify(items);
+    expect(body.length).toBeGreaterThan(1_000_000);
+    reply('/api/list', raw(200, 'application/json', body));
+    const response = await call('/api/list', ApiCallType.GET);
+    expect(response.statusCode).toBe(200);
+    expect(response.decodedBody).toEqual(items);
+  });
+});

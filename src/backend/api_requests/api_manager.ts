@@ -18,6 +18,7 @@ export enum BodyType {
 }
 
 const DEFAULT_TIMEOUT_MS = 30000;
+const DEFAULT_MAX_RESPONSE_BYTES = 10 * 1024 * 1024;
 
 /** The REST API's base address, read at call time so a build (or a test) can point it elsewhere. */
 export function apiBaseUrl(): string {
@@ -29,6 +30,55 @@ function apiTimeoutMs(): number {
   const raw: unknown = import.meta.env.VITE_API_TIMEOUT_MS;
   const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
   return Number.isFinite(value) && value > 0 ? value : DEFAULT_TIMEOUT_MS;
+}
+
+/** The largest answer body a call reads; a larger one ends the call with -1. */
+export function apiMaxResponseBytes(): number {
+  const raw: unknown = import.meta.env.VITE_API_MAX_RESPONSE_BYTES;
+  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
+  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_MAX_RESPONSE_BYTES;
+}
+
+/** An answer larger than the cap: the call ends as one that could not finish. */
+export class ResponseTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`The answer is larger than ${maxBytes} bytes`);
+  }
+}
+
+/**
+ * The body's bytes, at most `maxBytes` of them: a larger declared length is refused before
+ * reading, and a body that grows past the cap while it streams in is dropped there, so an
+ * oversized answer never sits whole in memory.
+ */
+async function readCappedBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = response.headers.get('content-length');
+  if (declared !== null && /^\d+$/.test(declared.trim()) && Number(declared) > maxBytes) {
+    await response.body?.cancel().catch(() => {});
+    throw new ResponseTooLargeError(maxBytes);
+  }
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => {});
+      throw new ResponseTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 export class ApiCallResponse {
@@ -50,9 +100,15 @@ export class ApiCallResponse {
     return new ApiCallResponse(undefined, -1);
   }
 
-  /** Reads the whole answer; a body that cannot be read raises, and the caller turns that into -1. */
-  static async fromHttpResponse(response: Response): Promise<ApiCallResponse> {
-    const bytes = new Uint8Array(await response.arrayBuffer());
+  /**
+   * Reads the whole answer; a body that cannot be read, or one over the size cap, raises, and
+   * the caller turns that into -1.
+   */
+  static async fromHttpResponse(
+    response: Response,
+    maxBytes = apiMaxResponseBytes(),
+  ): Promise<ApiCallResponse> {
+    const bytes = await readCappedBody(response, maxBytes);
     const text = decodeBodyText(bytes, response.headers.get('content-type'));
     return new ApiCallResponse(text === undefined ? undefined : parseJson(text), response.status);
   }

@@ -23,7 +23,7 @@ import {
 } from 'vitest';
 import { startCloudServer } from '../../../dev/cloud_server';
 import { DateTime } from '../../loomkit/date_time';
-import { type CloudDatabase, setActiveDatabase } from './database';
+import { activeDatabase, type CloudDatabase, setActiveDatabase } from './database';
 import { FirestoreDatabase, firestoreQuery } from './firestore_database';
 import { LocalDatabase } from './local_database';
 import {
@@ -190,6 +190,16 @@ function contract(name: string, harness: Harness) {
       await new Promise((r) => setTimeout(r, 200));
       expect(seen.values).toHaveLength(1);
     });
+
+    it('waits for the writes made so far, which the store then holds', async () => {
+      const db = await activeDatabase();
+      const writes = [db.set(doc('users/w1'), { n: 1 }), db.set(doc('users/w2'), { n: 2 })];
+      await db.waitForPendingWrites();
+      expect((await doc('users/w2').get()).data()).toEqual({ n: 2 });
+      await Promise.all(writes);
+      // With nothing queued it settles at once.
+      await db.waitForPendingWrites();
+    });
   });
 }
 
@@ -248,6 +258,10 @@ class SettlingFirestore implements CloudDatabase {
 
   get(ref: DocumentReference) {
     return this.db.get(ref);
+  }
+
+  waitForPendingWrites() {
+    return this.db.waitForPendingWrites();
   }
 
   watchDocument(...args: Parameters<CloudDatabase['watchDocument']>): Unsubscribe {

@@ -25,6 +25,12 @@ export interface CloudDatabase {
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe;
+  /**
+   * Settles once every write made so far on this device has reached the store, those of an
+   * earlier run too where the store keeps them; while they cannot be sent it does not settle.
+   * It only waits: nothing queued is ever dropped.
+   */
+  waitForPendingWrites(): Promise<void>;
 }
 
 let active: Promise<CloudDatabase> | undefined;
@@ -49,6 +55,31 @@ export function activeDatabase(): Promise<CloudDatabase> {
     });
   }
   return active;
+}
+
+/**
+ * Whether every write made on this device reached the store within `waitMs` (counted once the
+ * store is loaded). A store that cannot be loaded has taken no write in this run, and a wait
+ * the store gives up on (the user changed) has nothing left to tell: both count as sent.
+ */
+export async function writesSentWithin(waitMs: number): Promise<boolean> {
+  let db: CloudDatabase;
+  try {
+    db = await activeDatabase();
+  } catch {
+    return true;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), waitMs);
+  });
+  try {
+    return await Promise.race([db.waitForPendingWrites().then(() => true), late]);
+  } catch {
+    return true;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Tests point the app at a store of their own (or back at the settings with undefined). */

@@ -22,6 +22,7 @@ import {
   type QueryConstraint,
   query,
   setDoc,
+  waitForPendingWrites,
   where,
 } from 'firebase/firestore';
 import { DateTime } from '../../loomkit/date_time';
@@ -161,6 +162,11 @@ export class FirestoreDatabase implements CloudDatabase {
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     return snapshotOf(await getDoc(fsDoc(this.fs, ref.path)));
+  }
+
+  /** The SDK's own wait: it covers the writes kept in the persistent cache from earlier runs. */
+  waitForPendingWrites(): Promise<void> {
+    return waitForPendingWrites(this.fs);
   }
 
   watchDocument(

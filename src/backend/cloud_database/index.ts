@@ -3,7 +3,12 @@ import { setDatabaseLoader } from './database';
 
 setDatabaseLoader(loadConfiguredDatabase);
 
-export { activeDatabase, type CloudDatabase, setActiveDatabase } from './database';
+export {
+  activeDatabase,
+  type CloudDatabase,
+  setActiveDatabase,
+  writesSentWithin,
+} from './database';
 export {
   CollectionReference,
   collection,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from './local_database';
+import { DocumentReference } from './references';
 
 /** An event stream that arrives in the given pieces, then stays open. */
 function streamOf(pieces: string[]): Response {
@@ -62,5 +63,38 @@ describe('LocalDatabase query watch', () => {
     stop();
     expect(errors).toEqual([]);
     expect(delivered).toEqual(lists.map(paths));
+  });
+});
+
+describe('LocalDatabase pending writes', () => {
+  it('are waited for while the store cannot be reached, and settle once it answers', async () => {
+    vi.useFakeTimers();
+    try {
+      let reachable = false;
+      const puts: string[] = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string) => {
+          if (!reachable) throw new TypeError('Failed to fetch');
+          puts.push(url);
+          return new Response('{}', { status: 200 });
+        }),
+      );
+      const db = new LocalDatabase('http://store.test');
+      const write = db.set(new DocumentReference('clockInDetails-prod/c1'), { isClockIn: true });
+      let sent = false;
+      void db.waitForPendingWrites().then(() => {
+        sent = true;
+      });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(sent).toBe(false);
+      reachable = true;
+      await vi.advanceTimersByTimeAsync(10_000);
+      await write;
+      expect(sent).toBe(true);
+      expect(puts).toEqual(['http://store.test/db/docs/clockInDetails-prod/c1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -310,6 +310,11 @@ export class LocalDatabase implements CloudDatabase {
     }
   }
 
+  /** The queue of this run: it settles when its last write has been answered. */
+  waitForPendingWrites(): Promise<void> {
+    return this.writes;
+  }
+
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     const response = await fetch(this.docUrl('/db/docs', ref), { cache: 'no-store' });
     if (!response.ok) throw new Error(`Document store answered ${response.status}`);

@@ -1,12 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
+import { setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import { transitionInfoKey } from '../../loomkit/nav/transition_info';
 import { FakeRouter } from '../../testing/fake_router';
-import { logOut, ProfilePageModel } from './profile_page_model';
+import { RecordingDatabase } from '../../testing/recording_database';
+import {
+  logOut,
+  ProfilePageModel,
+  queuedWritesCheckMs,
+  queuedWritesWaitMs,
+} from './profile_page_model';
 
 const fx = vi.hoisted(() => ({
   steps: [] as string[],
@@ -23,6 +30,10 @@ vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
     getEmployeeDetailFromPinCall: { call: fx.lookup },
     deleteUserTokenCall: { call: fx.deleteToken },
   },
+}));
+vi.mock('../../backend/after_first_page', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../backend/after_first_page')>()),
+  loadHeldBackNow: () => fx.steps.push('load held-back code'),
 }));
 vi.mock('../../backend/push_notifications/push_notifications_util', () => ({
   actionGetFcmToken: fx.fcmToken,
@@ -66,8 +77,16 @@ const ok = (body: unknown) => new ApiCallResponse(body, 200);
 const pngDataUrl =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
+// Nothing queued unless a test says so.
+const neverAsked = async () => {
+  throw new Error('asked to stay with nothing queued');
+};
+
 let store: MemoryStore;
+let database: RecordingDatabase;
 beforeEach(async () => {
+  database = new RecordingDatabase();
+  setActiveDatabase(database);
   vi.clearAllMocks();
   resetAppQueryClientForTests();
   fx.steps = [];
@@ -106,7 +125,7 @@ describe('logOut', () => {
         return device;
       });
       const router = fakeRouter();
-      await logOut(router);
+      await logOut(router, neverAsked);
 
       expect(fx.deleteToken).toHaveBeenCalledWith({
         userId: 'uid-1',
@@ -114,6 +133,7 @@ describe('logOut', () => {
         token: 'jwt-1',
       });
       expect(fx.steps).toEqual([
+        'load held-back code',
         ...(readsDevice ? ['read device token'] : []),
         'delete token',
         'prepareAuthEvent',
@@ -139,11 +159,87 @@ describe('logOut', () => {
     const router = fakeRouter();
     fx.signOut.mockRejectedValue(new Error('network'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await logOut(router);
+    await logOut(router, neverAsked);
     expect(log).toHaveBeenCalledWith('Error: network');
     log.mockRestore();
     expect(fx.steps.at(-1)).toBe('go SignInPage');
     expect(router.authGoes[0]?.mounted).toBe(true);
+  });
+});
+
+describe('logOut with writes still queued', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Starts a log-out; gives what it asked and whether it has finished. */
+  function startLogOut(stay: boolean | undefined) {
+    const asked: number[] = [];
+    let done = false;
+    const started = Date.now();
+    void logOut(fakeRouter(), async () => {
+      asked.push(Date.now() - started);
+      fx.steps.push('asked');
+      return stay ?? false;
+    }).then(() => {
+      done = true;
+    });
+    return { asked, done: () => done };
+  }
+
+  const signedOutSteps = ['delete token', 'prepareAuthEvent', 'signOut', 'clearRedirectLocation'];
+
+  it.each([
+    // Offline the wait only tells whether anything is queued.
+    { online: false, waitsMs: queuedWritesCheckMs },
+    { online: true, waitsMs: queuedWritesWaitMs },
+  ])(
+    'waits $waitsMs ms (online: $online), then asks; staying changes nothing',
+    async ({ online, waitsMs }) => {
+      LkAppState().hasInternetConnection = online;
+      LkAppState().pushToken = 'push-1';
+      database.pendingWrites = new Promise(() => {});
+      const run = startLogOut(true);
+      await vi.advanceTimersByTimeAsync(waitsMs - 1);
+      expect(run.asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(run.done()).toBe(true));
+      expect(run.asked).toEqual([waitsMs]);
+      expect(fx.steps).toEqual(['load held-back code', 'asked']);
+      expect(fx.deleteToken).not.toHaveBeenCalled();
+      const state = LkAppState();
+      expect(state.employeeDetail.pin).toBe('482913');
+      expect(state.pushToken).toBe('push-1');
+      expect(state.isAreaManager).toBe(true);
+    },
+  );
+
+  it('logs out when the user chooses to, leaving the writes queued', async () => {
+    LkAppState().pushToken = 'push-1';
+    database.pendingWrites = new Promise(() => {});
+    const run = startLogOut(false);
+    await vi.advanceTimersByTimeAsync(queuedWritesWaitMs);
+    await vi.waitFor(() => expect(run.done()).toBe(true));
+    expect(fx.steps).toEqual(['load held-back code', 'asked', ...signedOutSteps, 'go SignInPage']);
+  });
+
+  it('logs out without asking once the writes go out within the wait', async () => {
+    LkAppState().hasInternetConnection = true;
+    LkAppState().pushToken = 'push-1';
+    let sent: () => void = () => {};
+    database.pendingWrites = new Promise((resolve) => {
+      sent = resolve;
+    });
+    const run = startLogOut(undefined);
+    await vi.advanceTimersByTimeAsync(queuedWritesWaitMs - 500);
+    expect(fx.deleteToken).not.toHaveBeenCalled();
+    sent();
+    await vi.waitFor(() => expect(run.done()).toBe(true));
+    expect(run.asked).toEqual([]);
+    expect(fx.steps).toEqual(['load held-back code', ...signedOutSteps, 'go SignInPage']);
   });
 });
 
@@ -183,7 +279,7 @@ describe('ProfilePageModel.load', () => {
   );
 
   it.each([
-    { what: 'a log-out', between: () => logOut(fakeRouter()) },
+    { what: 'a log-out', between: () => logOut(fakeRouter(), neverAsked) },
     {
       what: 'another sign-in',
       between: async () => {

@@ -1,11 +1,13 @@
 import { LkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { currentUserUid } from '../../auth/firebase_auth/firebase_user_provider';
+import { loadHeldBackNow } from '../../backend/after_first_page';
 import { fetchApi, runMutation } from '../../backend/api_requests/queries/api_query';
 import {
   deletePushTokenMutation,
   employeeFromPinQuery,
 } from '../../backend/api_requests/queries/employee_queries';
+import { writesSentWithin } from '../../backend/cloud_database';
 import { actionGetFcmToken } from '../../backend/push_notifications/push_notifications_util';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
@@ -19,6 +21,11 @@ import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 
 // Bumped when a log-out starts, so a look-up begun before it cannot bring the record back.
 let logOutCount = 0;
+
+/** How long a log-out waits for the database's queued writes to go out, with a connection. */
+export const queuedWritesWaitMs = 4000;
+/** Without one nothing goes out: the wait only tells whether anything is queued. */
+export const queuedWritesCheckMs = 1000;
 
 export class ProfilePageModel extends LoomkitModel {
   /** The employee's picture decoded from its data URL; only when it gave bytes. */
@@ -61,9 +68,22 @@ export class ProfilePageModel extends LoomkitModel {
 /**
  * Signs the employee out: the device's push token is removed from the API, the user signed out,
  * the stored employee, profile and area-manager flag cleared, and the sign-in page replaces
- * the whole stack.
+ * the whole stack. First the database's queued writes get a short wait; when some are still
+ * queued, `stayForQueuedWrites` asks the user, and true leaves everything as it was. Nothing
+ * here clears the database's cache, so a queued write is kept for the user's next sign-in.
  */
-export async function logOut(router: Router): Promise<void> {
+export async function logOut(
+  router: Router,
+  stayForQueuedWrites: () => Promise<boolean>,
+): Promise<void> {
+  // The push token and the database's queue are read at once, not after the start's hold.
+  loadHeldBackNow();
+  // A write still queued belongs to this user: another user's sign-in on this phone would not
+  // send it, so the user may stay signed in until it has gone out.
+  const online = LkAppState().hasInternetConnection;
+  const sent = await writesSentWithin(online ? queuedWritesWaitMs : queuedWritesCheckMs);
+  if (!sent && (await stayForQueuedWrites())) return;
+
   logOutCount++;
   const appState = LkAppState();
   // After a restart the token is not held in the app state; ask the device for it.

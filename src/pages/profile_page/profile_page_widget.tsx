@@ -42,6 +42,7 @@ import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { LinkLogo, linkLogos } from './link_logo';
 import { logOut, ProfilePageModel } from './profile_page_model';
+import { askToStayForQueuedWrites } from './queued_writes_notice';
 
 const AVATAR_IMAGE = 76;
 
@@ -410,7 +411,7 @@ export function ProfilePageWidget() {
           <div style={{ marginTop: 16 }}>
             <LkButtonWidget
               text="Log Out"
-              onPressed={() => logOut(router)}
+              onPressed={() => logOut(router, askToStayForQueuedWrites)}
               options={{
                 width: 230,
                 height: 44,
