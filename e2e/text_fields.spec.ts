@@ -79,7 +79,9 @@ for (const { name, open } of fields) {
   });
 }
 
-test('the note field is emptied once its note is sent, and takes the next one', async ({ page }) => {
+test('the note field is emptied once its note is sent, and takes the next one', async ({
+  page,
+}) => {
   const field = await fields[0].open(page);
   await field.fill('Mop left by the lifts');
   await shown(page).getByRole('button', { name: 'Send note' }).click();
