@@ -10,6 +10,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { settled } from './settled';
 import { rowCount, scrollToLastRow } from './windowed_list';
 
 const amelia = demoEmployees.amelia;
@@ -153,10 +154,12 @@ test('a day of 1,000 events scrolls to its last row, clear of the button, and it
   const last = await scrollToLastRow(list);
   await expect(last.getByTestId('diary-event-title')).toHaveText('Test event 1000');
   // Its date and times read above the floating button.
-  const button = await shown(page)
-    .getByRole('button', { name: 'Backup Clock In/Out' })
-    .boundingBox();
-  const time = await last.getByTestId('diary-event-time').boundingBox();
+  const buttonBox = shown(page).getByRole('button', { name: 'Backup Clock In/Out' });
+  const timeBox = last.getByTestId('diary-event-time');
+  const { button, time } = await settled(timeBox, async () => ({
+    button: await buttonBox.boundingBox(),
+    time: await timeBox.boundingBox(),
+  }));
   expect((time?.y ?? 0) + (time?.height ?? 0)).toBeLessThanOrEqual(button?.y ?? 0);
 
   await last.click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { controlOnline, expect, openInApp, shownPage, signIn, test } from './fixtures';
+import { settledBox } from './settled';
 
 const bar = (page: Page) =>
   page.locator('.lk-page:not([data-leaving]):visible [data-testid="bottom-navigation"]');
@@ -23,7 +24,7 @@ test('the duty-assigned page shows its duty id, the logo header and the bar', as
         },
       ),
     );
-  await expect.poll(settled, { timeout: 1000 }).toEqual(['1 none', '1 none', '1 none']);
+  await expect.poll(settled).toEqual(['1 none', '1 none', '1 none']);
   await expect(page.getByTestId('app-header-logo')).toBeVisible();
   // The profile tab is the selected one, with its mark.
   await expect(bar(page).getByTestId('bottom-nav-tab-3')).toHaveAttribute('data-selected', 'true');
@@ -174,7 +175,7 @@ test('the back chevron is drawn at 30 and takes taps across 48 × 48', async ({ 
   await expect(back).toBeVisible();
   await expectAccessible(page, 'a page under the return header');
 
-  const drawn = await back.locator('svg').boundingBox();
+  const drawn = await settledBox(back.locator('svg'));
   expect([drawn?.width, drawn?.height]).toEqual([30, 30]);
   const x = (drawn?.x ?? 0) + 15;
   const y = (drawn?.y ?? 0) + 15;

@@ -14,6 +14,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { settledBox } from './settled';
 
 const workerScope = '/firebase-cloud-messaging-push-scope';
 
@@ -192,11 +193,11 @@ test('a link logo that cannot load keeps its box and leaves the label in place',
   const offers = card('MoneySavingExpert Offers');
   await expect(mind.getByTestId('link-logo').locator('img')).toHaveCount(0);
   await expect(offers.getByTestId('link-logo').locator('img')).toBeVisible();
-  const mindBox = await mind.getByTestId('link-logo').boundingBox();
+  const mindBox = await settledBox(mind.getByTestId('link-logo'));
   expect(mindBox?.height).toBe(24);
   expect(mindBox?.width).toBe(24);
   const labelX = async (button: typeof mind, label: string) =>
-    (await button.getByText(label, { exact: true }).boundingBox())?.x;
+    (await settledBox(button.getByText(label, { exact: true })))?.x;
   expect(await labelX(mind, 'Mind - Get help now')).toBe(
     await labelX(offers, 'MoneySavingExpert Offers'),
   );

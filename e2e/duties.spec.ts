@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { serveFakeGoogleMaps } from './fake_google_maps';
 import { demoEmployees, expect, requestLog, restUrl, shownPage, signIn, test } from './fixtures';
+import { settled } from './settled';
 import { readAllRows, rowCount, scrollToLastRow, scrollToRowWith } from './windowed_list';
 
 const amelia = demoEmployees.amelia;
@@ -182,8 +183,11 @@ test('a 1,000-row duty list scrolls to its last row, which opens; back keeps the
   const last = await scrollToLastRow(list);
   await expect(last.getByTestId('shift-tile-site')).toHaveText('Test Site 1000');
   // It stands clear of the bottom navigation.
-  const bar = await shown(page).getByTestId('bottom-navigation').boundingBox();
-  const lastBox = await last.boundingBox();
+  const barBox = shown(page).getByTestId('bottom-navigation');
+  const { bar, lastBox } = await settled(last, async () => ({
+    bar: await barBox.boundingBox(),
+    lastBox: await last.boundingBox(),
+  }));
   expect((lastBox?.y ?? 0) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
   const column = await last.evaluate((row) => row.closest('main')?.firstElementChild?.scrollTop);
 

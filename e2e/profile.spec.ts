@@ -9,6 +9,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { settledBox } from './settled';
 
 const visiblePage = '.lk-page:not([data-leaving]):visible';
 
@@ -24,7 +25,7 @@ test('the profile shows the employee and the ID badge, and log out returns to si
 
   // The add button is drawn at 26 × 26; a tap just beside the drawing still reaches it.
   const add = page.getByRole('button', { name: 'Add profile picture' });
-  const drawn = await add.boundingBox();
+  const drawn = await settledBox(add);
   expect(drawn).toMatchObject({ width: 26, height: 26 });
   if (drawn === null) throw new Error('no add button');
   await page.mouse.click(drawn.x + drawn.width + 9, drawn.y + drawn.height / 2);
@@ -41,7 +42,7 @@ test('the profile shows the employee and the ID badge, and log out returns to si
   await expect(badge.getByText('DIGITAL ID BADGE')).toBeVisible();
   const qr = badge.getByTestId('id-card-qr').locator('svg');
   await expect(qr).toBeVisible();
-  expect(await qr.boundingBox()).toMatchObject({ width: 150, height: 150 });
+  expect(await settledBox(qr)).toMatchObject({ width: 150, height: 150 });
   await expectAccessible(page, 'the ID badge');
 
   await badge.getByRole('button', { name: 'Back' }).click();

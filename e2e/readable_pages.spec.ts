@@ -1,4 +1,5 @@
 import { expect, restUrl, shownPage, signIn, test } from './fixtures';
+import { settled, settledBox } from './settled';
 
 const shown = shownPage;
 
@@ -22,12 +23,10 @@ test('the last diary event scrolls clear of the floating clock-in button', async
     .evaluate((list) => {
       list.scrollTop = list.scrollHeight;
     });
-  const button = await shown(page)
-    .getByRole('button', { name: 'Backup Clock In/Out' })
-    .boundingBox();
   const last = rows.last();
+  const button = await settledBox(shown(page).getByRole('button', { name: 'Backup Clock In/Out' }));
   for (const part of ['diary-event-date', 'diary-event-time']) {
-    const box = await last.getByTestId(part).boundingBox();
+    const box = await settledBox(last.getByTestId(part));
     expect(box, part).not.toBeNull();
     expect((box?.y ?? 0) + (box?.height ?? 0), part).toBeLessThanOrEqual(button?.y ?? 0);
   }
@@ -54,17 +53,51 @@ test("the completed page's texts read over its animation", async ({ page }) => {
   // The animation has been drawn behind the texts.
   const shapes = page.locator('svg path[fill]:not([fill="none"])');
   await expect(shapes.first()).toBeAttached();
+  const colourOf = (text: typeof heading) =>
+    settled(text, () => text.evaluate((el) => getComputedStyle(el).color));
   const textColours = [
-    await heading.evaluate((el) => getComputedStyle(el).color),
-    await page
-      .getByText('Thank you for completing this task!')
-      .evaluate((el) => getComputedStyle(el).color),
+    await colourOf(heading),
+    await colourOf(page.getByText('Thank you for completing this task!')),
   ];
-  const drawn = await shapes.evaluateAll((paths) =>
-    paths.map((p) => getComputedStyle(p).fill).filter((fill) => fill.startsWith('rgb')),
+  const drawn = await settled(shapes.first(), () =>
+    shapes.evaluateAll((paths) =>
+      paths.map((p) => getComputedStyle(p).fill).filter((fill) => fill.startsWith('rgb')),
+    ),
   );
   expect(drawn.length).toBeGreaterThan(0);
   for (const text of textColours) {
     for (const fill of drawn) expect(contrast(text, fill), `${text} on ${fill}`).toBeGreaterThan(7);
+  }
+});
+
+test("the request detail's tab labels read on white, selected or not", async ({ page }) => {
+  await signIn(page, 'amelia');
+  await page.goto('/shiftAssignedConfirmation');
+  await shown(page).getByRole('button', { name: 'Work requests' }).click();
+  await shown(page).locator('[role="button"]:has([data-request-id="WR-7001"])').click();
+  const tabs = shown(page).getByRole('tab');
+  await expect(tabs).toHaveText(['Details', 'History']);
+  // The label's colour as drawn: its colour over white at its opacity.
+  const drawnColour = (tab: typeof tabs) =>
+    settled(tab, () =>
+      tab.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const [r, g, b, a = 1] = (style.color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+        const alpha = a * Number(style.opacity);
+        const over = (c: number) => Math.round(c * alpha + 255 * (1 - alpha));
+        return `rgb(${over(r)}, ${over(g)}, ${over(b)})`;
+      }),
+    );
+  const white = 'rgb(255, 255, 255)';
+  for (const [selected, label] of [
+    ['Details', 'History'],
+    ['History', 'Details'],
+  ]) {
+    await tabs.filter({ hasText: selected }).click();
+    await expect(tabs.filter({ hasText: selected })).toHaveAttribute('aria-selected', 'true');
+    for (const name of [selected, label]) {
+      const colour = await drawnColour(tabs.filter({ hasText: name }));
+      expect(contrast(colour, white), `${name} (${colour})`).toBeGreaterThanOrEqual(4.5);
+    }
   }
 });

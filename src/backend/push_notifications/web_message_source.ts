@@ -75,8 +75,36 @@ function textMap(value: unknown): Record<string, unknown> {
     : {};
 }
 
+/** What Firebase's worker posts to a window in view when a message arrives. */
+function receivedMessage(value: unknown): PushMessage | undefined {
+  const payload = textMap(value);
+  if (payload.isFirebaseMessaging !== true || payload.messageType !== 'push-received') {
+    return undefined;
+  }
+  const id = payload.fcmMessageId;
+  return { messageId: typeof id === 'string' ? id : undefined, data: textMap(payload.data) };
+}
+
 export class WebMessageSource implements PushMessageSource {
   private launchMessage: Promise<PushMessage | undefined> | undefined;
+  private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
+  private foregroundStarted = false;
+  // Messages the worker posted before the messaging code was here to hear them.
+  private early: PushMessage[] = [];
+  private stopEarly: () => void = () => {};
+
+  constructor() {
+    // The messaging code loads after the first page; a message that arrives meanwhile is kept
+    // and handed over once that code is here.
+    const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+    if (!container) return;
+    const onWorkerMessage = (event: MessageEvent) => {
+      const message = receivedMessage(event.data);
+      if (message) this.early.push(message);
+    };
+    container.addEventListener('message', onWorkerMessage);
+    this.stopEarly = () => container.removeEventListener('message', onWorkerMessage);
+  }
 
   getInitialMessage(): Promise<PushMessage | undefined> {
     // One answer per run: the worker hands the message over once, every handler hears it.
@@ -103,21 +131,39 @@ export class WebMessageSource implements PushMessageSource {
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    let stop: (() => void) | undefined;
-    let cancelled = false;
+    this.foregroundListeners.add(listener);
+    this.startForeground();
+    return () => {
+      this.foregroundListeners.delete(listener);
+    };
+  }
+
+  private deliver(message: PushMessage): void {
+    for (const listener of [...this.foregroundListeners]) listener(message);
+  }
+
+  // The SDK keeps one foreground handler, so one subscription serves every listener.
+  private startForeground(): void {
+    if (this.foregroundStarted) return;
+    this.foregroundStarted = true;
     void (async () => {
       const instance = await loadMessaging();
-      if (!instance || cancelled) return;
+      if (!instance) {
+        // No messaging in this browser: nothing will hear them.
+        this.stopEarly();
+        this.early = [];
+        return;
+      }
       const { onMessage } = await import('firebase/messaging');
-      if (cancelled) return;
-      stop = onMessage(instance, (payload) =>
-        listener({ messageId: payload.messageId, data: textMap(payload.data) }),
+      onMessage(instance, (payload) =>
+        this.deliver({ messageId: payload.messageId, data: textMap(payload.data) }),
       );
-    })();
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
+      // From here the SDK hears every message; the ones heard before it follow now.
+      this.stopEarly();
+      const heard = this.early;
+      this.early = [];
+      for (const message of heard) this.deliver(message);
+    })().catch(() => {});
   }
 
   async requestPermission(): Promise<NotificationPermission> {

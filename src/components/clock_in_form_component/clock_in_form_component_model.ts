@@ -1,14 +1,10 @@
 import { LoomkitModel } from '../../loomkit/loomkit_model';
 import { parseIntText } from '../../loomkit/nav/serialization';
+import { LkTextController as TextController } from '../../loomkit/text_field';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 
 /** The text of one box, kept in the model so it outlives redraws. */
-export class TextController {
-  text = '';
-  dispose(): void {
-    this.text = '';
-  }
-}
+export { TextController };
 
 /** The element of one box, for moving the focus. */
 export class FocusNode {

@@ -89,31 +89,33 @@ export function ClockInFormComponentWidget({
     numeric: boolean,
     key: string,
     onText: (text: string) => void,
-  ) => (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <label htmlFor={id} style={labelStyle}>
-        {label}
-      </label>
-      <InputBase
-        id={id}
-        defaultValue={controllers[index].text}
-        placeholder={hint}
-        inputRef={(node: HTMLInputElement | null) => {
-          focusNodes[index].element = node;
-        }}
-        inputProps={{
-          inputMode: numeric ? 'numeric' : 'text',
-          ...(index === 2 ? { maxLength: pinLength } : {}),
-        }}
-        onChange={(event) => {
-          const text = event.target.value;
-          controllers[index].text = text;
-          model.debounce(key, () => onText(text));
-        }}
-        sx={boxSx}
-      />
-    </div>
-  );
+  ) => {
+    // The box keeps its own text; the model hears it once typing pauses.
+    const binding = controllers[index].bind((text) => {
+      model.debounce(key, () => onText(text));
+    });
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <label htmlFor={id} style={labelStyle}>
+          {label}
+        </label>
+        <InputBase
+          id={id}
+          {...binding}
+          placeholder={hint}
+          inputRef={(node: HTMLInputElement | null) => {
+            binding.inputRef(node);
+            focusNodes[index].element = node;
+          }}
+          inputProps={{
+            inputMode: numeric ? 'numeric' : 'text',
+            ...(index === 2 ? { maxLength: pinLength } : {}),
+          }}
+          sx={boxSx}
+        />
+      </div>
+    );
+  };
 
   return (
     <ClockInStep testId="clock-in-form-step" heading="Shift Details" theme={theme}>

@@ -27,14 +27,15 @@ export function CommentWidget({ hint }: CommentWidgetProps) {
   // What "Submit" follows: the text as of the last debounced rebuild.
   const [builtText, setBuiltText] = useState(controller.text);
 
+  // The field keeps its own text; a text over the limit is refused.
   const onText = (value: string) => {
-    if (!withinLength(value, commentMaxLength)) return;
-    model.update(() => {
-      controller.text = value;
-    });
+    if (!withinLength(value, commentMaxLength)) return false;
+    // Redraws the counter.
+    model.update();
     debounce(commentDebounceKey, commentDebounceMs, () => setBuiltText(controller.text));
   };
 
+  const binding = controller.bind(onText);
   const count = Array.from(controller.text).length;
 
   return (
@@ -59,10 +60,10 @@ export function CommentWidget({ hint }: CommentWidgetProps) {
         maxRows={15}
         autoFocus
         placeholder={hint}
-        value={controller.text}
+        {...binding}
         slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'Reason' } }}
-        onChange={(event) => onText(event.target.value)}
-        inputRef={(node: HTMLElement | null) => {
+        inputRef={(node: HTMLTextAreaElement | null) => {
+          binding.inputRef(node);
           if (model.commentTextFocusNode) model.commentTextFocusNode.element = node;
         }}
         helperText={`${count}/${commentMaxLength}`}

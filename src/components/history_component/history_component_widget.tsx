@@ -108,13 +108,11 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
   }, []);
   const historyItems = model.historyItems;
 
+  // The field keeps its own text; a text over the limit is refused.
   const onText = (value: string) => {
-    if (!withinLength(value, noteMaxLength)) return;
-    const controller = model.textController;
-    if (controller === undefined) return;
-    model.update(() => {
-      controller.text = value;
-    });
+    if (!withinLength(value, noteMaxLength)) return false;
+    // Redraws the counter.
+    model.update();
     debounce(noteDebounceKey, noteDebounceMs, () => {
       model.noteText = model.textController?.text ?? '';
     });
@@ -147,6 +145,7 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
     if (armed && !refreshing) void runRefresh();
   };
 
+  const noteBinding = model.textController?.bind(onText);
   const text = model.textController?.text ?? '';
   const count = Array.from(text).length;
   const cards = historyItems.map(
@@ -212,9 +211,9 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
       >
         <TextField
           label="Add Comment"
-          value={text}
-          onChange={(event) => onText(event.target.value)}
+          {...noteBinding}
           inputRef={(node: HTMLInputElement | null) => {
+            noteBinding?.inputRef(node);
             if (model.textFieldFocusNode) model.textFieldFocusNode.element = node;
           }}
           helperText={`${count}/${noteMaxLength}`}

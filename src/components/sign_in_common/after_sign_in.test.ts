@@ -105,16 +105,29 @@ describe('runAfterSignInSequence', () => {
     expect(router.authGoes).toEqual([dutyList(true)]);
   });
 
-  it('asks for the profile with the token steps and takes its answer after them', async () => {
+  it('asks for the profile only once the token is read and registered', async () => {
+    const calls: string[] = [];
     let answerRegistration: (answer: ApiCallResponse) => void = () => {};
-    api.register.mockReturnValue(new Promise((resolve) => (answerRegistration = resolve)));
+    api.token.mockImplementation(async () => {
+      calls.push('token');
+      return 'push-1';
+    });
+    api.register.mockImplementation(() => {
+      calls.push('register');
+      return new Promise((resolve) => (answerRegistration = resolve));
+    });
+    api.profile.mockImplementation(async () => {
+      calls.push('profile');
+      return ok({ displayName: 'After', options });
+    });
     const { done, router } = run();
     await vi.waitFor(() => expect(api.register).toHaveBeenCalled());
-    expect(api.profile).toHaveBeenCalledWith({ token: 'jwt-1' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(LkAppState().registeredUserProfile.displayName).toBe('Before');
+    // The registration is still out: the profile is not asked for yet.
+    expect(calls).toEqual(['token', 'register']);
     answerRegistration(new ApiCallResponse(undefined, 500));
     await done;
+    expect(calls).toEqual(['token', 'register', 'profile']);
     expect(api.snackbar).toHaveBeenCalledWith(
       'Error registering notification token',
       expect.anything(),

@@ -70,12 +70,6 @@ export async function runAfterSignInSequence(opts: AfterSignInOptions): Promise<
   const { outputs } = opts;
   const appState = LkAppState();
 
-  // The profile needs nothing the token steps give, so its call goes out with them; its answer
-  // is still taken after them. In developer mode a failed registration ends the sequence before
-  // the profile is asked for.
-  const askProfile = () => fetchApi(profileQuery(opts.employeeId, opts.scope));
-  const earlyProfile = opts.endOnRegistrationFailure ? undefined : askProfile();
-
   const pushToken = (await actionGetFcmToken()) ?? '';
   appState.pushToken = pushToken;
   outputs.pushToken = pushToken;
@@ -97,7 +91,8 @@ export async function runAfterSignInSequence(opts: AfterSignInOptions): Promise<
     }
   }
 
-  const profileAnswer = await (earlyProfile ?? askProfile());
+  // Each step waits for the one before: the profile is asked for once the token is dealt with.
+  const profileAnswer = await fetchApi(profileQuery(opts.employeeId, opts.scope));
   outputs.profileAnswer = profileAnswer;
   // A failed call, or an answer that is not a profile object, leaves the held profile as it was.
   if (profileAnswer.ok) {

@@ -1,13 +1,7 @@
 // Field state of the sign-in pages, kept in their models so it outlives re-renders.
 
 /** The text of one field, kept in the page model so it outlives re-renders. */
-export class TextFieldController {
-  text = '';
-
-  dispose(): void {
-    this.text = '';
-  }
-}
+export { LkTextController as TextFieldController } from '../../loomkit/text_field';
 
 /** A handle on the element that holds, or should take, the keyboard focus. */
 export class FocusNode {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import {
   type LkButtonOptionsFields,
@@ -7,7 +7,7 @@ import {
 } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { useKeyboardVisible } from '../bottom_navigation/keyboard_visibility';
-import type { FocusNode } from './sign_in_fields';
+import type { FocusNode, TextFieldController } from './sign_in_fields';
 
 // The sign-in look, shared by the landing, PIN and code pages.
 
@@ -136,22 +136,25 @@ export function SignInTextButton(props: {
 
 /**
  * The six-digit box of the PIN and code pages, 40 % of the screen wide. The field keeps its own
- * text; `onChange` is told of every change and refuses one by answering false.
+ * text and its controller follows it; `onChange` is told of every change and refuses one by
+ * answering false.
  */
 export function SignInCodeField(props: {
   label: string;
   testId: string;
   autoComplete: string;
-  /** The text it opens with. */
-  text: string;
+  /** The field's text. */
+  controller: TextFieldController;
   focusNode: FocusNode;
   onChange: (value: string) => boolean;
 }) {
-  const accepted = useRef(props.text);
+  const { inputRef, ...binding } = props.controller.bind(props.onChange);
   return (
     <div style={{ width: '40vw' }}>
       <input
+        {...binding}
         ref={(node) => {
+          inputRef(node);
           props.focusNode.element = node;
         }}
         aria-label={props.label}
@@ -160,11 +163,6 @@ export function SignInCodeField(props: {
         inputMode="numeric"
         autoComplete={props.autoComplete}
         placeholder="______"
-        defaultValue={props.text}
-        onChange={(event) => {
-          if (props.onChange(event.target.value)) accepted.current = event.target.value;
-          else event.target.value = accepted.current;
-        }}
         style={codeFieldStyle}
       />
     </div>

@@ -1,13 +1,7 @@
 // Field state that lives in a model, so that it outlives the component's renders.
 
 /** The text of one field. */
-export class TextController {
-  text = '';
-
-  dispose(): void {
-    this.text = '';
-  }
-}
+export { LkTextController as TextController } from '../../loomkit/text_field';
 
 /** A handle on the element that holds, or should take, the keyboard focus. */
 export class FocusHandle {

@@ -87,14 +87,12 @@ export function ClockinFormWidget() {
       },
     });
 
+  // Each field keeps its own text; its controller follows it.
   const field = (label: string, controller: TextController | undefined) => (
     <TextField
       label={label}
       placeholder={label}
-      defaultValue={controller?.text ?? ''}
-      onChange={(event) => {
-        if (controller !== undefined) controller.text = event.target.value;
-      }}
+      {...controller?.bind()}
       fullWidth
       slotProps={{ inputLabel: { shrink: true } }}
       sx={{ '& .MuiInputBase-input': { fontFamily: font, fontSize: 14 } }}

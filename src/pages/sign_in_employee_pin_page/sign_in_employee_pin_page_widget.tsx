@@ -61,7 +61,7 @@ export function SignInEmployeePinPageWidget() {
         label="Employee PIN"
         testId="pin-field"
         autoComplete="off"
-        text={model.textController.text}
+        controller={model.textController}
         focusNode={model.textFieldFocusNode}
         // A seventh digit is refused.
         onChange={(value) => model.onPinChanged(value)}

@@ -68,7 +68,7 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
         label="Verification code"
         testId="otp-field"
         autoComplete="one-time-code"
-        text={model.textController.text}
+        controller={model.textController}
         focusNode={model.textFieldFocusNode}
         onChange={(value) => {
           model.textController.text = value;

@@ -1,7 +1,6 @@
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
-import type { ChangeEvent } from 'react';
 import { useLkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { fetchApi } from '../../backend/api_requests/queries/api_query';
@@ -27,12 +26,6 @@ const fieldSx = {
     backgroundColor: '#FFFFFF',
   },
 };
-
-function bindFocus(node: FocusNode) {
-  return (element: HTMLInputElement | null) => {
-    node.element = element;
-  };
-}
 
 export function DevModeForm(props: {
   model: SignInPageModel;
@@ -87,14 +80,16 @@ export function DevModeForm(props: {
   };
 
   // The fields keep their own text; the model follows them and refuses what is too long.
-  const fieldProps = (controller: TextFieldController, maxChars?: number) => ({
-    defaultValue: controller.text,
-    onChange: (event: ChangeEvent<HTMLInputElement>) => {
-      if (!model.onFieldChanged(controller, event.target.value, maxChars)) {
-        event.target.value = controller.text;
-      }
-    },
-  });
+  const fieldProps = (controller: TextFieldController, focus: FocusNode, maxChars?: number) => {
+    const binding = controller.bind((value) => model.onFieldChanged(controller, value, maxChars));
+    return {
+      ...binding,
+      inputRef: (element: HTMLInputElement | null) => {
+        binding.inputRef(element);
+        focus.element = element;
+      },
+    };
+  };
 
   return (
     <form
@@ -118,8 +113,7 @@ export function DevModeForm(props: {
         autoComplete="username"
         // Only one field can hold the focus: the first one gets it.
         autoFocus
-        inputRef={bindFocus(model.emailFocusNode)}
-        {...fieldProps(model.emailTextController)}
+        {...fieldProps(model.emailTextController, model.emailFocusNode)}
         sx={fieldSx}
       />
       <TextField
@@ -127,8 +121,7 @@ export function DevModeForm(props: {
         variant="filled"
         type={model.passwordFieldVisibility ? 'text' : 'password'}
         autoComplete="current-password"
-        inputRef={bindFocus(model.passwordFocusNode)}
-        {...fieldProps(model.passwordTextController)}
+        {...fieldProps(model.passwordTextController, model.passwordFocusNode)}
         sx={fieldSx}
         slotProps={{
           input: {
@@ -156,8 +149,7 @@ export function DevModeForm(props: {
       <TextField
         label="Pin"
         variant="filled"
-        inputRef={bindFocus(model.pinFocusNode)}
-        {...fieldProps(model.pinTextController, 6)}
+        {...fieldProps(model.pinTextController, model.pinFocusNode, 6)}
         sx={fieldSx}
       />
       <LkButtonWidget

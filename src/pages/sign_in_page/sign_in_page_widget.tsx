@@ -29,6 +29,15 @@ export function preloadTapTargets(): Promise<unknown> {
   return Promise.all([switchDialog.load(), urlLauncher.load()]);
 }
 
+// Whether the developer form's code is here, after one more try to load it if not.
+const developerFormHere = (): Promise<boolean> =>
+  developerForm.current !== undefined
+    ? Promise.resolve(true)
+    : developerForm.load().then(
+        () => true,
+        () => false,
+      );
+
 /** Loads the developer form. */
 export function preloadDeveloperForm(): Promise<unknown> {
   return developerForm.load();
@@ -210,11 +219,9 @@ export function SignInPageWidget() {
   const onVersionDoubleTap = useDoubleTap(async () => {
     if (model.devModeArmed) {
       const confirmed = await askSwitch();
-      if (confirmed) {
-        // The form replaces the slides in one redraw, never after a blank one.
-        if (!appState.developerMode && developerForm.current === undefined) {
-          await developerForm.load().catch(() => {});
-        }
+      // The form replaces the slides in one redraw, never after a blank one. A form whose code
+      // cannot load (offline, a newer deploy) leaves the page as it was; the next try loads again.
+      if (confirmed && (appState.developerMode || (await developerFormHere()))) {
         model.switchDeveloperMode(appState);
       }
     }

@@ -99,7 +99,10 @@ export function WorkRequestAdhocPageWidget() {
   const model = useLoomkitModel(() => new WorkRequestAdhocPageModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const description = model.descriptionController;
+  // The field keeps its own text; the model follows it.
+  const descriptionBinding = model.descriptionController?.bind((text) =>
+    model.onDescriptionChanged(text),
+  );
 
   useOnPageLoad(model, () => model.load());
 
@@ -220,9 +223,9 @@ export function WorkRequestAdhocPageWidget() {
         label="Type here..."
         multiline
         minRows={2}
-        value={description?.text ?? ''}
-        onChange={(event) => model.onDescriptionChanged(event.target.value)}
-        inputRef={(node: HTMLElement | null) => {
+        {...descriptionBinding}
+        inputRef={(node: HTMLTextAreaElement | null) => {
+          descriptionBinding?.inputRef(node);
           if (model.descriptionFocusNode) model.descriptionFocusNode.element = node;
         }}
       />

@@ -238,7 +238,12 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
           variant="fullWidth"
           textColor="inherit"
           slotProps={{ indicator: { style: { background: theme.primary } } }}
-          sx={{ color: theme.primary }}
+          // The unselected label in the theme's secondary text colour, not faded: the faded
+          // primary reads at only 4.2:1 on white.
+          sx={{
+            '& .MuiTab-root': { color: theme.secondaryText, opacity: 1 },
+            '& .MuiTab-root.Mui-selected': { color: theme.primary },
+          }}
         >
           <Tab label="Details" sx={{ textTransform: 'none', fontFamily: appFont }} />
           <Tab label="History" sx={{ textTransform: 'none', fontFamily: appFont }} />

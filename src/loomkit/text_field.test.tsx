@@ -1,0 +1,105 @@
+import TextField from '@mui/material/TextField';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { LkTextController, type TextFieldChange } from './text_field';
+
+// At most five characters, like the fields' length limits.
+const upToFive: TextFieldChange = (text) => text.length <= 5;
+
+const kinds = [
+  {
+    kind: 'a plain input',
+    draw: (controller: LkTextController, onChanged: TextFieldChange) => {
+      const { inputRef, ...binding } = controller.bind(onChanged);
+      return <input aria-label="Field" ref={inputRef} {...binding} />;
+    },
+  },
+  {
+    kind: 'a toolkit text field',
+    draw: (controller: LkTextController, onChanged: TextFieldChange) => (
+      <TextField label="Field" {...controller.bind(onChanged)} />
+    ),
+  },
+  {
+    kind: 'a toolkit text area',
+    draw: (controller: LkTextController, onChanged: TextFieldChange) => (
+      <TextField label="Field" multiline {...controller.bind(onChanged)} />
+    ),
+  },
+];
+
+const field = () => screen.getByLabelText('Field') as HTMLInputElement | HTMLTextAreaElement;
+
+describe.each(kinds)('LkTextController on $kind', ({ draw }) => {
+  it('opens with its text and follows what is typed', () => {
+    const controller = new LkTextController('ab');
+    const onChanged = vi.fn(upToFive);
+    render(draw(controller, onChanged));
+    expect(field().value).toBe('ab');
+    fireEvent.change(field(), { target: { value: 'abc' } });
+    expect(controller.text).toBe('abc');
+    expect(onChanged).toHaveBeenLastCalledWith('abc');
+  });
+
+  it('refuses an edit and keeps the caret where the edit began', () => {
+    const controller = new LkTextController('abcde');
+    render(draw(controller, upToFive));
+    const element = field();
+    // "x" typed after "ab": the caret stood at 3 after it.
+    const prototype = Object.getPrototypeOf(element) as HTMLInputElement;
+    Object.getOwnPropertyDescriptor(prototype, 'value')?.set?.call(element, 'abxcde');
+    element.setSelectionRange(3, 3);
+    fireEvent.input(element);
+    expect(element.value).toBe('abcde');
+    expect(controller.text).toBe('abcde');
+    expect(element.selectionStart).toBe(2);
+  });
+
+  it('leaves a word being composed alone and refuses it only when the composition ends', () => {
+    const controller = new LkTextController('abcd');
+    render(draw(controller, upToFive));
+    const element = field();
+    fireEvent.compositionStart(element);
+    fireEvent.change(element, { target: { value: 'abcdef' } });
+    expect(element.value).toBe('abcdef');
+    expect(controller.text).toBe('abcd');
+    fireEvent.compositionEnd(element);
+    expect(element.value).toBe('abcd');
+  });
+
+  it("shows the program's text at once, to the field's listeners too", () => {
+    const controller = new LkTextController();
+    const onChanged = vi.fn(upToFive);
+    render(draw(controller, onChanged));
+    fireEvent.change(field(), { target: { value: 'note' } });
+    act(() => {
+      controller.text = '';
+    });
+    expect(field().value).toBe('');
+    expect(onChanged).toHaveBeenLastCalledWith('');
+    // The next edit starts from the program's text.
+    fireEvent.change(field(), { target: { value: 'n' } });
+    expect(controller.text).toBe('n');
+  });
+
+  it('a field drawn again shows the text as it is now', () => {
+    const controller = new LkTextController();
+    const { unmount } = render(draw(controller, upToFive));
+    fireEvent.change(field(), { target: { value: 'kept' } });
+    unmount();
+    controller.text = 'later';
+    render(draw(controller, upToFive));
+    expect(field().value).toBe('later');
+  });
+});
+
+it("the toolkit's label follows a text the program empties", () => {
+  const controller = new LkTextController('sent');
+  render(<TextField label="Field" {...controller.bind()} />);
+  const label = document.querySelector('label');
+  expect(label?.getAttribute('data-shrink')).toBe('true');
+  act(() => {
+    controller.text = '';
+  });
+  expect(label?.getAttribute('data-shrink')).toBe('false');
+});

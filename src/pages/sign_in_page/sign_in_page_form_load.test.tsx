@@ -1,0 +1,64 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { LkAppState } from '../../app_state';
+import { freshAppState } from '../../testing/app_state_for_tests';
+import { renderPage } from '../../testing/render_page';
+import { SignInPageWidget } from './sign_in_page_widget';
+
+// The developer form's code fails to load once (offline, a stale deploy), then loads.
+const formChunk = vi.hoisted(() => ({ tries: 0 }));
+
+vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
+vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({ authManager: {} }));
+vi.mock('./on_demand', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./on_demand')>();
+  return {
+    ...original,
+    // Idle preloads would hide the failure behind a later success.
+    whenIdle: () => () => {},
+    onDemand: <T,>(importer: () => Promise<T>) =>
+      original.onDemand(async () => {
+        const module = await importer();
+        if (module !== null && typeof module === 'object' && 'DevModeForm' in module) {
+          formChunk.tries += 1;
+          if (formChunk.tries === 1)
+            throw new TypeError('Failed to fetch dynamically imported module');
+        }
+        return module;
+      }),
+  };
+});
+
+const doubleTap = (element: Element) => {
+  fireEvent.click(element);
+  fireEvent.click(element);
+};
+
+async function confirmSwitch() {
+  doubleTap(screen.getByTestId('sign-in-logo'));
+  doubleTap(screen.getByTestId('version-line'));
+  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull());
+}
+
+beforeEach(async () => {
+  await freshAppState();
+});
+
+afterEach(cleanup);
+
+it('a form that fails to load leaves the page in its mode, and the next try loads it', async () => {
+  renderPage(<SignInPageWidget />);
+  await confirmSwitch();
+  await waitFor(() => expect(formChunk.tries).toBeGreaterThan(0));
+  // The failed load flips nothing: the slides and "Log In" stay.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(LkAppState().developerMode).toBe(false);
+  expect(screen.getByTestId('sign-in-carousel')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Log In' })).toBeTruthy();
+
+  await confirmSwitch();
+  await screen.findByText('Dev Mode Login');
+  expect(LkAppState().developerMode).toBe(true);
+  expect(formChunk.tries).toBe(2);
+});
