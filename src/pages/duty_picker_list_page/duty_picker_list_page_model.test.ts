@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { fetchApi, resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
+import {
+  fetchApi,
+  resetAppQueryClientForTests,
+} from '../../backend/api_requests/queries/api_query';
 import { availableDutiesQuery } from '../../backend/api_requests/queries/duty_queries';
 import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
