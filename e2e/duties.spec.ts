@@ -203,3 +203,97 @@ test('a 1,000-row duty list scrolls to its last row, which opens; back keeps the
     column,
   );
 });
+
+/** Matches the API's GET reads under these paths (and their preflights). */
+const apiPaths = (...paths: string[]) =>
+  new RegExp(`^${restUrl.replace(/[.]/g, '\\.')}/(${paths.join('|')})/`);
+
+test('"Reload Page" after a failed first load keeps the error block until its answer', async ({
+  page,
+}) => {
+  let gets = 0;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(apiPaths('duties/available'), async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    gets++;
+    if (gets === 1) {
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    }
+    await released;
+    return route.continue();
+  });
+  await signIn(page, 'amelia');
+  const error = shown(page).getByTestId('duty-list-error');
+  await expect(error.getByText('Sorry, something went wrong.')).toBeVisible();
+  await expect(shown(page).getByText('Sorry, there are no duties')).toBeHidden();
+
+  await error.getByRole('button', { name: 'Reload Page' }).click();
+  await expect.poll(() => gets).toBe(2);
+  // While the reload's answer is held: the error block with the button's ring, no spinner.
+  await expect(error.getByRole('button')).toHaveAttribute('aria-busy', 'true');
+  await expect(error.getByRole('progressbar')).toBeVisible();
+  await expect(error.getByText('Sorry, something went wrong.')).toBeVisible();
+  await expect(shown(page).getByText('Loading Shifts')).toBeHidden();
+
+  release();
+  await expect(error).toBeHidden();
+  await expect(tiles(page).first()).toBeVisible();
+  expect(await rowCount(dutyRows(page))).toBe(20);
+});
+
+test('the thank-you page follows the application while the reads beneath are held, and back to the calendar asks for nothing', async ({
+  page,
+}) => {
+  await signIn(page, 'amelia');
+  await expect(tiles(page).first()).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Calendar' }).click();
+  await expect(page).toHaveURL(/\/employeeCalendarPage$/);
+  const diary = shown(page).getByTestId('diary-events');
+  await expect(diary.getByText('Loading Diary...')).toBeHidden();
+  const diaryShown = await diary.innerText();
+  await shown(page).getByRole('button', { name: 'Duty picker' }).click();
+  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
+  const row = await scrollToRowWith(dutyRows(page), 'One Cabot Square');
+  await row.click();
+  await shown(page).getByRole('button', { name: 'Apply Now' }).click();
+
+  // From the application on, the reads of the pages beneath would not be answered.
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/(duties\/(available|upcoming)|employee\/diaryEvents)\//.test(path)) {
+      reads.push(`${request.method()} ${path}`);
+    }
+  });
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    apiPaths('duties/available', 'duties/upcoming', 'employee/diaryEvents'),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  await page.getByRole('button', { name: 'Confirm Application' }).click();
+  await expect(shown(page).getByText('Thank you for applying!')).toBeVisible();
+
+  // Back through the confirmation, the card and the duty list to the calendar.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dutyPickerDutyDetailPage\?/);
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dutyPickerListPage$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/employeeCalendarPage$/);
+  await expect(diary).toBeVisible();
+  expect(await diary.innerText()).toBe(diaryShown);
+  expect(reads).toEqual([]);
+  release();
+});

@@ -4,34 +4,43 @@ import { PageContent } from './page_scaffold_widget';
 
 describe('PageContent', () => {
   it.each([
-    { name: 'nothing yet: loading', data: undefined, error: null, shown: 'loading' },
-    { name: 'data: the content', data: ['a', 'b'], error: null, shown: 'a,b' },
-    { name: 'empty data: the empty block', data: [], error: null, shown: 'empty' },
-    { name: 'a failure: the failure block', data: undefined, error: new Error(), shown: 'failed' },
+    { name: 'the first load: loading', flags: { isLoading: true }, rows: '', shown: 'loading' },
+    { name: 'rows: the content', flags: { isLoading: false }, rows: 'a,b', shown: 'a,b' },
+    {
+      name: 'an empty load: the empty block',
+      flags: { isLoading: false, isEmpty: true },
+      rows: '',
+      shown: 'empty',
+    },
+    {
+      name: 'a failure: the failure block',
+      flags: { isLoading: false, isError: true },
+      rows: '',
+      shown: 'failed',
+    },
+    {
+      name: 'the reload of a failure keeps the failure block, not the loading block',
+      flags: { isLoading: true, isError: true },
+      rows: '',
+      shown: 'failed',
+    },
     {
       name: 'a failed reload: earlier rows stay above the failure block',
-      data: ['a'],
-      error: new Error(),
+      flags: { isLoading: false, isError: true },
+      rows: 'a',
       shown: 'afailed',
     },
     {
-      name: 'a failed reload after an empty load: only the failure block',
-      data: [],
-      error: new Error(),
+      name: 'a failure after an empty load: only the failure block',
+      flags: { isLoading: false, isEmpty: true, isError: true },
+      rows: '',
       shown: 'failed',
     },
-  ])('$name', ({ data, error, shown }) => {
+  ])('$name', ({ flags, rows, shown }) => {
     const view = render(
       <div data-testid="body">
-        <PageContent<string[]>
-          data={data}
-          error={error}
-          loading="loading"
-          failed="failed"
-          empty="empty"
-          isEmpty={(d) => d.length === 0}
-        >
-          {(d) => d.join(',')}
+        <PageContent {...flags} loading="loading" failed="failed" empty="empty">
+          {rows}
         </PageContent>
       </div>,
     );

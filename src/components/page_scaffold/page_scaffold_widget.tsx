@@ -76,40 +76,39 @@ export function PageScaffold(props: PageScaffoldProps) {
   );
 }
 
-export interface PageContentProps<T> {
-  /** The page's data; `undefined` until its first answer. */
-  data: T | undefined;
-  /** The last load failed (a query's `error`). */
-  error: unknown;
-  /** Drawn while there is neither data nor an error. */
+export interface PageContentProps {
+  /** The page's load is running. */
+  isLoading: boolean;
+  /** The page's last load failed. */
+  isError?: boolean;
+  /** The last load gave nothing to show (the page's empty flag). */
+  isEmpty?: boolean;
+  /** Drawn while the load runs, unless a failure is shown. */
   loading: ReactNode;
-  /** Drawn for a failed load; earlier data of the page stays drawn above it. */
-  failed: ReactNode;
-  /** Data that holds nothing to show. */
-  isEmpty?: (data: T) => boolean;
-  /** Drawn for empty data (after a successful load only). */
+  /** Drawn while the last load stands failed, also while its reload runs. */
+  failed?: ReactNode;
+  /** Drawn for an empty load, while nothing runs and nothing failed. */
   empty?: ReactNode;
-  children: (data: T) => ReactNode;
+  /** What the page holds (its rows): always drawn, so a failure keeps earlier rows above. */
+  children?: ReactNode;
 }
 
 /**
- * The one loading, error and empty pattern of the pages: an error shows the page's failure
- * block (under what an earlier load gave, which a failed reload does not clear), data shows
- * the content or the empty block, and nothing yet shows the loading block.
+ * The one loading, error and empty pattern of the pages, drawn from the page's own flags as
+ * its model sets them: the rows, then the loading block, the empty block and the failure
+ * block. A failure block stays while its reload runs (the reload button shows its own ring),
+ * so a reload never turns it into the loading block.
  */
-export function PageContent<T>(props: PageContentProps<T>) {
-  const { data, error } = props;
-  const empty = data !== undefined && (props.isEmpty?.(data) ?? false);
-  if (error) {
-    return (
-      <>
-        {data !== undefined && !empty ? props.children(data) : null}
-        {props.failed}
-      </>
-    );
-  }
-  if (data !== undefined) return <>{empty ? props.empty : props.children(data)}</>;
-  return <>{props.loading}</>;
+export function PageContent(props: PageContentProps) {
+  const { isLoading, isError = false, isEmpty = false } = props;
+  return (
+    <>
+      {props.children}
+      {isLoading && !isError ? props.loading : null}
+      {isEmpty && !isLoading && !isError ? props.empty : null}
+      {isError ? props.failed : null}
+    </>
+  );
 }
 
 /** The loading block of the list pages: a ring and its caption, full width, 400 high. */

@@ -3,10 +3,10 @@ import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../.
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
+  appQueryClient,
   forgetInstanceQueries,
   resetAppQueryClientForTests,
 } from '../../backend/api_requests/queries/api_query';
-import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
 import { ServerTimestampMarker, setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { clockInWriteErrorText } from '../../components/clock_in_common/clock_in_write';
@@ -92,6 +92,7 @@ let db: RecordingDatabase;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
+  resetAppQueryClientForTests();
   resetLkAppStateForTests();
   await LkAppState().initializePersistedState(new MemoryStore());
   LkAppState().employeeDetail = new EmployeeDetailStruct({
@@ -159,19 +160,41 @@ describe('steps', () => {
 });
 
 describe('load', () => {
-  it('a buddy is asked whom for; anyone else clocks themself and is asked for the next duty', () => {
+  it('a buddy is asked whom for and never for the next duty; anyone else clocks themself and gets it', async () => {
+    const call = vi
+      .spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call')
+      .mockResolvedValue(
+        new ApiCallResponse({ siteId: 'SITE-2002', siteName: 'Kings Cross' }, 200),
+      );
     const buddy = new ClockInPageModel();
-    buddy.load();
-    expect([buddy.isBuddy, buddy.isSelf, buddy.asksUpcomingDuty]).toEqual([true, undefined, false]);
+    await buddy.load();
+    expect([buddy.isBuddy, buddy.isSelf]).toEqual([true, undefined]);
     // Also a buddy who clocks themself is never asked for it.
     buddy.onBuddyChoice(true);
-    expect(buddy.asksUpcomingDuty).toBe(false);
+    expect(call).not.toHaveBeenCalled();
+    expect(buddy.upcomingDuty).toBeUndefined();
 
     LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-10231' });
     const plain = new ClockInPageModel();
-    expect(plain.asksUpcomingDuty).toBe(false);
-    plain.load();
-    expect([plain.isBuddy, plain.isSelf, plain.asksUpcomingDuty]).toEqual([false, true, true]);
+    await plain.load();
+    expect([plain.isBuddy, plain.isSelf]).toEqual([false, true]);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-10231', token: '' });
+    expect(plain.upcomingDuty?.siteName).toBe('Kings Cross');
+  });
+
+  it.each([
+    [500, {}],
+    [-1, undefined],
+    [200, ['not', 'a duty']],
+  ])('an answer %s leaves the duty unset', async (status, body) => {
+    LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-10231' });
+    vi.spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call').mockResolvedValue(
+      new ApiCallResponse(body, status),
+    );
+    const model = new ClockInPageModel();
+    await model.load();
+    expect(model.upcomingDuty).toBeUndefined();
   });
 });
 
@@ -214,13 +237,19 @@ describe('the clock-in document', () => {
       .mockResolvedValue(
         new ApiCallResponse({ siteId: 'SITE-2002', siteName: 'Kings Cross' }, 200),
       );
+    // Someone who is not a buddy: the page loads their next duty.
+    LkAppState().employeeDetail = new EmployeeDetailStruct({
+      id: 'EMP-10232',
+      pin: '615274',
+      firstName: 'Daniel',
+      surname: 'Okafor',
+    });
     const model = filledModel();
-    const client = resetAppQueryClientForTests();
-    await client.fetchQuery(upcomingDutyQuery('EMP-10232', model));
+    await model.load();
     expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-10232', token: '' });
     if (pageGoes) {
       vi.mocked(actionGetDeviceLocation).mockImplementation(async () => {
-        forgetInstanceQueries(client, model.instanceId);
+        forgetInstanceQueries(appQueryClient(), model.instanceId);
         return { ...position };
       });
     }

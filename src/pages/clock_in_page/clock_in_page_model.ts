@@ -1,5 +1,5 @@
 import { LkAppState } from '../../app_state';
-import { appQueryClient, signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
+import { LatestRead, signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
 import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
 import type { DocumentData } from '../../backend/cloud_database';
 import { DeviceInfoStruct } from '../../backend/schema/structs/device_info_struct';
@@ -89,6 +89,8 @@ export class ClockInPageModel extends LoomkitModel {
   photo: LkUploadedFile | undefined;
   isBuddy = false;
   reasons: readonly string[] = selfReasons;
+  /** The employee's next duty, once its load has answered with one. */
+  upcomingDuty: EmployeeUpcomingDutyStruct | undefined;
   /** The colleague's PIN as typed: six characters, leading zeros kept. */
   employeePin: string | undefined;
   clockInBuddyOptionsComponentModel!: ClockInBuddyOptionsComponentModel;
@@ -104,6 +106,7 @@ export class ClockInPageModel extends LoomkitModel {
   deviceInfoResult: Record<string, unknown> | undefined;
   photoDataUrl: string | undefined;
   appHeaderReturnModel!: AppHeaderReturnModel;
+  private readonly upcomingDutyRead = new LatestRead();
 
   initState(context: LoomkitContext): void {
     this.clockInBuddyOptionsComponentModel = createModel(
@@ -124,6 +127,7 @@ export class ClockInPageModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.upcomingDutyRead.dropPending();
     this.clockInBuddyOptionsComponentModel.dispose();
     this.clockInOutOptionComponentModel.dispose();
     this.clockInReasonComponentModel.dispose();
@@ -148,22 +152,15 @@ export class ClockInPageModel extends LoomkitModel {
 
   /**
    * The on-load work: the buddy flag; everyone else clocks themself, and for them the page
-   * then loads the upcoming duty.
+   * then loads the upcoming duty. A buddy's is never asked for, also when the buddy then
+   * clocks themself. A failed load leaves the duty unset and shows nothing.
    */
-  load(): void {
+  async load(): Promise<void> {
     this.isBuddy = LkAppState().employeeDetail.isClockInBuddy;
-    if (!this.isBuddy) this.isSelf = true;
-  }
-
-  /** A buddy's upcoming duty is never asked for, also when the buddy clocks themself. */
-  get asksUpcomingDuty(): boolean {
-    return !this.isBuddy && this.isSelf === true;
-  }
-
-  /** The employee's next duty, once its load has answered with one. */
-  get upcomingDuty(): EmployeeUpcomingDutyStruct | undefined {
-    const key = upcomingDutyQuery(signedInEmployeeId(), this).queryKey;
-    return appQueryClient().getQueryData(key) ?? undefined;
+    if (this.isBuddy) return;
+    this.isSelf = true;
+    const result = await this.upcomingDutyRead.run(upcomingDutyQuery(signedInEmployeeId(), this));
+    if (result?.ok) this.upcomingDuty = result.data ?? undefined;
   }
 
   onBuddyChoice(isSelf: boolean): void {
@@ -212,7 +209,7 @@ export class ClockInPageModel extends LoomkitModel {
 
   /** The submit: position, connection and device facts, then the document and the next page. */
   async submit(ui: ClockInSubmitUi): Promise<void> {
-    // Taken now: the page's loaded data goes with the page, and a submit can outlast it.
+    // Taken now: a submit writes the duty known when it was pressed.
     const dutyInfo = this.upcomingDuty;
     this.locationResult = await actionGetDeviceLocation();
     const result = this.locationResult;

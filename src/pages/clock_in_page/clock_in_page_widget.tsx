@@ -1,4 +1,3 @@
-import { useUpcomingDuty } from '../../backend/api_requests/queries/duty_queries';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { ClockInBuddyOptionsComponentWidget } from '../../components/clock_in_buddy_options_component/clock_in_buddy_options_component_widget';
 import { ClockInFormComponentWidget } from '../../components/clock_in_form_component/clock_in_form_component_widget';
@@ -22,9 +21,8 @@ export function ClockInPageWidget() {
   const model = useLoomkitModel(() => new ClockInPageModel());
   const router = useRouter();
 
+  // Once per page instance: the buddy flag, then (not for a buddy) the upcoming duty.
   useOnPageLoad(model, () => model.load());
-  // Once the on-load work found someone who is not a buddy; once per page instance.
-  const upcoming = useUpcomingDuty(model, { enabled: model.asksUpcomingDuty });
 
   const ui: ClockInSubmitUi = {
     showNoConnectionDialog: async () => {
@@ -108,7 +106,7 @@ export function ClockInPageWidget() {
             child: (
               <ClockInFormComponentWidget
                 // Unset without a duty; "" for a duty without a site name.
-                siteName={upcoming.data == null ? undefined : upcoming.data.siteName}
+                siteName={model.upcomingDuty?.siteName}
                 isSelf={model.isSelf ?? true}
                 onDetailsEntered={(siteName, siteSin, photo, pin) =>
                   model.onDetailsEntered(siteName, siteSin, photo, pin)

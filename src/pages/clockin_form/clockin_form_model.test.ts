@@ -3,7 +3,6 @@ import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../.
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
-import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
 import { setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { actionCheckConnection } from '../../custom_code/actions/action_check_connection';
@@ -77,7 +76,8 @@ describe('ClockinFormModel', () => {
     vi.spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call').mockResolvedValue(
       new ApiCallResponse({ siteId: 'SITE-2001' }, 200),
     );
-    await resetAppQueryClientForTests().fetchQuery(upcomingDutyQuery('EMP-10231', model));
+    resetAppQueryClientForTests();
+    await model.loadUpcomingDuty();
     await model.submit(ui());
     expect(db.writes).toHaveLength(1);
     const data = db.writes[0].data;

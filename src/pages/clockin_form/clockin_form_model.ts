@@ -1,5 +1,5 @@
 import { LkAppState } from '../../app_state';
-import { appQueryClient, signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
+import { LatestRead, signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
 import { upcomingDutyQuery } from '../../backend/api_requests/queries/duty_queries';
 import { DeviceInfoStruct } from '../../backend/schema/structs/device_info_struct';
 import type { EmployeeUpcomingDutyStruct } from '../../backend/schema/structs/employee_upcoming_duty_struct';
@@ -34,6 +34,8 @@ export interface ClockinFormSubmitUi {
 }
 
 export class ClockinFormModel extends LoomkitModel {
+  /** The employee's next duty, once the page's load has answered with one. */
+  upcomingDuty: EmployeeUpcomingDutyStruct | undefined;
   /** The position of the current submit; none until its location request succeeds. */
   locationDetails: LocationDetailsStruct | undefined;
   deviceInfo: DeviceInfoStruct | undefined;
@@ -47,6 +49,7 @@ export class ClockinFormModel extends LoomkitModel {
   locationResult: Record<string, unknown> | undefined;
   isOnline: boolean | undefined;
   deviceInfoResult: Record<string, unknown> | undefined;
+  private readonly upcomingDutyRead = new LatestRead();
 
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
@@ -54,6 +57,7 @@ export class ClockinFormModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.upcomingDutyRead.dropPending();
     this.appHeaderReturnModel.dispose();
     this.nameFocusNode?.dispose();
     this.nameController?.dispose();
@@ -80,15 +84,15 @@ export class ClockinFormModel extends LoomkitModel {
     this.pinFocusNode ??= new FocusNode();
   }
 
-  /** The employee's next duty, once the page's load has answered with one. */
-  get upcomingDuty(): EmployeeUpcomingDutyStruct | undefined {
-    const key = upcomingDutyQuery(signedInEmployeeId(), this).queryKey;
-    return appQueryClient().getQueryData(key) ?? undefined;
+  /** The page's on-load work; a failure leaves the duty as it was and shows nothing. */
+  async loadUpcomingDuty(): Promise<void> {
+    const result = await this.upcomingDutyRead.run(upcomingDutyQuery(signedInEmployeeId(), this));
+    if (result?.ok) this.upcomingDuty = result.data ?? undefined;
   }
 
   /** One document per submit, with this submit's position only. */
   async submit(ui: ClockinFormSubmitUi): Promise<void> {
-    // Taken now: the page's loaded data goes with the page, and a submit can outlast it.
+    // Taken now: a submit writes the duty known when it was pressed.
     const dutyInfo = this.upcomingDuty;
     // An earlier submit's position must never go out with this one.
     this.locationDetails = undefined;

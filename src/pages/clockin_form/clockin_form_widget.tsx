@@ -1,12 +1,11 @@
 import { DialogTitle, TextField } from '@mui/material';
 import { useLkAppState } from '../../app_state';
-import { useUpcomingDuty } from '../../backend/api_requests/queries/duty_queries';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import type { TextController } from '../../components/clock_in_form_component/clock_in_form_component_model';
 import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
 import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { pillButtonOptions } from '../../components/wide_action_button/wide_action_button';
-import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { ClockinFormModel } from './clockin_form_model';
@@ -78,7 +77,7 @@ export function ClockinFormWidget() {
   useLkAppState();
   const theme = useLoomkitTheme();
   // Loads when the page opens; a submit reads whatever has arrived by then.
-  useUpcomingDuty(model);
+  useOnPageLoad(model, () => model.loadUpcomingDuty());
 
   const submit = () =>
     model.submit({

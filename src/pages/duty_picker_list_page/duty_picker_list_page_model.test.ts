@@ -6,7 +6,6 @@ import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
   fetchApi,
   resetAppQueryClientForTests,
-  signedInEmployeeId,
 } from '../../backend/api_requests/queries/api_query';
 import { availableDutiesQuery } from '../../backend/api_requests/queries/duty_queries';
 import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
@@ -93,39 +92,82 @@ describe("the list tab's rows", () => {
   it('read the duties on offer, dropping items that are not objects, and keep the chosen sort over a reload', async () => {
     const model = new DutyPickerListPageModel();
     const call = answer(200, [dutyJson('far', 9, 'b'), 'junk', dutyJson('near', 1, 'a')]);
-    const load = () => fetchApi(availableDutiesQuery(signedInEmployeeId()), client);
-    const first = await load();
+    await model.getDutiesList();
     expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-1', token: '' });
-    const loaded = first.ok ? first.data : [];
-    expect(ids(model.shownDuties(loaded))).toEqual(['far', 'near']);
+    expect(ids(model.allDuties)).toEqual(['far', 'near']);
+    expect(ids(model.shownDuties)).toEqual(['far', 'near']);
     model.onSortChosen('Distance');
-    expect(ids(model.shownDuties(loaded))).toEqual(['near', 'far']);
+    expect(ids(model.shownDuties)).toEqual(['near', 'far']);
+    // The answer's own order stays the source of the sort and of the map.
+    expect(ids(model.allDuties)).toEqual(['far', 'near']);
     answer(200, [dutyJson('x', 12, 'c'), dutyJson('y', 3, 'd')]);
-    const second = await load();
-    const reloaded = second.ok ? second.data : [];
-    expect(ids(reloaded)).toEqual(['x', 'y']);
-    expect(ids(model.shownDuties(reloaded))).toEqual(['y', 'x']);
+    await model.getDutiesList();
+    expect(ids(model.allDuties)).toEqual(['x', 'y']);
+    expect(ids(model.shownDuties)).toEqual(['y', 'x']);
   });
 
-  it('are worked out once per answer and option, and again for a new answer or option', () => {
+  it('set their flags across a load, a failure, a reload and a success', async () => {
     const model = new DutyPickerListPageModel();
-    const answer = [
-      duty('far', { distanceToSite: 9, scheduledStart: '2024-03-01T08:00:00' }),
-      duty('near', { distanceToSite: 1, scheduledStart: '2024-03-02T08:00:00' }),
-    ];
-    const unsorted = model.shownDuties(answer);
-    expect(model.shownDuties(answer)).toBe(unsorted);
-    model.onSortChosen('Distance');
-    const byDistance = model.shownDuties(answer);
-    expect(ids(byDistance)).toEqual(['near', 'far']);
-    expect(model.shownDuties(answer)).toBe(byDistance);
-    model.onSortChosen('Shift Date');
-    expect(ids(model.shownDuties(answer))).toEqual(['far', 'near']);
-    const next = [
-      duty('late', { scheduledStart: '2024-03-05T08:00:00' }),
-      duty('early', { scheduledStart: '2024-03-04T08:00:00' }),
-    ];
-    expect(ids(model.shownDuties(next))).toEqual(['early', 'late']);
+    const flags = () => ({
+      isLoading: model.isLoading,
+      isError: model.isError,
+      noDuties: model.noDuties,
+      rows: ids(model.shownDuties),
+    });
+    answer(200, [dutyJson('a', 1, 'a')]);
+    const first = model.getDutiesList();
+    expect(flags()).toEqual({ isLoading: true, isError: false, noDuties: false, rows: [] });
+    await first;
+    expect(flags()).toEqual({ isLoading: false, isError: false, noDuties: false, rows: ['a'] });
+    answer(503, {});
+    await model.getDutiesList();
+    // The rows of the earlier load stay above the error block.
+    expect(flags()).toEqual({ isLoading: false, isError: true, noDuties: false, rows: ['a'] });
+    answer(200, []);
+    const reload = model.getDutiesList();
+    // The error block stays while its reload runs.
+    expect(flags()).toEqual({ isLoading: true, isError: true, noDuties: false, rows: ['a'] });
+    await reload;
+    expect(flags()).toEqual({ isLoading: false, isError: false, noDuties: true, rows: [] });
+    answer(-1, undefined);
+    await model.getDutiesList();
+    // A failure says nothing of the duties: the empty flag of the last success stays.
+    expect(flags()).toEqual({ isLoading: false, isError: true, noDuties: true, rows: [] });
+  });
+
+  it('a failed first load sets only the error flag', async () => {
+    const model = new DutyPickerListPageModel();
+    answer(500, {});
+    await model.getDutiesList();
+    expect([model.isError, model.noDuties, model.isLoading]).toEqual([true, false, false]);
+  });
+
+  it('only the newest load lands, and none after the page is gone', async () => {
+    const model = new DutyPickerListPageModel();
+    model._init(new Map());
+    const call = vi.spyOn(
+      MobileServicesStagingGroup.getEmployeeAdditionalDutiesAvailableCall,
+      'call',
+    );
+    let answerOld: (r: ApiCallResponse) => void = () => {};
+    call.mockReturnValueOnce(
+      new Promise((resolve) => {
+        answerOld = resolve;
+      }),
+    );
+    call.mockResolvedValueOnce(new ApiCallResponse([dutyJson('new', 1, 'a')], 200));
+    const old = model.getDutiesList();
+    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+    await model.getDutiesList();
+    answerOld(new ApiCallResponse([dutyJson('old', 1, 'a')], 200));
+    await old;
+    expect(ids(model.allDuties)).toEqual(['new']);
+
+    call.mockResolvedValueOnce(new ApiCallResponse([dutyJson('late', 1, 'a')], 200));
+    const late = model.getDutiesList();
+    model.dispose();
+    await late;
+    expect(ids(model.allDuties)).toEqual(['new']);
   });
 
   it('a successful answer that is not a list reads as no duties, not as a failure', async () => {

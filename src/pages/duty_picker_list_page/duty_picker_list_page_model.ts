@@ -1,3 +1,5 @@
+import { LatestRead, signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
+import { availableDutiesQuery } from '../../backend/api_requests/queries/duty_queries';
 import type { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { AppHeaderLogoModel } from '../../components/app_header_logo/app_header_logo_model';
 import { BottomNavigationModel } from '../../components/bottom_navigation/bottom_navigation_model';
@@ -45,6 +47,15 @@ export function dutyMarkers(
 }
 
 export class DutyPickerListPageModel extends LoomkitModel {
+  /** The duties of the last successful load, in the answer's order. */
+  allDuties: readonly AdditionalDutyStruct[] = [];
+  isLoading = false;
+  /** The last successful load gave no duties. */
+  noDuties = false;
+  /** The rows of the list tab, in display order. */
+  shownDuties: readonly AdditionalDutyStruct[] = [];
+  /** The last load failed. */
+  isError = false;
   readonly unfocusNode = { current: null as HTMLElement | null };
   tabBarController!: TabController;
   /** The chosen sort option; it stays in force over reloads. */
@@ -55,13 +66,7 @@ export class DutyPickerListPageModel extends LoomkitModel {
   mapController = new Completer<LoomkitMapController>();
   bottomNavigationModel!: BottomNavigationModel;
   appHeaderLogoModel!: AppHeaderLogoModel;
-  // The rows of one answer in one order, worked out once: the page draws far more often than
-  // either changes. Filled in place, so keeping it is no change of the model.
-  private readonly shownCache: {
-    from?: readonly AdditionalDutyStruct[];
-    option?: string;
-    rows: AdditionalDutyStruct[];
-  } = { rows: [] };
+  private readonly dutiesRead = new LatestRead();
 
   initState(context: LoomkitContext): void {
     this.tabBarController = new TabController({ length: 2, initialIndex: 0 });
@@ -72,6 +77,7 @@ export class DutyPickerListPageModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.dutiesRead.dropPending();
     this.unfocusNode.current = null;
     this.tabBarController.dispose();
     this.dropDownValueController.dispose();
@@ -81,23 +87,35 @@ export class DutyPickerListPageModel extends LoomkitModel {
   }
 
   /**
-   * The rows of the list tab: the duties of the last successful load in the answer's order,
-   * or in the order of the chosen sort (applied again to every new answer).
+   * Loads the duties on offer: on open and from "Reload Page", nothing else. A failure keeps
+   * the lists (earlier rows stay above the error block) and leaves `noDuties` as it was; a
+   * success shows the answer in the chosen sort.
    */
-  shownDuties(allDuties: readonly AdditionalDutyStruct[]): AdditionalDutyStruct[] {
-    const cache = this.shownCache;
-    const option = this.dropDownValue;
-    if (cache.from !== allDuties || cache.option !== option) {
-      cache.rows = option === undefined ? [...allDuties] : sortDuties(allDuties, option);
-      cache.from = allDuties;
-      cache.option = option;
+  async getDutiesList(): Promise<void> {
+    this.isLoading = true;
+    const result = await this.dutiesRead.run(availableDutiesQuery(signedInEmployeeId(), this));
+    // A newer load (or the page's end) owns the flags now.
+    if (result === undefined) return;
+    if (result.ok) {
+      this.allDuties = result.data;
+      this.shownDuties = this.inChosenOrder(result.data);
+      this.isError = false;
+    } else {
+      this.isError = true;
     }
-    return cache.rows;
+    this.isLoading = false;
+    if (result.ok) this.noDuties = this.allDuties.length === 0;
   }
 
-  /** The sort drop-down's change. */
+  /** The sort drop-down's change: the rows of `allDuties` of this moment, in that order. */
   onSortChosen(option: string | undefined): void {
     this.dropDownValue = option;
+    this.shownDuties = this.inChosenOrder(this.allDuties);
+  }
+
+  private inChosenOrder(duties: readonly AdditionalDutyStruct[]): AdditionalDutyStruct[] {
+    const option = this.dropDownValue;
+    return option === undefined ? [...duties] : sortDuties(duties, option);
   }
 
   /** The map's centre: the last camera rest, else the employee's primary site (kept). */

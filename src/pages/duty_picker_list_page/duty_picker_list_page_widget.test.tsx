@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { appQueryClient } from '../../backend/api_requests/queries/api_query';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { stubElementHeight } from '../../testing/layout';
 import { renderPage } from '../../testing/render_page';
@@ -81,27 +80,33 @@ describe('DutyPickerListPageWidget', () => {
   ] as const)('$name', async ({ reply, rows, empty, error }) => {
     answers(reply as [number, unknown]);
     renderList();
-    expect(screen.getByText('Loading Shifts')).toBeTruthy();
+    expect(await screen.findByText('Loading Shifts')).toBeTruthy();
     await vi.waitFor(() => expect(screen.queryByText('Loading Shifts')).toBeNull());
     expect(screen.queryAllByText('Canary Wharf Group')).toHaveLength(rows);
     expect(noDuties() !== null).toBe(empty);
     expect(failed() !== null).toBe(error);
   });
 
-  it('a failed reload keeps the rows above the error block; a good one clears it', async () => {
-    const call = answers([200, [duty]], [503, {}], [200, [duty, { ...duty, dutyId: 'D2' }]]);
+  it('"Reload Page" keeps the error block, with its ring, until its answer', async () => {
+    let answerReload: (r: ApiCallResponse) => void = () => {};
+    const call = answers([500, {}]);
+    call.mockReturnValueOnce(
+      new Promise((resolve) => {
+        answerReload = resolve;
+      }),
+    );
     renderList();
-    expect(await screen.findByText('Canary Wharf Group')).toBeTruthy();
-    expect(call).toHaveBeenCalledTimes(1);
-    // Nothing on the page reloads by itself; the failure comes from a reload elsewhere.
-    await act(async () => {
-      await appQueryClient().refetchQueries();
-    });
     expect(await screen.findByText('Sorry, something went wrong.')).toBeTruthy();
-    expect(screen.getAllByText('Canary Wharf Group')).toHaveLength(1);
-    await act(async () => screen.getByRole('button', { name: 'Reload Page' }).click());
+    const reload = screen.getByRole('button', { name: 'Reload Page' });
+    await act(async () => reload.click());
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(failed()).not.toBeNull();
+    expect(screen.queryByText('Loading Shifts')).toBeNull();
+    expect(reload.getAttribute('aria-busy')).toBe('true');
+    await act(async () => answerReload(new ApiCallResponse([duty], 200)));
     await vi.waitFor(() => expect(failed()).toBeNull());
-    expect(screen.getAllByText('Canary Wharf Group')).toHaveLength(2);
-    expect(call).toHaveBeenCalledTimes(3);
+    expect(screen.getAllByText('Canary Wharf Group')).toHaveLength(1);
+    expect(noDuties()).toBeNull();
+    expect(call).toHaveBeenCalledTimes(2);
   });
 });

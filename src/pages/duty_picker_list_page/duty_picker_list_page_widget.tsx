@@ -3,7 +3,6 @@ import SortIcon from '@mui/icons-material/Sort';
 import { ButtonBase } from '@mui/material';
 import { useEffect, useId } from 'react';
 import { useLkAppState } from '../../app_state';
-import { useAvailableDuties } from '../../backend/api_requests/queries/duty_queries';
 import type { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
@@ -27,7 +26,7 @@ import {
   GoogleMarkerColor,
   LoomkitGoogleMap,
 } from '../../loomkit/loomkit_google_map';
-import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { formatNumber } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
@@ -45,8 +44,8 @@ export function DutyPickerListPageWidget() {
   const router = useRouter();
   const tabIndex = useTabIndex(model.tabBarController);
   const headingId = useId();
-  // Loads once per page instance, when it opens.
-  const duties = useAvailableDuties(model);
+  // Loads once per page instance, when it opens; again only from "Reload Page".
+  useOnPageLoad(model, () => model.getDutiesList());
   // The compact number form of the distances takes a while to set up the first time: set it up
   // while the duties load, not in the task that draws them.
   useEffect(() => {
@@ -54,7 +53,7 @@ export function DutyPickerListPageWidget() {
     const id = requestIdleCallback(() => formatNumber(0));
     return () => cancelIdleCallback(id);
   }, []);
-  const allDuties = duties.data ?? [];
+  const allDuties = model.allDuties;
 
   const openDuty = (duty: AdditionalDutyStruct) => {
     router.pushNamed('dutyPickerDutyDetailPage', {
@@ -70,9 +69,9 @@ export function DutyPickerListPageWidget() {
   };
 
   // One scrolling column: the header row, the windowed rows and the blocks under them.
-  const rows = (loaded: readonly AdditionalDutyStruct[]) => (
+  const rows = (
     <WindowedList
-      items={model.shownDuties(loaded)}
+      items={model.shownDuties}
       // A tile's drawn height on a phone, so the first measure moves nothing.
       estimatedRowHeight={120}
       labelledBy={headingId}
@@ -108,9 +107,7 @@ export function DutyPickerListPageWidget() {
         text="Reload Page"
         icon={<ReplayIcon sx={{ fontSize: 18, color: '#FFFFFF' }} />}
         // The error block stays, with the button's ring, until the reload ends.
-        onPressed={async () => {
-          await duties.refetch();
-        }}
+        onPressed={() => model.getDutiesList()}
         options={{
           height: 40,
           padding: { start: 16, end: 16 },
@@ -163,11 +160,11 @@ export function DutyPickerListPageWidget() {
         />
       </div>
       <PageContent
-        data={duties.data}
-        error={duties.error}
+        isLoading={model.isLoading}
+        isError={model.isError}
+        isEmpty={model.noDuties}
         loading={<PageLoading message="Loading Shifts" />}
         failed={failed}
-        isEmpty={(loaded) => loaded.length === 0}
         empty={wrapWithModel({ model: model.noDutiesModel, child: <NoDutiesWidget /> })}
       >
         {rows}

@@ -1,3 +1,5 @@
+import { LatestRead } from '../../backend/api_requests/queries/api_query';
+import { podImageQuery } from '../../backend/api_requests/queries/diary_queries';
 import { AppHeaderReturnModel } from '../../components/app_header_return/app_header_return_model';
 import { CompleteModel } from '../../components/complete/complete_model';
 import { ContractShiftModel } from '../../components/contract_shift/contract_shift_model';
@@ -12,6 +14,7 @@ export class EmployeeCalendarDetailsPageModel extends LoomkitModel {
   sicknessModel!: SicknessModel;
   holidayModel!: HolidayModel;
   contractShiftModel!: ContractShiftModel;
+  private readonly podImageRead = new LatestRead();
 
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
@@ -22,11 +25,17 @@ export class EmployeeCalendarDetailsPageModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.podImageRead.dropPending();
     this.unfocusNode.current = null;
     this.appHeaderReturnModel.dispose();
     this.completeModel.dispose();
     this.sicknessModel.dispose();
     this.holidayModel.dispose();
     this.contractShiftModel.dispose();
+  }
+
+  /** The event's proof-of-duty images, asked once per page instance; the page shows neither. */
+  async load(entityId: string): Promise<void> {
+    await this.podImageRead.run(podImageQuery(entityId, this));
   }
 }

@@ -2,7 +2,6 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
-import { usePodImage } from '../../backend/api_requests/queries/diary_queries';
 import { DiaryEventsStruct } from '../../backend/schema/structs/diary_events_struct';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import {
@@ -14,7 +13,7 @@ import {
 } from '../../components/diary_event/diary_event_model';
 import { BadgeStack, badgeFor } from '../../components/diary_event/diary_event_widget';
 import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
-import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { EmployeeCalendarDetailsPageModel } from './employee_calendar_details_page_model';
 
@@ -33,7 +32,7 @@ export function EmployeeCalendarDetailsPageWidget({
   // Opened without an event (a push message names only the route): an empty one.
   const event = useMemo(() => shiftDetails ?? new DiaryEventsStruct(), [shiftDetails]);
   // Once per page instance; the page shows neither image and keeps nothing of them.
-  usePodImage(model, event.entityId);
+  useOnPageLoad(model, () => model.load(event.entityId));
 
   const text = (size: number, weight = 400): CSSProperties => ({
     margin: 0,

@@ -3,15 +3,16 @@ import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../.
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
-  fetchApi,
+  appQueryClient,
+  reloadQueries,
   resetAppQueryClientForTests,
-  signedInEmployeeId,
 } from '../../backend/api_requests/queries/api_query';
-import { diaryEventsQuery } from '../../backend/api_requests/queries/diary_queries';
+import { diaryKeys } from '../../backend/api_requests/queries/diary_queries';
 import type { DiaryEventsStruct } from '../../backend/schema/structs/diary_events_struct';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { DateTime } from '../../loomkit/date_time';
 import { endOfDay, startOfDay } from '../../loomkit/loomkit_calendar';
+import * as snackbar from '../../loomkit/snackbar';
 import { EmployeeCalendarPageModel } from './employee_calendar_page_model';
 
 class MemoryStore implements PreferencesStore {
@@ -35,8 +36,6 @@ const dayRange = (d: number) => {
   const day = DateTime.local(2024, 6, d, 12);
   return { start: startOfDay(day), end: endOfDay(day) };
 };
-const ids = (model: EmployeeCalendarPageModel, all: readonly DiaryEventsStruct[]) =>
-  model.dayEvents(all).map((e) => e.id);
 
 function answer(status: number, body: unknown) {
   return vi
@@ -47,6 +46,7 @@ function answer(status: number, body: unknown) {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2024-06-12T09:00:00Z'));
+  resetAppQueryClientForTests();
   resetLkAppStateForTests();
   await LkAppState().initializePersistedState(new MemoryStore());
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-7' });
@@ -57,49 +57,79 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const load = () => fetchApi(diaryEventsQuery(signedInEmployeeId()), resetAppQueryClientForTests());
+function newModel(): EmployeeCalendarPageModel {
+  const model = new EmployeeCalendarPageModel();
+  model._init(new Map());
+  return model;
+}
+const ids = (events: readonly DiaryEventsStruct[]) => events.map((e) => e.id);
 
 describe('EmployeeCalendarPageModel', () => {
   it("lists today's events after the load, then the picked day's", async () => {
-    const model = new EmployeeCalendarPageModel();
+    const model = newModel();
     const call = answer(200, reply);
-    const loaded = await load();
+    expect(model.isLoading).toBe(true);
+    await model.load();
+    expect(model.isLoading).toBe(false);
     expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-7', token: '' });
-    const allEvents = loaded.ok ? loaded.data : [];
-    expect(allEvents).toHaveLength(3);
-    expect(ids(model, allEvents)).toEqual(['today-1', 'today-2']);
-    // Drawn again, the same answer and day give the list already worked out.
-    expect(model.dayEvents(allEvents)).toBe(model.dayEvents(allEvents));
+    expect(model.allEvents).toHaveLength(3);
+    expect(ids(model.dayEvents)).toEqual(['today-1', 'today-2']);
     expect(model.onCalendarRangeChange(dayRange(13))).toBe(true);
-    expect(ids(model, allEvents)).toEqual(['tomorrow']);
+    expect(ids(model.dayEvents)).toEqual(['tomorrow']);
     // The day already selected changes nothing.
     expect(model.onCalendarRangeChange(dayRange(13))).toBe(false);
   });
 
   it('the first report of today changes nothing', () => {
-    const model = new EmployeeCalendarPageModel();
-    expect(model.onCalendarRangeChange(dayRange(12))).toBe(false);
+    expect(newModel().onCalendarRangeChange(dayRange(12))).toBe(false);
   });
 
   it('a day picked while the load runs is the day listed when it ends', async () => {
-    const model = new EmployeeCalendarPageModel();
+    const model = newModel();
     answer(200, reply);
-    const loading = load();
+    const loading = model.load();
     model.onCalendarRangeChange(dayRange(13));
-    expect(model.dayEvents([])).toEqual([]);
-    const loaded = await loading;
-    expect(ids(model, loaded.ok ? loaded.data : [])).toEqual(['tomorrow']);
+    expect(model.dayEvents).toEqual([]);
+    await loading;
+    expect(ids(model.dayEvents)).toEqual(['tomorrow']);
+  });
+
+  it('keeps its lists and makes no call when a write elsewhere reloads the diary', async () => {
+    const model = newModel();
+    const call = answer(200, reply);
+    await model.load();
+    // What a write once did: reload every read under the diary's key that a page shows.
+    await reloadQueries(appQueryClient(), diaryKeys.all);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(ids(model.dayEvents)).toEqual(['today-1', 'today-2']);
+    expect(model.allEvents).toHaveLength(3);
   });
 
   it.each([
-    [500, { message: 'down' }, false],
-    [-1, undefined, false],
+    { name: 'a failed call on top: the snack bar', status: 500, body: {}, onTop: true, said: 1 },
+    { name: 'no answer on top: the snack bar', status: -1, body: undefined, onTop: true, said: 1 },
+    {
+      name: 'a failed call beneath another page: no snack bar',
+      status: 500,
+      body: {},
+      onTop: false,
+      said: 0,
+    },
     // A successful answer that is not a list is no events, not a failure.
-    [200, { not: 'a list' }, true],
-  ])('a reply %s', async (status, body, ok) => {
+    {
+      name: 'a 200 answer that is not a list: no events',
+      status: 200,
+      body: { not: 'a list' },
+      onTop: true,
+      said: 0,
+    },
+  ])('$name', async ({ status, body, onTop, said }) => {
+    const shown = vi.spyOn(snackbar, 'showSnackbar').mockImplementation(() => {});
+    const model = newModel();
     answer(status, body);
-    const loaded = await load();
-    expect(loaded.ok).toBe(ok);
-    if (loaded.ok) expect(loaded.data).toEqual([]);
+    await model.load(() => onTop);
+    expect(model.isLoading).toBe(false);
+    expect(model.dayEvents).toEqual([]);
+    expect(shown).toHaveBeenCalledTimes(said);
   });
 });

@@ -1,3 +1,5 @@
+import { LatestRead, signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
+import { diaryEventsQuery } from '../../backend/api_requests/queries/diary_queries';
 import type { DiaryEventsStruct } from '../../backend/schema/structs/diary_events_struct';
 import { AppHeaderLogoModel } from '../../components/app_header_logo/app_header_logo_model';
 import { BottomNavigationModel } from '../../components/bottom_navigation/bottom_navigation_model';
@@ -5,6 +7,7 @@ import { eventsOnDay } from '../../components/diary_event/diary_event_model';
 import { DateTime } from '../../loomkit/date_time';
 import { type DateTimeRange, endOfDay, startOfDay } from '../../loomkit/loomkit_calendar';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
+import { showSnackbar } from '../../loomkit/snackbar';
 
 /** Said when the diary could not be loaded (a failed call, not an odd answer). */
 export const diaryLoadErrorText = 'Error loading diary, please try again.';
@@ -19,17 +22,17 @@ function sameRange(a: DateTimeRange, b: DateTimeRange): boolean {
 }
 
 export class EmployeeCalendarPageModel extends LoomkitModel {
+  /** The events the page lists: those of the selected day. */
+  dayEvents: readonly DiaryEventsStruct[] = [];
+  /** Every event of the last successful load. */
+  allEvents: readonly DiaryEventsStruct[] = [];
+  // The load starts as the page opens: its first frame shows the spinner, not an empty day.
+  isLoading = true;
   /** The day the calendar last reported. */
   selectedRange: DateTimeRange = todayRange();
   bottomNavigationModel!: BottomNavigationModel;
   appHeaderLogoModel!: AppHeaderLogoModel;
-  // The day's events of one answer, worked out once: the page draws far more often than the
-  // answer or the day changes. Filled in place, so keeping it is no change of the model.
-  private readonly dayCache: {
-    from?: readonly DiaryEventsStruct[];
-    range?: DateTimeRange;
-    events: DiaryEventsStruct[];
-  } = { events: [] };
+  private readonly diaryRead = new LatestRead();
 
   initState(context: LoomkitContext): void {
     this.bottomNavigationModel = createModel(context, () => new BottomNavigationModel());
@@ -37,28 +40,35 @@ export class EmployeeCalendarPageModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.diaryRead.dropPending();
     this.bottomNavigationModel.dispose();
     this.appHeaderLogoModel.dispose();
   }
 
   /**
-   * The events the page lists: those of the selected day, which is today unless a day was
-   * picked (also while the diary was loading).
+   * The page's one load, when it opens: the lists are kept for the page's life, so back to it
+   * shows them without a call. The reply lists the selected day's events (today unless a day
+   * was picked meanwhile); a failure keeps the lists and is said in a snack bar, only while
+   * the page is the one on top.
    */
-  dayEvents(allEvents: readonly DiaryEventsStruct[]): DiaryEventsStruct[] {
-    const cache = this.dayCache;
-    if (cache.from !== allEvents || cache.range !== this.selectedRange) {
-      cache.events = eventsOnDay(allEvents, this.selectedRange.start);
-      cache.from = allEvents;
-      cache.range = this.selectedRange;
+  async load(isOnTop: () => boolean = () => true): Promise<void> {
+    this.isLoading = true;
+    const result = await this.diaryRead.run(diaryEventsQuery(signedInEmployeeId(), this));
+    if (result === undefined) return;
+    if (result.ok) {
+      this.allEvents = result.data;
+      this.dayEvents = eventsOnDay(this.allEvents, this.selectedRange.start);
+    } else if (isOnTop()) {
+      showSnackbar(diaryLoadErrorText, { durationMs: 4000, error: true });
     }
-    return cache.events;
+    this.isLoading = false;
   }
 
   /** The calendar's report of a picked day; gives whether anything changed. */
   onCalendarRangeChange(range: DateTimeRange): boolean {
     if (sameRange(range, this.selectedRange)) return false;
     this.selectedRange = range;
+    this.dayEvents = eventsOnDay(this.allEvents, range.start);
     return true;
   }
 }

@@ -2,8 +2,6 @@ import { faClock } from '@fortawesome/free-regular-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { ButtonBase } from '@mui/material';
 import { useState } from 'react';
-import { useQueryFailure } from '../../backend/api_requests/queries/api_query';
-import { useDiaryEvents } from '../../backend/api_requests/queries/diary_queries';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
 import { diaryEventRowTexts } from '../../components/diary_event/diary_event_model';
@@ -15,13 +13,12 @@ import {
 } from '../../components/page_scaffold/page_scaffold_widget';
 import { WindowedList } from '../../components/windowed_list/windowed_list';
 import { LoomkitCalendar } from '../../loomkit/loomkit_calendar';
-import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, LkTextStyle, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useRouter } from '../../loomkit/nav/nav';
+import { useIsPageOnTop, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
-import { showSnackbar } from '../../loomkit/snackbar';
-import { diaryLoadErrorText, EmployeeCalendarPageModel } from './employee_calendar_page_model';
+import { EmployeeCalendarPageModel } from './employee_calendar_page_model';
 
 const font = `"${APP_FONT}", sans-serif`;
 
@@ -32,10 +29,10 @@ export function EmployeeCalendarPageWidget() {
   const router = useRouter();
   // Today as the calendar's first shown and selected day, fixed for this page instance.
   const [initialDate] = useState(() => model.selectedRange.start);
+  const isOnTop = useIsPageOnTop();
   // Loads once per page instance, when it opens; a failed call is also said in a snack bar.
-  const diary = useDiaryEvents(model);
-  useQueryFailure(diary, () => showSnackbar(diaryLoadErrorText, { durationMs: 4000, error: true }));
-  const dayEvents = model.dayEvents(diary.data ?? []);
+  useOnPageLoad(model, () => model.load(isOnTop));
+  const dayEvents = model.dayEvents;
 
   const openDetails = (index: number) => {
     const event = dayEvents[index];
@@ -182,14 +179,12 @@ export function EmployeeCalendarPageWidget() {
       </div>
       <div data-testid="diary-events">
         <PageContent
-          data={diary.data}
-          error={diary.error}
+          isLoading={model.isLoading}
+          isEmpty={dayEvents.length === 0}
           loading={<PageLoading message="Loading Diary..." />}
-          failed={noEvents}
-          isEmpty={() => dayEvents.length === 0}
           empty={noEvents}
         >
-          {() => rows}
+          {rows}
         </PageContent>
       </div>
       {/* At least 100 of room at the end, and enough that the last row scrolls clear of the

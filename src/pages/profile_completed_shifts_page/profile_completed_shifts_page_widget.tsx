@@ -2,20 +2,16 @@ import { ButtonBase } from '@mui/material';
 import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLkAppState } from '../../app_state';
-import { useQueryFailure } from '../../backend/api_requests/queries/api_query';
-import { useDiaryEvents } from '../../backend/api_requests/queries/diary_queries';
 import { DiaryEventWidget } from '../../components/diary_event/diary_event_widget';
 import { PageContent, PageLoading } from '../../components/page_scaffold/page_scaffold_widget';
 import { ProfileSubPageFrame } from '../../components/profile_sub_page_frame/profile_sub_page_frame';
-import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useRouter } from '../../loomkit/nav/nav';
+import { useIsPageOnTop, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
-import { showSnackbar } from '../../loomkit/snackbar';
 import {
   type CompletedShiftRow,
   completedShiftRows,
-  completedShiftsLoadErrorText,
   ProfileCompletedShiftsPageModel,
 } from './profile_completed_shifts_page_model';
 
@@ -27,12 +23,11 @@ export function ProfileCompletedShiftsPageWidget() {
   const router = useRouter();
   // The rows scroll with the page's content column.
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const isOnTop = useIsPageOnTop();
   // Loads once per page instance, when it opens; a failed call is also said in a snack bar.
-  const diary = useDiaryEvents(model);
-  useQueryFailure(diary, () =>
-    showSnackbar(completedShiftsLoadErrorText, { durationMs: 4000, error: true }),
-  );
-  const rows = useMemo(() => completedShiftRows(diary.data ?? []), [diary.data]);
+  useOnPageLoad(model, () => model.load(isOnTop));
+  const events = model.diaryEventList;
+  const rows = useMemo(() => completedShiftRows(events), [events]);
 
   const openDetails = (row: CompletedShiftRow) => {
     router.pushNamed('employeeCalendarDetailsPage', {
@@ -79,25 +74,15 @@ export function ProfileCompletedShiftsPageWidget() {
           padding: '16px 0',
         }}
       >
+        {!model.loadingShifts && count(events.length)}
+        {/* A failed call leaves the list as it was: empty on a fresh page. */}
         <PageContent
-          data={diary.data}
-          error={diary.error}
+          isLoading={model.loadingShifts}
+          isEmpty={events.length === 0}
           loading={<PageLoading message="Loading..." />}
-          // A failed call leaves the list as it was: empty on a fresh page.
-          failed={
-            <>
-              {count(0)}
-              {noEvents}
-            </>
-          }
+          empty={noEvents}
         >
-          {(events) => (
-            <>
-              {count(events.length)}
-              <CompletedShiftList rows={rows} scrollElement={scrollElement} onOpen={openDetails} />
-              {events.length === 0 && noEvents}
-            </>
-          )}
+          <CompletedShiftList rows={rows} scrollElement={scrollElement} onOpen={openDetails} />
         </PageContent>
       </div>
     </ProfileSubPageFrame>

@@ -1,16 +1,8 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { DiaryEventsStruct } from '../../schema/structs/diary_events_struct';
 import { PODImageStruct } from '../../schema/structs/pod_image_struct';
 import { MobileServicesStagingGroup } from '../api_calls';
-import {
-  apiToken,
-  type QueryScope,
-  readList,
-  readObject,
-  scopedKey,
-  signedInEmployeeId,
-  useAppQueryClient,
-} from './api_query';
+import { apiToken, type QueryScope, readList, readObject, scopedKey } from './api_query';
 
 export const diaryKeys = {
   all: ['diary'] as const,
@@ -34,10 +26,6 @@ export function diaryEventsQuery(employeeId: string, scope?: QueryScope) {
   });
 }
 
-export function useDiaryEvents(scope: QueryScope) {
-  return useQuery(diaryEventsQuery(signedInEmployeeId(), scope), useAppQueryClient());
-}
-
 /** The proof-of-duty images of a diary event (by its `entityId`); `null` when not one. */
 export function podImageQuery(id: string, scope?: QueryScope) {
   return queryOptions({
@@ -49,8 +37,4 @@ export function podImageQuery(id: string, scope?: QueryScope) {
         PODImageStruct.maybeFromMap,
       ),
   });
-}
-
-export function usePodImage(scope: QueryScope, id: string) {
-  return useQuery(podImageQuery(id, scope), useAppQueryClient());
 }

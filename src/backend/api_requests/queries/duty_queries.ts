@@ -35,10 +35,6 @@ export function availableDutiesQuery(employeeId: string, scope?: QueryScope) {
   });
 }
 
-export function useAvailableDuties(scope: QueryScope) {
-  return useQuery(availableDutiesQuery(signedInEmployeeId(), scope), useAppQueryClient());
-}
-
 /** The employee's next duty; `null` when the answer is not one. */
 export function upcomingDutyQuery(employeeId: string, scope?: QueryScope) {
   return queryOptions({

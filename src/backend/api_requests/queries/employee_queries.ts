@@ -1,4 +1,4 @@
-import { mutationOptions, queryOptions, useQuery } from '@tanstack/react-query';
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
 import { EmployeeDetailStruct } from '../../schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from '../../schema/structs/registered_user_profile_struct';
 import { MobileServicesStagingGroup } from '../api_calls';
@@ -9,7 +9,6 @@ import {
   readStatus,
   scopedKey,
   signedInEmployeeId,
-  useAppQueryClient,
 } from './api_query';
 
 export const employeeKeys = {
@@ -53,10 +52,6 @@ export function profileQuery(employeeId: string, scope?: QueryScope) {
         RegisteredUserProfileStruct.maybeFromMap,
       ),
   });
-}
-
-export function useProfile(scope: QueryScope) {
-  return useQuery(profileQuery(signedInEmployeeId(), scope), useAppQueryClient());
 }
 
 /** Records a new profile picture of the signed-in employee. */
