@@ -4,7 +4,6 @@ import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
   appQueryClient,
-  reloadQueries,
   resetAppQueryClientForTests,
 } from '../../backend/api_requests/queries/api_query';
 import { diaryKeys } from '../../backend/api_requests/queries/diary_queries';
@@ -99,7 +98,7 @@ describe('EmployeeCalendarPageModel', () => {
     const call = answer(200, reply);
     await model.load();
     // What a write once did: reload every read under the diary's key that a page shows.
-    await reloadQueries(appQueryClient(), diaryKeys.all);
+    await appQueryClient().invalidateQueries({ queryKey: diaryKeys.all });
     expect(call).toHaveBeenCalledTimes(1);
     expect(ids(model.dayEvents)).toEqual(['today-1', 'today-2']);
     expect(model.allEvents).toHaveLength(3);

@@ -6,9 +6,8 @@ import {
   QueryClient,
   QueryClientContext,
   type QueryKey,
-  type UseQueryResult,
 } from '@tanstack/react-query';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext } from 'react';
 import { LkAppState } from '../../../app_state';
 import { currentJwtToken } from '../../../auth/firebase_auth/jwt_token';
 import { type LoomkitModel, onModelInstanceEnd } from '../../../loomkit/loomkit_model';
@@ -129,29 +128,12 @@ export function forgetInstanceQueries(queryClient: QueryClient, instanceId: numb
   }
 }
 
-/**
- * Loads the matching reads again wherever a page shows them. A load still out is dropped
- * first, so an answer sent before the change can never land after the new one.
- */
-export async function reloadQueries(
-  queryClient: QueryClient,
-  queryKey: QueryKey,
-  options: { refetch?: boolean } = {},
-): Promise<void> {
-  await queryClient.cancelQueries({ queryKey });
-  await queryClient.invalidateQueries({
-    queryKey,
-    refetchType: options.refetch === false ? 'none' : 'active',
-  });
-}
-
 // ---- the client ----
 
 /**
- * One client for the run. Loads follow the pages: a page instance loads once when it opens
- * (its own key), a remount within the instance does not load again, failures are not
- * retried and nothing reloads on focus or reconnect; `staleTime` 0 makes every imperative
- * fetch and every invalidation reach the server.
+ * One client for the run. It never loads on its own: the pages' models run their reads when
+ * their own steps say (`LatestRead`), failures are not retried and nothing reloads on mount,
+ * focus or reconnect; `staleTime` 0 makes every fetch reach the server.
  */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
@@ -256,17 +238,32 @@ export async function runMutation<T, V>(
  */
 export class LatestRead {
   private generation = 0;
+  // Settles once the previous run's call is out, so a run started in the same tick cancels it
+  // instead of finding nothing to cancel yet and sharing it.
+  private previousStarted: Promise<void> = Promise.resolve();
 
   async run<T, K extends QueryKey>(
     options: FetchQueryOptions<T, ApiQueryError, T, K>,
     queryClient: QueryClient = appQueryClient(),
   ): Promise<ApiResult<T> | undefined> {
     const mine = ++this.generation;
-    // A call still out under this key would otherwise be shared with this run.
-    await queryClient.cancelQueries({ queryKey: options.queryKey, exact: true });
+    const previous = this.previousStarted;
+    let started = (): void => {};
+    this.previousStarted = new Promise((resolve) => {
+      started = resolve;
+    });
+    let call: Promise<T>;
+    try {
+      await previous;
+      // A call still out under this key would otherwise be shared with this run.
+      await queryClient.cancelQueries({ queryKey: options.queryKey, exact: true });
+      call = queryClient.fetchQuery(options);
+    } finally {
+      started();
+    }
     let result: ApiResult<T>;
     try {
-      result = { ok: true, data: await queryClient.fetchQuery(options) };
+      result = { ok: true, data: await call };
     } catch (error) {
       if (isCancelledError(error)) return undefined;
       if (!(error instanceof ApiQueryError)) throw error;
@@ -279,23 +276,4 @@ export class LatestRead {
   dropPending(): void {
     this.generation++;
   }
-}
-
-/**
- * Runs `onFailure` once for each failed load of a page's query (a snack bar, say), also when
- * React runs effects twice.
- */
-export function useQueryFailure<T>(
-  result: Pick<UseQueryResult<T, ApiQueryError>, 'error' | 'errorUpdatedAt'>,
-  onFailure: (error: ApiQueryError) => void,
-): void {
-  const handled = useRef(0);
-  const action = useRef(onFailure);
-  action.current = onFailure;
-  const { error, errorUpdatedAt } = result;
-  useEffect(() => {
-    if (error === null || errorUpdatedAt === handled.current) return;
-    handled.current = errorUpdatedAt;
-    action.current(error);
-  }, [error, errorUpdatedAt]);
 }

@@ -1,4 +1,4 @@
-import { mutationOptions, queryOptions, useQuery } from '@tanstack/react-query';
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
 import { AdditionalDutyStruct } from '../../schema/structs/additional_duty_struct';
 import { EmployeeUpcomingDutyStruct } from '../../schema/structs/employee_upcoming_duty_struct';
 import { MobileServicesStagingGroup } from '../api_calls';
@@ -10,7 +10,6 @@ import {
   readStatus,
   scopedKey,
   signedInEmployeeId,
-  useAppQueryClient,
 } from './api_query';
 
 export const dutyKeys = {
@@ -49,13 +48,6 @@ export function upcomingDutyQuery(employeeId: string, scope?: QueryScope) {
         EmployeeUpcomingDutyStruct.maybeFromMap,
       ),
   });
-}
-
-export function useUpcomingDuty(scope: QueryScope, options: { enabled?: boolean } = {}) {
-  return useQuery(
-    { ...upcomingDutyQuery(signedInEmployeeId(), scope), ...options },
-    useAppQueryClient(),
-  );
 }
 
 /** Applies for a duty. */

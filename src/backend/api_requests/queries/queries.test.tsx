@@ -26,7 +26,6 @@ import {
   fetchApi,
   LatestRead,
   podImageQuery,
-  reloadQueries,
   resetAppQueryClientForTests,
   runMutation,
   scopedKey,
@@ -171,28 +170,6 @@ function Documents(props: { scope: PageModel; taskId: number }) {
 }
 
 describe('freshness', () => {
-  it('an older answer arriving after a newer one changes nothing', async () => {
-    const client = resetAppQueryClientForTests();
-    const answers = heldImageAnswers();
-    const scope = new PageModel();
-    render(
-      <QueryClientProvider client={client}>
-        <Documents scope={scope} taskId={5} />
-      </QueryClientProvider>,
-    );
-    await vi.waitFor(() => expect(answers).toHaveLength(1));
-    // The document watch asks again while the first load is still out.
-    await act(async () => {
-      void reloadQueries(client, documentKeys.entity('task', 5));
-    });
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
-    await act(async () => answers[1](new ApiCallResponse([{ url: 'new' }], 200)));
-    await act(async () => answers[0](new ApiCallResponse([{ url: 'old' }], 200)));
-    await vi.waitFor(() => expect(screen.getByTestId('urls').textContent).toBe('new'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.getByTestId('urls').textContent).toBe('new');
-  });
-
   it('an answer that lands after the page is gone redraws nothing', async () => {
     const client = resetAppQueryClientForTests();
     const answers = heldImageAnswers();
@@ -257,6 +234,16 @@ describe('a page read run by its own steps', () => {
     const newest = await second;
     expect(newest?.ok && newest.data.map((d) => d.url)).toEqual(['new']);
     expect(await first).toBeUndefined();
+
+    // Two runs started in the same tick make two calls too.
+    const same = [read.run(options, client), read.run(options, client)];
+    await vi.waitFor(() => expect(answers).toHaveLength(4));
+    answers[3](new ApiCallResponse([{ url: 'second' }], 200));
+    answers[2](new ApiCallResponse([{ url: 'first' }], 200));
+    const [sameFirst, sameSecond] = await Promise.all(same);
+    expect(sameFirst).toBeUndefined();
+    expect(sameSecond?.ok && sameSecond.data.map((d) => d.url)).toEqual(['second']);
+    answers.splice(0, 2);
 
     // A failure is a value; a run dropped while out delivers nothing.
     const failing = read.run(options, client);
