@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { type RenderOptions, type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { resetAppQueryClientForTests } from '../backend/api_requests/queries/api_query';
@@ -11,20 +10,18 @@ export interface RenderPageOptions extends Omit<RenderOptions, 'wrapper'> {
 }
 
 /**
- * Renders a page or component under a router and a fresh query client, as the app does;
- * rerenders keep both.
+ * Renders a page or component under a router, with a fresh app query client and no query
+ * provider, as the app does; rerenders keep both.
  */
 export function renderPage(
   ui: ReactNode,
   { router = new FakeRouter(), ...options }: RenderPageOptions = {},
 ): RenderResult {
-  const client = resetAppQueryClientForTests();
+  resetAppQueryClientForTests();
   return render(ui, {
     ...options,
     wrapper: ({ children }) => (
-      <QueryClientProvider client={client}>
-        <RouterContext.Provider value={router}>{children}</RouterContext.Provider>
-      </QueryClientProvider>
+      <RouterContext.Provider value={router}>{children}</RouterContext.Provider>
     ),
   });
 }

@@ -17,7 +17,8 @@ import {
 } from './history_component_model';
 
 function newModel(text: string): HistoryComponentModel {
-  const model = new HistoryComponentModel(resetAppQueryClientForTests());
+  resetAppQueryClientForTests();
+  const model = new HistoryComponentModel();
   model._init(new Map());
   model.textController = new TextController();
   model.textController.text = text;

@@ -1,10 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
-import {
-  appQueryClient,
-  fetchApi,
-  LatestRead,
-  runMutation,
-} from '../../backend/api_requests/queries/api_query';
+import { fetchApi, LatestRead, runMutation } from '../../backend/api_requests/queries/api_query';
 import {
   postWorkRequestNoteMutation,
   workRequestNotesQuery,
@@ -97,11 +91,6 @@ export class HistoryComponentModel extends LoomkitModel {
   // The first load, the refresh and the reload after a note: the newest answer wins.
   private readonly historyRead = new LatestRead();
 
-  /** Where the history lives; tests hand in their own. */
-  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
-    super();
-  }
-
   initState(): void {
     this.columnController = new ScrollHandle();
     this.listViewController = new ScrollHandle();
@@ -121,10 +110,7 @@ export class HistoryComponentModel extends LoomkitModel {
    * says nothing.
    */
   async loadHistory(workRequestId: string): Promise<boolean> {
-    const answer = await this.historyRead.run(
-      workRequestNotesQuery(workRequestId, this),
-      this.queryClient,
-    );
+    const answer = await this.historyRead.run(workRequestNotesQuery(workRequestId, this));
     if (answer?.ok !== true) return false;
     this.historyItems = answer.data;
     return true;
@@ -153,11 +139,7 @@ export class HistoryComponentModel extends LoomkitModel {
   async sendNote(workRequestId: string): Promise<void> {
     const note = this.textController?.text ?? '';
     if (note === '') return;
-    const posted = await runMutation(
-      postWorkRequestNoteMutation(),
-      { id: workRequestId, note },
-      this.queryClient,
-    );
+    const posted = await runMutation(postWorkRequestNoteMutation(), { id: workRequestId, note });
     if (!posted.ok) {
       showSnackbar('Error posting note, please try again.', {
         durationMs: 4000,
@@ -181,7 +163,7 @@ export class HistoryComponentModel extends LoomkitModel {
     open: (workRequestDetail: WorkRequestStruct) => void,
   ): Promise<void> {
     const linked = item.linkedRequest;
-    const found = await fetchApi(workRequestQuery(linked, this), this.queryClient);
+    const found = await fetchApi(workRequestQuery(linked, this));
     const request = found.ok ? found.data : null;
     if (request !== null) {
       open(request);

@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
@@ -42,10 +41,8 @@ const dutyJson = (dutyId: string, distanceToSite: number, scheduledStart: string
   scheduledStart,
 });
 
-let client: QueryClient;
-
 beforeEach(async () => {
-  client = resetAppQueryClientForTests();
+  resetAppQueryClientForTests();
   resetLkAppStateForTests();
   await LkAppState().initializePersistedState(new MemoryStore());
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-1' });
@@ -172,7 +169,7 @@ describe("the list tab's rows", () => {
 
   it('a successful answer that is not a list reads as no duties, not as a failure', async () => {
     answer(200, { dutyId: 'not-a-list' });
-    expect(await fetchApi(availableDutiesQuery('EMP-1'), client)).toEqual({ ok: true, data: [] });
+    expect(await fetchApi(availableDutiesQuery('EMP-1'))).toEqual({ ok: true, data: [] });
   });
 });
 

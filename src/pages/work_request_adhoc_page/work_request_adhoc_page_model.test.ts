@@ -9,7 +9,8 @@ import { takeSnackbars } from '../../testing/snackbars';
 import { WorkRequestAdhocPageModel } from './work_request_adhoc_page_model';
 
 function newModel(): WorkRequestAdhocPageModel {
-  const model = new WorkRequestAdhocPageModel(resetAppQueryClientForTests());
+  resetAppQueryClientForTests();
+  const model = new WorkRequestAdhocPageModel();
   model._init(new Map());
   return model;
 }

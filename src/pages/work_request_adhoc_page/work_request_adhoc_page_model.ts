@@ -1,9 +1,7 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { LkAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import {
   type ApiResult,
-  appQueryClient,
   fetchApi,
   LatestRead,
   runMutation,
@@ -92,11 +90,6 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
   private readonly spacesRead = new LatestRead();
   private disposed = false;
 
-  /** Where the request and its photo are sent from; tests hand in their own. */
-  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
-    super();
-  }
-
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
     this.descriptionController = new TextController();
@@ -137,21 +130,18 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
     const employeeId = signedInEmployeeId();
     if (this.areaManagerAccess) {
       this.areaManagerMode = true;
-      this.userSitesResponse = await fetchApi(userSitesQuery(employeeId, this), this.queryClient);
+      this.userSitesResponse = await fetchApi(userSitesQuery(employeeId, this));
       if (this.disposed) return;
       if (this.userSitesResponse.ok) this.userSiteList = this.userSitesResponse.data;
     } else {
-      this.upcomingDutyResponse = await fetchApi(
-        upcomingDutyQuery(employeeId, this),
-        this.queryClient,
-      );
+      this.upcomingDutyResponse = await fetchApi(upcomingDutyQuery(employeeId, this));
       if (this.disposed) return;
       if (this.upcomingDutyResponse.ok) {
         // None when the answer is not a duty; "" when the duty has no site.
         this.selectedSiteId = this.upcomingDutyResponse.data?.siteId;
         const siteId = this.selectedSiteId;
         if (siteId !== undefined && siteId !== '') {
-          const spaces = await this.spacesRead.run(siteSpacesQuery(siteId, this), this.queryClient);
+          const spaces = await this.spacesRead.run(siteSpacesQuery(siteId, this));
           if (spaces !== undefined) {
             this.spacesResponse = spaces;
             if (spaces.ok && this.selectedSiteId === siteId) this.spaceList = spaces.data;
@@ -160,10 +150,10 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
       }
     }
     if (this.disposed) return;
-    this.prioritiesResponse = await fetchApi(workRequestPrioritiesQuery(this), this.queryClient);
+    this.prioritiesResponse = await fetchApi(workRequestPrioritiesQuery(this));
     if (this.disposed) return;
     if (this.prioritiesResponse.ok) this.priorityList = this.prioritiesResponse.data;
-    this.reasonsResponse = await fetchApi(workRequestReasonsQuery(this), this.queryClient);
+    this.reasonsResponse = await fetchApi(workRequestReasonsQuery(this));
     if (this.disposed) return;
     if (this.reasonsResponse.ok) this.reasonList = this.reasonsResponse.data;
   }
@@ -178,7 +168,7 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
     this.selectedSpaceId = undefined;
     this.spaceDropDownValue = undefined;
     if (this.spaceDropDownController) this.spaceDropDownController.value = undefined;
-    const spaces = await this.spacesRead.run(siteSpacesQuery(siteId ?? '', this), this.queryClient);
+    const spaces = await this.spacesRead.run(siteSpacesQuery(siteId ?? '', this));
     if (spaces === undefined) return;
     this.siteSpacesResponse = spaces;
     if (spaces.ok && this.selectedSiteId === siteId) this.spaceList = spaces.data;
@@ -211,17 +201,13 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
    */
   async submit(): Promise<DetailPageParameters | undefined> {
     if (this.createdRequest === undefined) {
-      const created = await runMutation(
-        newAdhocRequestMutation(),
-        {
-          reason: this.descriptionController?.text ?? '',
-          reasonType: this.selectedReasonType,
-          requester: currentUserUid(),
-          requesterName: LkAppState().registeredUserProfile.displayName,
-          entityId: this.selectedSpaceId ?? '',
-        },
-        this.queryClient,
-      );
+      const created = await runMutation(newAdhocRequestMutation(), {
+        reason: this.descriptionController?.text ?? '',
+        reasonType: this.selectedReasonType,
+        requester: currentUserUid(),
+        requesterName: LkAppState().registeredUserProfile.displayName,
+        entityId: this.selectedSpaceId ?? '',
+      });
       if (!created.ok) {
         showSnackbar('Error Submiting request', { durationMs: 4000, error: true });
         return undefined;
@@ -240,11 +226,11 @@ export class WorkRequestAdhocPageModel extends LoomkitModel {
         showSnackbar('Error Uploading Image', { durationMs: 4000, error: true });
         return undefined;
       }
-      const uploaded = await runMutation(
-        uploadDocumentMutation(),
-        { file: photo, parentEntityId: linkingId, parentEntityType: 'workRequest' },
-        this.queryClient,
-      );
+      const uploaded = await runMutation(uploadDocumentMutation(), {
+        file: photo,
+        parentEntityId: linkingId,
+        parentEntityType: 'workRequest',
+      });
       if (!uploaded.ok) {
         showSnackbar('Error Uploading Image', { durationMs: 4000, error: true });
         return undefined;

@@ -11,7 +11,8 @@ import { takeSnackbars } from '../../testing/snackbars';
 import { approvalState, WorkRequestApprovalPageModel } from './work_request_approval_page_model';
 
 function loadedModel(): WorkRequestApprovalPageModel {
-  const model = new WorkRequestApprovalPageModel(resetAppQueryClientForTests());
+  resetAppQueryClientForTests();
+  const model = new WorkRequestApprovalPageModel();
   model._init(new Map());
   model.load(new WorkRequestStruct({ id: 'WR-7004' }));
   return model;

@@ -1,9 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
-import {
-  appQueryClient,
-  LatestRead,
-  runMutation,
-} from '../../backend/api_requests/queries/api_query';
+import { LatestRead, runMutation } from '../../backend/api_requests/queries/api_query';
 import {
   approveWorkRequestMutation,
   entityDocumentsQuery,
@@ -43,11 +38,6 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
   loaded = false;
   private readonly imagesRead = new LatestRead();
 
-  /** Where the decisions are sent from; tests hand in their own. */
-  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
-    super();
-  }
-
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
     this.imageCarouselModel = createModel(context, () => new ImageCarouselModel());
@@ -75,7 +65,6 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
     this.loaded = true;
     const images = await this.imagesRead.run(
       entityDocumentsQuery('workrequest', this.workRequest?.integerLinkingId ?? 0, this),
-      this.queryClient,
     );
     if (images?.ok) this.beforeImages = images.data;
   }
@@ -91,11 +80,10 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
   }
 
   async approve(): Promise<void> {
-    const approved = await runMutation(
-      approveWorkRequestMutation(),
-      { requestId: this.workRequest?.id ?? '', approved: true },
-      this.queryClient,
-    );
+    const approved = await runMutation(approveWorkRequestMutation(), {
+      requestId: this.workRequest?.id ?? '',
+      approved: true,
+    });
     if (approved.ok) {
       showSnackbar('Work request has been approved', {
         durationMs: 4000,
@@ -114,11 +102,11 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
   async reject(reason: string | undefined): Promise<boolean> {
     this.rejectReason = reason;
     if (reason === undefined) return false;
-    const rejected = await runMutation(
-      approveWorkRequestMutation(),
-      { requestId: this.workRequest?.id ?? '', approved: false, reason },
-      this.queryClient,
-    );
+    const rejected = await runMutation(approveWorkRequestMutation(), {
+      requestId: this.workRequest?.id ?? '',
+      approved: false,
+      reason,
+    });
     if (rejected.ok) {
       showSnackbar('The request hs been mark as rejected.', {
         durationMs: 4000,

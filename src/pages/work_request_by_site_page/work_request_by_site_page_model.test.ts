@@ -86,7 +86,8 @@ describe('loading flags', () => {
           calls.push(resolve);
         }),
     );
-    const model = new WorkRequestBySitePageModel(resetAppQueryClientForTests());
+    resetAppQueryClientForTests();
+    const model = new WorkRequestBySitePageModel();
     model._init(new Map());
     expect(model.isLoading).toBe(true);
     const loaded = model.load();

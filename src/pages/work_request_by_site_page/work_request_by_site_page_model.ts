@@ -1,7 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
 import {
   type ApiResult,
-  appQueryClient,
   LatestRead,
   signedInEmployeeId,
 } from '../../backend/api_requests/queries/api_query';
@@ -85,11 +83,6 @@ export class WorkRequestBySitePageModel extends LoomkitModel {
   // The load and the change action read the same sites: the newest answer wins.
   private readonly sitesRead = new LatestRead();
 
-  /** Where the sites are read from; tests hand in their own. */
-  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
-    super();
-  }
-
   initState(context: LoomkitContext): void {
     this.appHeaderLogoModel = createModel(context, () => new AppHeaderLogoModel());
     this.bottomNavigationModel = createModel(context, () => new BottomNavigationModel());
@@ -102,7 +95,7 @@ export class WorkRequestBySitePageModel extends LoomkitModel {
   }
 
   private readSites(): Promise<ApiResult<UserSiteWorkRequestsStruct[]> | undefined> {
-    return this.sitesRead.run(sitesWithRequestsQuery(signedInEmployeeId(), this), this.queryClient);
+    return this.sitesRead.run(sitesWithRequestsQuery(signedInEmployeeId(), this));
   }
 
   /** Once per opening: the spinner until the sites call ends; a failure shows no tiles. */

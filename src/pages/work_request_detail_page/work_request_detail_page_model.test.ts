@@ -16,7 +16,8 @@ const at = '2024-03-05 09:00:00.000';
 const ok = (body: unknown = {}) => new ApiCallResponse(body, 200);
 
 function newModel(): WorkRequestDetailPageModel {
-  const model = new WorkRequestDetailPageModel(resetAppQueryClientForTests());
+  resetAppQueryClientForTests();
+  const model = new WorkRequestDetailPageModel();
   model._init(new Map());
   return model;
 }

@@ -1,10 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
-import {
-  appQueryClient,
-  LatestRead,
-  runMutation,
-} from '../../backend/api_requests/queries/api_query';
+import { LatestRead, runMutation } from '../../backend/api_requests/queries/api_query';
 import {
   entityDocumentsQuery,
   markWorkRequestCompleteMutation,
@@ -119,11 +114,6 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
   private readonly beforeRead = new LatestRead();
   private readonly afterRead = new LatestRead();
 
-  /** Where the pictures are read and the writes sent; tests hand in their own. */
-  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
-    super();
-  }
-
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
     this.tabBarController = new TabController({ length: 2, initialIndex: 0 });
@@ -189,23 +179,20 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
   async loadImages(): Promise<void> {
     const before = await this.beforeRead.run(
       entityDocumentsQuery('workrequest', this.details?.integerLinkingId ?? 0, this),
-      this.queryClient,
     );
     if (before?.ok) this.beforeImages = before.data;
     const after = await this.afterRead.run(
       entityDocumentsQuery('task', this.details?.taskId ?? 0, this),
-      this.queryClient,
     );
     if (after?.ok) this.afterImages = after.data;
   }
 
   /** "Start Clean" once the rating dialog has closed. */
   async startClean(startWorkResponse: RequestStartResponseStruct | undefined): Promise<void> {
-    const result = await runMutation(
-      startWorkRequestMutation(),
-      { requestId: this.details?.id ?? '', userId: currentUserUid() },
-      this.queryClient,
-    );
+    const result = await runMutation(startWorkRequestMutation(), {
+      requestId: this.details?.id ?? '',
+      userId: currentUserUid(),
+    });
     if (result.ok) {
       this.started = true;
       // The photos and the completion go to this task; a known id is never lost.
@@ -227,11 +214,11 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
   /** Sends the photos from `uploadIndex` on, one at a time; false at the first failure. */
   async actionUploadImages(taskId: number, photos: readonly LkUploadedFile[]): Promise<boolean> {
     while (this.uploadIndex < photos.length) {
-      const sent = await runMutation(
-        uploadDocumentMutation(),
-        { file: photos[this.uploadIndex], parentEntityId: taskId, parentEntityType: 'task' },
-        this.queryClient,
-      );
+      const sent = await runMutation(uploadDocumentMutation(), {
+        file: photos[this.uploadIndex],
+        parentEntityId: taskId,
+        parentEntityType: 'task',
+      });
       if (!sent.ok) return false;
       this.uploadIndex += 1;
     }
@@ -253,19 +240,15 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
       });
       return false;
     }
-    const completed = await runMutation(
-      markWorkRequestCompleteMutation(),
-      {
-        requestId: this.details?.id ?? '',
-        // Read again: the document watch may have brought the task meanwhile.
-        taskId: this.details?.taskId ?? 0,
-        // No rating given during this visit goes as JSON null.
-        rating: this.rating ?? null,
-        lat: null,
-        long: null,
-      },
-      this.queryClient,
-    );
+    const completed = await runMutation(markWorkRequestCompleteMutation(), {
+      requestId: this.details?.id ?? '',
+      // Read again: the document watch may have brought the task meanwhile.
+      taskId: this.details?.taskId ?? 0,
+      // No rating given during this visit goes as JSON null.
+      rating: this.rating ?? null,
+      lat: null,
+      long: null,
+    });
     if (completed.ok) return true;
     showSnackbar('Error completing request. Please try again.', {
       durationMs: 4000,

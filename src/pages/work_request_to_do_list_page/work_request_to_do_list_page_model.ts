@@ -1,7 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
 import {
   type ApiResult,
-  appQueryClient,
   LatestRead,
   signedInEmployeeId,
 } from '../../backend/api_requests/queries/api_query';
@@ -62,11 +60,6 @@ export class WorkRequestToDoListPageModel extends LoomkitModel {
   private readonly requestsRead = new LatestRead();
   private disposed = false;
 
-  /** Where the duty and the requests are read from; tests hand in their own. */
-  constructor(private readonly queryClient: QueryClient = appQueryClient()) {
-    super();
-  }
-
   initState(context: LoomkitContext): void {
     this.appHeaderReturnModel = createModel(context, () => new AppHeaderReturnModel());
     this.bottomNavigationModel = createModel(context, () => new BottomNavigationModel());
@@ -81,7 +74,7 @@ export class WorkRequestToDoListPageModel extends LoomkitModel {
   }
 
   private readRequests(siteId: string): Promise<ApiResult<WorkRequestStruct[]> | undefined> {
-    return this.requestsRead.run(siteWorkRequestsQuery(siteId, this), this.queryClient);
+    return this.requestsRead.run(siteWorkRequestsQuery(siteId, this));
   }
 
   /**
@@ -92,10 +85,7 @@ export class WorkRequestToDoListPageModel extends LoomkitModel {
   async load(entityDetails: WorkRequestBySiteStruct | undefined): Promise<void> {
     this.isLoading = true;
     if (entityDetails === undefined) {
-      const duty = await this.dutyRead.run(
-        upcomingDutyQuery(signedInEmployeeId(), this),
-        this.queryClient,
-      );
+      const duty = await this.dutyRead.run(upcomingDutyQuery(signedInEmployeeId(), this));
       if (duty === undefined) return;
       this.upcomingDutyResponse = duty;
       if (duty.ok && duty.data !== null) {

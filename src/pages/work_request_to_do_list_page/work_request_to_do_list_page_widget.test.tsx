@@ -136,7 +136,8 @@ describe('to-do list change watch', () => {
   });
 
   it('merges changed documents in place and appends new ones; an empty delivery changes nothing', async () => {
-    const model = new WorkRequestToDoListPageModel(resetAppQueryClientForTests());
+    resetAppQueryClientForTests();
+    const model = new WorkRequestToDoListPageModel();
     model._init(new Map());
     model.siteWorkRequests = [
       new WorkRequestStruct({ id: 'A', spaceName: 'Lobby' }),
@@ -166,7 +167,8 @@ describe('to-do list change watch', () => {
             answerRequests = resolve;
           }),
       );
-    const model = new WorkRequestToDoListPageModel(resetAppQueryClientForTests());
+    resetAppQueryClientForTests();
+    const model = new WorkRequestToDoListPageModel();
     model._init(new Map());
     const loaded = model.load(undefined);
     await vi.waitFor(() => expect(requestsCall).toHaveBeenCalledTimes(1));

@@ -4,10 +4,8 @@ import {
   MutationObserver,
   type MutationOptions,
   QueryClient,
-  QueryClientContext,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useContext } from 'react';
 import { LkAppState } from '../../../app_state';
 import { currentJwtToken } from '../../../auth/firebase_auth/jwt_token';
 import { type LoomkitModel, onModelInstanceEnd } from '../../../loomkit/loomkit_model';
@@ -154,7 +152,11 @@ export function createAppQueryClient(): QueryClient {
 
 let client: QueryClient | undefined;
 
-/** The app's query client, also for code outside components (models, the watch, tests). */
+/**
+ * The app's query client, the one way to it for models, the watch and tests. There is no
+ * provider, in the app or its tests, so the query library stays out of the start until a page
+ * reads; a hook that looks for one (`useQueryClient()`) would throw.
+ */
 export function appQueryClient(): QueryClient {
   if (client === undefined) {
     client = createAppQueryClient();
@@ -168,14 +170,6 @@ export function appQueryClient(): QueryClient {
     followInstanceEnds();
   }
   return client;
-}
-
-/**
- * The client the page's reads use: a provider's (tests give their own), else the app's. The
- * app has no provider, so the query library stays out of the start until a page needs it.
- */
-export function useAppQueryClient(): QueryClient {
-  return useContext(QueryClientContext) ?? appQueryClient();
 }
 
 let followingInstanceEnds = false;
@@ -201,10 +195,9 @@ export function resetAppQueryClientForTests(): QueryClient {
 /** Fetches a read now (never from the cache), as a value. */
 export async function fetchApi<T, K extends QueryKey>(
   options: FetchQueryOptions<T, ApiQueryError, T, K>,
-  queryClient: QueryClient = appQueryClient(),
 ): Promise<ApiResult<T>> {
   try {
-    return { ok: true, data: await queryClient.fetchQuery(options) };
+    return { ok: true, data: await appQueryClient().fetchQuery(options) };
   } catch (error) {
     if (error instanceof ApiQueryError) return { ok: false, error };
     throw error;
@@ -219,10 +212,9 @@ export async function fetchApi<T, K extends QueryKey>(
 export async function runMutation<T, V>(
   options: MutationOptions<T, ApiQueryError, V>,
   variables: V,
-  queryClient: QueryClient = appQueryClient(),
 ): Promise<ApiResult<T>> {
   try {
-    const data = await new MutationObserver(queryClient, options).mutate(variables);
+    const data = await new MutationObserver(appQueryClient(), options).mutate(variables);
     return { ok: true, data };
   } catch (error) {
     if (error instanceof ApiQueryError) return { ok: false, error };
@@ -244,8 +236,8 @@ export class LatestRead {
 
   async run<T, K extends QueryKey>(
     options: FetchQueryOptions<T, ApiQueryError, T, K>,
-    queryClient: QueryClient = appQueryClient(),
   ): Promise<ApiResult<T> | undefined> {
+    const queryClient = appQueryClient();
     const mine = ++this.generation;
     const previous = this.previousStarted;
     let started = (): void => {};

@@ -1,4 +1,4 @@
-import { QueryClientProvider, QueryObserver, useQuery } from '@tanstack/react-query';
+import { QueryObserver, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../../app_state';
@@ -18,6 +18,7 @@ import { ApiCallResponse } from '../api_manager';
 import {
   ApiQueryError,
   applyForDutyMutation,
+  appQueryClient,
   availableDutiesQuery,
   diaryEventsQuery,
   documentKeys,
@@ -88,7 +89,8 @@ describe('reading answers', () => {
     vi.spyOn(MobileServicesStagingGroup.getEmployeeDiaryEventsCall, 'call').mockResolvedValue(
       new ApiCallResponse(body, status),
     );
-    const result = await fetchApi(diaryEventsQuery('EMP-1'), resetAppQueryClientForTests());
+    resetAppQueryClientForTests();
+    const result = await fetchApi(diaryEventsQuery('EMP-1'));
     expect(result.ok && result.data.length).toBe(want);
   });
 
@@ -99,7 +101,8 @@ describe('reading answers', () => {
     vi.spyOn(MobileServicesStagingGroup.getPODImageCall, 'call').mockResolvedValue(
       new ApiCallResponse(body, status),
     );
-    const result = await fetchApi(podImageQuery('X'), resetAppQueryClientForTests());
+    resetAppQueryClientForTests();
+    const result = await fetchApi(podImageQuery('X'));
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error).toBeInstanceOf(ApiQueryError);
     expect(!result.ok && result.error.statusCode).toBe(status);
@@ -109,7 +112,8 @@ describe('reading answers', () => {
     vi.spyOn(MobileServicesStagingGroup.getPODImageCall, 'call').mockResolvedValue(
       new ApiCallResponse([1, 2], 200),
     );
-    expect(await fetchApi(podImageQuery('X'), resetAppQueryClientForTests())).toEqual({
+    resetAppQueryClientForTests();
+    expect(await fetchApi(podImageQuery('X'))).toEqual({
       ok: true,
       data: null,
     });
@@ -142,7 +146,7 @@ describe('page instances', () => {
     );
     // A read of the disposed page still out when it goes: whoever awaits it gets the answer.
     const answers = heldImageAnswers();
-    const late = fetchApi(entityDocumentsQuery('task', 5, gone), client);
+    const late = fetchApi(entityDocumentsQuery('task', 5, gone));
     await vi.waitFor(() => expect(answers).toHaveLength(1));
 
     gone.dispose();
@@ -165,7 +169,10 @@ describe('page instances', () => {
 });
 
 function Documents(props: { scope: PageModel; taskId: number }) {
-  const { data } = useQuery(entityDocumentsQuery('task', props.taskId, props.scope));
+  const { data } = useQuery(
+    entityDocumentsQuery('task', props.taskId, props.scope),
+    appQueryClient(),
+  );
   return <span data-testid="urls">{data?.map((d: StorageDocumentStruct) => d.url).join(',')}</span>;
 }
 
@@ -174,11 +181,7 @@ describe('freshness', () => {
     const client = resetAppQueryClientForTests();
     const answers = heldImageAnswers();
     const errors = vi.spyOn(console, 'error');
-    const view = render(
-      <QueryClientProvider client={client}>
-        <Documents scope={new PageModel()} taskId={5} />
-      </QueryClientProvider>,
-    );
+    const view = render(<Documents scope={new PageModel()} taskId={5} />);
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     view.unmount();
     await act(async () => answers[0](new ApiCallResponse([{ url: 'late' }], 200)));
@@ -201,7 +204,7 @@ describe('freshness', () => {
     ).subscribe(() => {});
     await vi.waitFor(() => expect(duties).toHaveBeenCalledTimes(1));
 
-    expect(await runMutation(applyForDutyMutation(), { dutyId: 'D1' }, client)).toEqual({
+    expect(await runMutation(applyForDutyMutation(), { dutyId: 'D1' })).toEqual({
       ok: true,
       data: undefined,
     });
@@ -211,7 +214,7 @@ describe('freshness', () => {
     vi.spyOn(MobileServicesStagingGroup.postApplyForDutyCall, 'call').mockResolvedValue(
       new ApiCallResponse(undefined, 409),
     );
-    const failed = await runMutation(applyForDutyMutation(), { dutyId: 'D1' }, client);
+    const failed = await runMutation(applyForDutyMutation(), { dutyId: 'D1' });
     expect(!failed.ok && failed.error.statusCode).toBe(409);
     expect(duties).toHaveBeenCalledTimes(1);
     stop();
@@ -220,14 +223,14 @@ describe('freshness', () => {
 
 describe('a page read run by its own steps', () => {
   it('asks the server on every run and delivers only the newest answer', async () => {
-    const client = resetAppQueryClientForTests();
+    resetAppQueryClientForTests();
     const answers = heldImageAnswers();
     const read = new LatestRead();
     const options = entityDocumentsQuery('task', 5, new PageModel());
-    const first = read.run(options, client);
+    const first = read.run(options);
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     // A second run while the first is out makes its own call.
-    const second = read.run(options, client);
+    const second = read.run(options);
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1](new ApiCallResponse([{ url: 'new' }], 200));
     answers[0](new ApiCallResponse([{ url: 'old' }], 200));
@@ -236,7 +239,7 @@ describe('a page read run by its own steps', () => {
     expect(await first).toBeUndefined();
 
     // Two runs started in the same tick make two calls too.
-    const same = [read.run(options, client), read.run(options, client)];
+    const same = [read.run(options), read.run(options)];
     await vi.waitFor(() => expect(answers).toHaveLength(4));
     answers[3](new ApiCallResponse([{ url: 'second' }], 200));
     answers[2](new ApiCallResponse([{ url: 'first' }], 200));
@@ -246,12 +249,12 @@ describe('a page read run by its own steps', () => {
     answers.splice(0, 2);
 
     // A failure is a value; a run dropped while out delivers nothing.
-    const failing = read.run(options, client);
+    const failing = read.run(options);
     await vi.waitFor(() => expect(answers).toHaveLength(3));
     answers[2](new ApiCallResponse(undefined, 500));
     const failed = await failing;
     expect(failed?.ok === false && failed.error.statusCode).toBe(500);
-    const dropped = read.run(options, client);
+    const dropped = read.run(options);
     await vi.waitFor(() => expect(answers).toHaveLength(4));
     read.dropPending();
     answers[3](new ApiCallResponse([{ url: 'late' }], 200));
@@ -308,14 +311,10 @@ describe('the work-request watch', () => {
   it('moving to a new key follows only the new query, whose first list is only remembered', async () => {
     const store = new FakeStore();
     setActiveDatabase(store);
-    const client = resetAppQueryClientForTests();
+    resetAppQueryClientForTests();
     const onChange = vi.fn();
     const scope = new PageModel();
-    const ui = (siteId: string) => (
-      <QueryClientProvider client={client}>
-        <Watch scope={scope} siteId={siteId} onChange={onChange} />
-      </QueryClientProvider>
-    );
+    const ui = (siteId: string) => <Watch scope={scope} siteId={siteId} onChange={onChange} />;
     const view = render(ui('S1'));
     await vi.waitFor(() => expect(store.watches).toHaveLength(1));
     expect(screen.getByTestId('watch').textContent).toBe('ring');

@@ -8,7 +8,7 @@ import {
   type WorkRequestsRecord,
   WorkRequestsRecordDocumentEquality,
 } from '../../schema/work_requests_record';
-import { type QueryScope, scopedKey, useAppQueryClient } from './api_query';
+import { appQueryClient, type QueryScope, scopedKey } from './api_query';
 
 /**
  * Whether a delivered list should start the page's change action: only when a list is already
@@ -61,7 +61,7 @@ export function useWorkRequestRecords(
   scope: QueryScope,
   options: WorkRequestWatchOptions,
 ): WorkRequestWatch {
-  const client = useAppQueryClient();
+  const client = appQueryClient();
   const latest = useRef(options);
   latest.current = options;
   const { key, limit, singleRecord, enabled = true } = options;
