@@ -333,9 +333,23 @@ describe('a value a model holds, changed in place', () => {
       ['HolderModel.answer'],
     ],
     ['inside update', (m) => m.update(() => m.items.push('b')), []],
-    ['followed by update', (m) => (m.items.push('b'), m.update()), []],
+    [
+      'followed by update',
+      (m) => {
+        m.items.push('b');
+        m.update();
+      },
+      [],
+    ],
     ['a changed copy assigned', (m) => (m.items = [...m.items, 'b']), []],
-    ['a field assigned beside it', (m) => (m.items.push('b'), (m.answer = { ok: true })), []],
+    [
+      'a field assigned beside it',
+      (m) => {
+        m.items.push('b');
+        m.answer = { ok: true };
+      },
+      [],
+    ],
   ];
 
   it.each(changes)('%s: the change is reported unless announced', async (_, change, found) => {
