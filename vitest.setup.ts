@@ -3,8 +3,15 @@ import { afterEach } from 'vitest';
 // Unit tests run in the time zone the app is tested in.
 process.env.TZ = 'Europe/London';
 
+const { takeUnannouncedChanges, unannouncedChangeError } = await import(
+  './src/loomkit/held_values'
+);
+
 // Testing Library unmounts after each test only when test globals are on; they are not here.
+// Before that, a value a model or the app state holds must not have changed unannounced.
 afterEach(async () => {
+  const unannounced = takeUnannouncedChanges();
+  if (unannounced.length > 0) throw unannouncedChangeError(unannounced);
   if (typeof document === 'undefined') return;
   const { cleanup } = await import('@testing-library/react');
   cleanup();

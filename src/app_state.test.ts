@@ -9,6 +9,7 @@ import {
 } from './app_state';
 import { EmployeeDetailStruct } from './backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from './backend/schema/structs/registered_user_profile_struct';
+import { takeUnannouncedChanges } from './loomkit/held_values';
 
 class MemoryStore implements PreferencesStore {
   constructor(readonly data: Record<string, string> = {}) {}
@@ -118,5 +119,43 @@ describe('persisted setters', () => {
       state.developerMode = true;
     });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('announcing', () => {
+  const writes: [string, (s: LkAppState) => void, number, string[]][] = [
+    ['a persisted setter', (s) => (s.employeeDetail = employee), 0, []],
+    ['a plain field', (s) => (s.developerMode = true), 0, []],
+    [
+      'the profile changed through its own update',
+      (s) => s.updateRegisteredUserProfileStruct((p) => (p.displayName = 'Ada L')),
+      0,
+      [],
+    ],
+    ['update', (s) => s.update(() => (s.employeeDetail.pin = '9')), 1, []],
+    [
+      'the employee changed in place',
+      (s) => (s.employeeDetail.pin = '9'),
+      0,
+      ['LkAppState.employeeDetail'],
+    ],
+    [
+      'the profile changed in place',
+      (s) => (s.registeredUserProfile.featureAccessOptions = []),
+      0,
+      ['LkAppState.registeredUserProfile'],
+    ],
+  ];
+
+  it.each(writes)('%s', async (_, write, told, unannounced) => {
+    const state = LkAppState();
+    await state.initializePersistedState(new MemoryStore());
+    state.employeeDetail = new EmployeeDetailStruct({ id: 'E1', pin: '1' });
+    const listener = vi.fn();
+    state.subscribe(listener);
+    write(state);
+    await flush();
+    expect(listener).toHaveBeenCalledTimes(told);
+    expect(takeUnannouncedChanges()).toEqual(unannounced);
   });
 });

@@ -1,7 +1,14 @@
 import { EmployeeDetailStruct } from './backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from './backend/schema/structs/registered_user_profile_struct';
 import { capacitorPreferences } from './custom_code/actions/preferences_store';
+import { HeldValuesGuard } from './loomkit/held_values';
 import { ChangeNotifier, useNotifier } from './loomkit/store';
+
+// The app state announces a change only through `update(change)`: its setters persist the
+// value and tell nobody, and `updateRegisteredUserProfileStruct` changes the profile in place
+// and persists it, also telling nobody; a page that must follow a write wraps it in `update`.
+// Its structs are changed in place only in those two; in development and tests any other
+// in-place change is reported, as a model's is (`loomkit/held_values.ts`).
 
 /** The handle the app state persists through: text values only. */
 export interface PreferencesStore {
@@ -38,6 +45,7 @@ class LkAppStateImpl {
 
   /** Only for tests: forget the instance so the next call starts afresh. */
   static resetForTests(): void {
+    LkAppStateImpl.singleton?.guard?.end();
     LkAppStateImpl.singleton = undefined;
   }
 
@@ -53,6 +61,18 @@ class LkAppStateImpl {
   hasInternetConnection = false;
 
   private readonly changes = new ChangeNotifier();
+
+  /** Development only: the structs as they stood when last written or announced. */
+  private readonly guard = import.meta.env.DEV
+    ? new HeldValuesGuard('LkAppState', () => [
+        ['employeeDetail', this._employeeDetail],
+        ['registeredUserProfile', this._registeredUserProfile],
+      ])
+    : undefined;
+
+  private constructor() {
+    this.guard?.settle();
+  }
 
   get prefs(): PreferencesStore {
     if (!this._prefs) throw new Error('LkAppState.prefs used before initializePersistedState');
@@ -78,6 +98,7 @@ class LkAppStateImpl {
       );
       if (profile) this._registeredUserProfile = profile;
     });
+    this.guard?.settle();
   }
 
   private async safeInit(step: () => Promise<void>): Promise<void> {
@@ -117,6 +138,7 @@ class LkAppStateImpl {
 
   set employeeDetail(value: EmployeeDetailStruct) {
     this._employeeDetail = value;
+    this.guard?.settle('employeeDetail');
     this.write(employeeDetailKey, value.serialize());
   }
 
@@ -135,11 +157,13 @@ class LkAppStateImpl {
 
   set registeredUserProfile(value: RegisteredUserProfileStruct) {
     this._registeredUserProfile = value;
+    this.guard?.settle('registeredUserProfile');
     this.write(registeredUserProfileKey, profileToStoredText(value));
   }
 
   updateRegisteredUserProfileStruct(change: (profile: RegisteredUserProfileStruct) => void): void {
     change(this._registeredUserProfile);
+    this.guard?.settle('registeredUserProfile');
     this.write(registeredUserProfileKey, profileToStoredText(this._registeredUserProfile));
   }
 
@@ -151,6 +175,7 @@ class LkAppStateImpl {
 
   notifyListeners(): void {
     this.changes.notify();
+    this.guard?.settle();
   }
 
   subscribe(listener: Listener): () => void {

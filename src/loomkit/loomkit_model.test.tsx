@@ -1,6 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WorkRequestStruct } from '../backend/schema/structs/work_request_struct';
+import { takeUnannouncedChanges } from './held_values';
 import {
   createModel,
   type LoomkitContext,
@@ -299,6 +301,86 @@ describe('observable models', () => {
     expect(seen.n).toBe(1);
     expect(seen.model?.changes.hasListeners).toBe(false);
     expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+class HolderModel extends LoomkitModel {
+  items: string[] = ['a'];
+  request = new WorkRequestStruct({ id: 'W1', reason: 'Bins' });
+  requests = [new WorkRequestStruct({ id: 'W2', reason: 'Floor' })];
+  answer: { ok: boolean; data?: WorkRequestStruct } = { ok: false };
+  initState(): void {}
+  dispose(): void {}
+}
+
+function initialised<M extends LoomkitModel>(model: M): M {
+  model._init(new Map());
+  return model;
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('a value a model holds, changed in place', () => {
+  const changes: [string, (m: HolderModel) => void, string[]][] = [
+    ['an item pushed', (m) => m.items.push('b'), ['HolderModel.items']],
+    ['a struct field set', (m) => (m.request.reason = 'Glass'), ['HolderModel.request']],
+    ['a struct in a list', (m) => (m.requests[0].reason = 'Glass'), ['HolderModel.requests']],
+    ['a plain object', (m) => (m.answer.ok = true), ['HolderModel.answer']],
+    [
+      'a struct set in a plain object',
+      (m) => (m.answer.data = new WorkRequestStruct()),
+      ['HolderModel.answer'],
+    ],
+    ['inside update', (m) => m.update(() => m.items.push('b')), []],
+    [
+      'followed by update',
+      (m) => {
+        m.items.push('b');
+        m.update();
+      },
+      [],
+    ],
+    ['a changed copy assigned', (m) => (m.items = [...m.items, 'b']), []],
+    [
+      'a field assigned beside it',
+      (m) => {
+        m.items.push('b');
+        m.answer = { ok: true };
+      },
+      [],
+    ],
+  ];
+
+  it.each(changes)('%s: the change is reported unless announced', async (_, change, found) => {
+    const model = initialised(new HolderModel());
+    change(model);
+    await settle();
+    expect(takeUnannouncedChanges()).toEqual(found);
+    model.dispose();
+  });
+
+  it('is printed at the next flush of any model, once, and not after disposal', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const holder = initialised(new HolderModel());
+    const other = initialised(new CounterModel());
+    holder.requests[0].reason = 'Glass';
+    other.count += 1;
+    await settle();
+    other.count += 1;
+    await settle();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toContain(
+      'Changed in place without an announcement: HolderModel.requests.',
+    );
+    expect(takeUnannouncedChanges()).toEqual(['HolderModel.requests']);
+
+    // Set-up before `initState` is not a change; a disposed model is not watched.
+    const fresh = new HolderModel();
+    fresh.items.push('b');
+    initialised(fresh).dispose();
+    fresh.items.push('c');
+    expect(takeUnannouncedChanges()).toEqual([]);
     errors.mockRestore();
   });
 });

@@ -7,7 +7,18 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { checkHeldValues, HeldValuesGuard } from './held_values';
 import { ChangeNotifier, useNotifier } from './store';
+
+// How a change is announced, for models and the app state alike:
+// - a model announces every assignment to its fields (once per task, see `flush`);
+// - the app state announces only through its `update(change)`; its setters persist and stay
+//   silent;
+// - a value a model holds (an array, a plain object, a struct) is never changed in place
+//   behind its back: assign a changed copy, or make the change inside `update(change)`.
+// In development and tests a change in place that nobody announced is printed as an error at
+// the next flush and fails the unit test it happens in (`held_values.ts`); production builds
+// skip the check.
 
 /**
  * The models that enclosing `wrapWithModel` calls provide, by model class, nearest first.
@@ -31,6 +42,8 @@ interface ModelInternals {
   readonly self: LoomkitModel;
   /** Names this model instance, e.g. in the keys of data loaded for one page instance. */
   readonly instanceId: number;
+  /** Development only: what the model held at its last announcement. */
+  readonly guard: HeldValuesGuard | undefined;
 }
 
 let lastInstanceId = 0;
@@ -87,6 +100,7 @@ function schedule(model: LoomkitModel): void {
 
 function flush(): void {
   scheduled = false;
+  if (import.meta.env.DEV) checkHeldValues();
   flushing = true;
   const announced = new Set<LoomkitModel>();
   const again: LoomkitModel[] = [];
@@ -100,13 +114,19 @@ function flush(): void {
         continue;
       }
       announced.add(model);
-      internalsOf(model).changes.notify();
+      const own = internalsOf(model);
+      own.changes.notify();
       model.onUpdate();
+      own.guard?.settle();
     }
   } finally {
     flushing = false;
     for (const model of again) schedule(model);
   }
+}
+
+function heldFields(target: object): Iterable<readonly [string, unknown]> {
+  return Object.entries(target).filter(([key]) => !silentKeys.has(key));
 }
 
 function isModel(value: unknown): value is LoomkitModel {
@@ -149,7 +169,8 @@ function findDescriptor(target: object, key: PropertyKey): PropertyDescriptor | 
  * Models are observable: once initialised, assigning a field (or calling `update`) tells the
  * components that read the model through `useLoomkitModel`, once per task, so nobody asks
  * for a redraw by hand. A change inside a field's value (a struct changed in place, a pushed
- * array item) is not seen: assign a new value or wrap the change in `update`.
+ * array item) is not seen by itself: assign a new value or make the change in `update`
+ * (development builds and tests report one that is neither).
  */
 export abstract class LoomkitModel<_Widget = unknown> {
   isInitialized = false;
@@ -166,6 +187,13 @@ export abstract class LoomkitModel<_Widget = unknown> {
       owner: undefined,
       self: proxy,
       instanceId: ++lastInstanceId,
+      guard: import.meta.env.DEV
+        ? new HeldValuesGuard(
+            this.constructor.name,
+            () => heldFields(this),
+            () => pending.has(proxy),
+          )
+        : undefined,
     });
     internals.set(this, internalsOf(proxy));
     // The subclass's `dispose` (already on the prototype chain here), followed by the end of
@@ -177,6 +205,7 @@ export abstract class LoomkitModel<_Widget = unknown> {
       writable: true,
       value(this: LoomkitModel) {
         disposeOwn.call(this);
+        internalsOf(this).guard?.end();
         endInstance(instanceId);
       },
     });
@@ -195,6 +224,7 @@ export abstract class LoomkitModel<_Widget = unknown> {
     if (this.isInitialized) return;
     this.initState(context);
     this.isInitialized = true;
+    internalsOf(this).guard?.settle();
   }
 
   setOnUpdate(onUpdate: () => void, updateOnChange = false): this {
@@ -220,8 +250,8 @@ export abstract class LoomkitModel<_Widget = unknown> {
   }
 
   /**
-   * Runs a change made inside a field's value (a struct updated in place) and tells the
-   * model's readers, as an assignment would.
+   * Runs a change made inside a field's value (a struct updated in place, an item pushed) and
+   * tells the model's readers, as an assignment would.
    */
   update(change?: () => void): void {
     change?.();

@@ -2,6 +2,7 @@
 // (declaration order, JSON key, kind); its accessors, every form, equality, hash and the text
 // form follow from it.
 
+import { readHeldPartsWith } from '../../../loomkit/held_values';
 import {
   castToType,
   combineHashes,
@@ -284,6 +285,12 @@ export abstract class LkFirebaseStruct<F extends object = object> extends BaseSt
 
   static {
     heldValues = (struct) => struct.#values;
+    // So a model holding a struct sees a change made in place (development builds only).
+    if (import.meta.env.DEV) {
+      readHeldPartsWith((value) =>
+        value instanceof LkFirebaseStruct ? Object.entries(value.#values).flat() : undefined,
+      );
+    }
   }
 
   protected constructor(
