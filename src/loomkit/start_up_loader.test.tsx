@@ -131,13 +131,23 @@ describe('loadOnce', () => {
 });
 
 class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
-  state: { error?: Error } = {};
+  override state: { error?: Error } = {};
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
   }
+}
+
+function Probe(props: {
+  code: LoadOnce<string>;
+  wanted: boolean;
+  onFailure?: 'stay' | 'throw';
+  draws: { count: number };
+}) {
+  props.draws.count += 1;
+  return <p>{useLoadOnce(props.code, props.wanted, props.onFailure) ?? 'missing'}</p>;
 }
 
 describe('useLoadOnce', () => {
@@ -145,13 +155,9 @@ describe('useLoadOnce', () => {
 
   function probe(code: LoadOnce<string>, onFailure?: 'stay' | 'throw') {
     const draws = { count: 0 };
-    function Probe({ wanted }: { wanted: boolean }) {
-      draws.count += 1;
-      return <p>{useLoadOnce(code, wanted, onFailure) ?? 'missing'}</p>;
-    }
     const view = (wanted: boolean) => (
       <Boundary>
-        <Probe wanted={wanted} />
+        <Probe code={code} wanted={wanted} onFailure={onFailure} draws={draws} />
       </Boundary>
     );
     return { draws, view };

@@ -91,18 +91,6 @@ export function whenIdle(task: () => void, timing: IdleTiming = {}): () => void 
   return () => clearTimeout(id);
 }
 
-/** Runs `task` in a task of its own once the next frame has been painted. */
-export function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 // --- the first-page latch ---------------------------------------------------------------------
 // Firestore, Messaging and Functions draw nothing, so no first page waits for them: while the
 // app starts, their loading is held back until the first page is on screen, the reads it made

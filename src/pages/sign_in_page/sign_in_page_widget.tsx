@@ -12,7 +12,7 @@ import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
-import { afterNextPaint, loadOnce, useLoadOnce, whenIdle } from '../../loomkit/start_up_loader';
+import { loadOnce, useLoadOnce, whenIdle } from '../../loomkit/start_up_loader';
 import { linearMoves } from './linear_carousel';
 import { roundWhiteButton } from './sign_in_page_look';
 import { type CarouselController, SignInPageModel } from './sign_in_page_model';
@@ -42,6 +42,18 @@ const developerFormHere = (): Promise<boolean> =>
 /** Loads the developer form. */
 export function preloadDeveloperForm(): Promise<unknown> {
   return developerForm.load();
+}
+
+/** Runs `task` in a task of its own once the next frame has been painted. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
