@@ -4,7 +4,7 @@ import { trovellFirebaseUserStream } from './auth/firebase_auth/firebase_user_pr
 import { jwtTokenStream } from './auth/firebase_auth/jwt_token';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import './custom_code/actions/start_up_plugins';
-import { afterFirstPage } from './backend/after_first_page';
+import { afterFirstPage } from './loomkit/start_up_loader';
 import { deferredStream } from './loomkit/stream';
 import type { AppServices } from './my_app';
 

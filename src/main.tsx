@@ -1,5 +1,10 @@
 import { StrictMode } from 'react';
-import { afterFirstPage, holdBackUntilFirstPage } from './backend/after_first_page';
+import { appReads } from './backend/api_requests/queries/app_reads';
+import {
+  afterFirstPage,
+  followStartLoads,
+  holdBackUntilFirstPage,
+} from './loomkit/start_up_loader';
 
 /** A start-up module asked for now and used later: a failed load surfaces where it is used. */
 function load<T>(module: Promise<T>): Promise<T> {
@@ -11,7 +16,9 @@ function load<T>(module: Promise<T>): Promise<T> {
 // once, so they load together (each evaluated in a task of its own); the steps below still run
 // one after another, each awaited before the next.
 async function main(): Promise<void> {
+  // Firestore, Messaging, Functions and the next pages wait for the first page and its reads.
   holdBackUntilFirstPage();
+  followStartLoads(appReads);
   const firebase = load(import('./backend/firebase_config'));
   const appState = load(import('./app_state'));
   const services = load(import('./app_services'));

@@ -1,6 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
-import { firstPageShown } from './backend/after_first_page';
 import { activeDatabase } from './backend/cloud_database/database';
 import { DialogHost } from './components/dialogs/show_dialog';
 import { muiTheme } from './loomkit/loomkit_theme';
@@ -34,12 +33,6 @@ export function createRouter(notifier: AppStateNotifier): LkRouter {
     router.start();
   }
   return router;
-}
-
-/** Reports the first page drawn: what no page needs to draw may load from then on. */
-function FirstPageMark({ children }: { children: ReactNode }) {
-  useEffect(() => firstPageShown(), []);
-  return children;
 }
 
 /** While the code is typed, what the sign-in needs next: the database and the duty list. */
@@ -93,12 +86,8 @@ export function MyApp({ services }: { services: AppServices }) {
       <RouterView
         router={theRouter}
         splash={<Splash />}
-        errorPage={(loggedIn) => <FirstPageMark>{errorPage(loggedIn)}</FirstPageMark>}
-        wrapPage={(page) => (
-          <Handler>
-            <FirstPageMark>{page}</FirstPageMark>
-          </Handler>
-        )}
+        errorPage={errorPage}
+        wrapPage={(page) => <Handler>{page}</Handler>}
       />
       <DialogHost />
       <SnackbarHost />

@@ -1,7 +1,7 @@
 // The callable cloud function. The Functions SDK is loaded on the first call (and not before
 // the first page is drawn).
 import type { Functions } from 'firebase/functions';
-import { afterFirstPage } from './after_first_page';
+import { afterFirstPage } from '../loomkit/start_up_loader';
 import { isPlainMap } from './cloud_database';
 import { emulatorHostAndPort, firebaseApp } from './firebase_config';
 

@@ -1,16 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { DeferredPart, useDeferredPart } from './deferred_part';
 import { currentSnackbar, subscribeSnackbars } from './snackbar';
+import { loadOnce, useLoadOnce } from './start_up_loader';
 
 /** The snack bar's code (MUI's with its transition), out of the start like the dialogs'. */
-export const snackbarFrame = new DeferredPart(() =>
+export const snackbarFrame = loadOnce(() =>
   import('./snackbar_frame').then((m) => m.SnackbarFrame),
 );
 
 /** Shows the app's snack-bar queue one message at a time, above every page. */
 export function SnackbarHost() {
   const message = useSyncExternalStore(subscribeSnackbars, currentSnackbar);
-  const Frame = useDeferredPart(snackbarFrame, message !== undefined);
+  const Frame = useLoadOnce(snackbarFrame, message !== undefined);
   if (!message || !Frame) return null;
   return <Frame message={message} />;
 }

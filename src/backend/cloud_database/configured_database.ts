@@ -1,4 +1,4 @@
-import { afterFirstPage } from '../after_first_page';
+import { afterFirstPage } from '../../loomkit/start_up_loader';
 import type { CloudDatabase } from './database';
 
 /** The store the settings choose, loaded on first use so neither is in the start-up bundle. */

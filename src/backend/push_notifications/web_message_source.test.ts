@@ -14,7 +14,7 @@ const sdk = vi.hoisted(() => {
   };
 });
 
-vi.mock('../after_first_page', () => ({ afterFirstPage: () => sdk.firstPage }));
+vi.mock('../../loomkit/start_up_loader', () => ({ afterFirstPage: () => sdk.firstPage }));
 vi.mock('../firebase_config', () => ({ firebaseApp: () => ({}) }));
 vi.mock('firebase/messaging', () => ({
   isSupported: async () => true,

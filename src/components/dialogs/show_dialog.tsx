@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material';
 import { type ReactNode, useContext, useEffect, useId } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DeferredPart, useDeferredPart } from '../../loomkit/deferred_part';
 import { muiTheme } from '../../loomkit/loomkit_theme';
+import { loadOnce, useLoadOnce } from '../../loomkit/start_up_loader';
 import { useStore } from '../../loomkit/store';
 import {
   type CloseDialog,
@@ -117,9 +117,7 @@ function ensureHost(): void {
  * The dialog frames' code (MUI's modal with its transitions): no page needs it to draw, so it
  * stays out of the start and comes when the browser is idle or a dialog opens.
  */
-export const dialogFrames = new DeferredPart(() =>
-  import('./dialog_frames').then((m) => m.DialogFrames),
-);
+export const dialogFrames = loadOnce(() => import('./dialog_frames').then((m) => m.DialogFrames));
 
 /** Renders the open dialogs; the app mounts one inside its theme. */
 export function DialogHost() {
@@ -131,7 +129,7 @@ export function DialogHost() {
       dialogsState.set((s) => ({ ...s, hosts: s.hosts.filter((h) => h !== hostId) }));
     };
   }, [hostId]);
-  const Frames = useDeferredPart(dialogFrames, current.dialogs.length > 0);
+  const Frames = useLoadOnce(dialogFrames, current.dialogs.length > 0);
 
   if (current.hosts.at(-1) !== hostId || Frames === undefined) return null;
   return <Frames dialogs={current.dialogs} />;

@@ -1,11 +1,5 @@
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  useEffect,
-  useState,
-} from 'react';
+import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
+import { firstPageShown, isPageDrawn, loadOnce, useLoadOnce } from '../start_up_loader';
 import { buildRoutes, type LkRoute, type RouteBuilders } from './nav';
 import { type AppRouteSpecs, appRouteSpecs } from './routes';
 
@@ -16,58 +10,32 @@ type PropsOf<C> = C extends () => ReactNode
     ? P
     : never;
 
-// Whether a page has been drawn in this run. Until then a page whose chunk is still loading
-// suspends, so what the start holds back until the first page is drawn waits for that page.
-let pageDrawn = false;
-
 /**
  * Every page is its own chunk, loaded when its route is first shown or asked for ahead
  * (`preloadPages`). The export is named by its key in the module's type, so a renamed page
  * export is a compile error, not a blank page. A page whose chunk is already here is drawn at
- * once. After the first page, one whose chunk is still loading draws nothing until it comes
- * and does not suspend: React holds back the reveal of a suspended tree for at least 300 ms
- * after its fallback, however fast the chunk.
+ * once. Until the first page is drawn a page whose chunk is still loading suspends, so what
+ * the start holds back until then waits for it. After that it draws nothing until its chunk
+ * comes and does not suspend: React holds back the reveal of a suspended tree for at least
+ * 300 ms after its fallback, however fast the chunk.
  */
 function lazyPage<M extends Record<K, PageExport>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
 ) {
   type Props = PropsOf<M[K]>;
-  let loaded: ComponentType<Props> | undefined;
-  const preload = async () => {
-    // The module's type says the export is a function component of these props.
-    loaded ??= (await load())[name] as unknown as ComponentType<Props>;
-    return loaded;
-  };
-  const Lazy: LazyExoticComponent<ComponentType<Props>> = lazy(async () => ({
-    default: await preload(),
-  }));
+  // The module's type says the export is a function component of these props.
+  const chunk = loadOnce(async () => (await load())[name] as unknown as ComponentType<Props>);
+  const preload = () => chunk.load();
+  const Lazy = lazy(async () => ({ default: await chunk.load() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the table loads
   function Page(props: Props) {
-    const [suspends] = useState(() => !pageDrawn);
-    const [shown, setShown] = useState(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown }>();
-    const Shown = shown ?? loaded;
-    useEffect(() => {
-      if (Shown !== undefined) pageDrawn = true;
-    }, [Shown]);
-    useEffect(() => {
-      if (suspends || shown !== undefined) return;
-      let live = true;
-      preload().then(
-        (component) => {
-          if (live) setShown(() => component);
-        },
-        (error: unknown) => {
-          if (live) setFailure({ error });
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [suspends, shown]);
+    const [suspends] = useState(() => !isPageDrawn());
     // A chunk that cannot load fails the page as a failed lazy component would.
-    if (failure !== undefined) throw failure.error;
+    const Shown = useLoadOnce(chunk, !suspends, 'throw');
+    useEffect(() => {
+      if (Shown !== undefined) firstPageShown();
+    }, [Shown]);
     if (Shown !== undefined) return <Shown {...props} />;
     return suspends ? <Lazy {...props} /> : null;
   }

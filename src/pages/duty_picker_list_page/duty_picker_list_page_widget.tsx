@@ -32,6 +32,7 @@ import { formatNumber } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
+import { whenIdle } from '../../loomkit/start_up_loader';
 import { DutyPickerListPageModel, dutyMarkers, sortOptions } from './duty_picker_list_page_model';
 
 const font = `"${APP_FONT}", sans-serif`;
@@ -48,11 +49,7 @@ export function DutyPickerListPageWidget() {
   useOnPageLoad(model, () => model.getDutiesList());
   // The compact number form of the distances takes a while to set up the first time: set it up
   // while the duties load, not in the task that draws them.
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return;
-    const id = requestIdleCallback(() => formatNumber(0));
-    return () => cancelIdleCallback(id);
-  }, []);
+  useEffect(() => whenIdle(() => formatNumber(0)), []);
   const allDuties = model.allDuties;
 
   const openDuty = (duty: AdditionalDutyStruct) => {

@@ -31,8 +31,8 @@ vi.mock('../../backend/api_requests/api_calls', async (importOriginal) => ({
     deleteUserTokenCall: { call: fx.deleteToken },
   },
 }));
-vi.mock('../../backend/after_first_page', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../backend/after_first_page')>()),
+vi.mock('../../loomkit/start_up_loader', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../loomkit/start_up_loader')>()),
   loadHeldBackNow: () => fx.steps.push('load held-back code'),
 }));
 vi.mock('../../backend/push_notifications/push_notifications_util', () => ({

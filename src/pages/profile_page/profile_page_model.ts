@@ -1,7 +1,6 @@
 import { LkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { currentUserUid } from '../../auth/firebase_auth/firebase_user_provider';
-import { loadHeldBackNow } from '../../backend/after_first_page';
 import { fetchApi, runMutation } from '../../backend/api_requests/queries/api_query';
 import {
   deletePushTokenMutation,
@@ -17,6 +16,7 @@ import { decodeProfilePicture } from '../../components/bytes_image/profile_pictu
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
 import { goNamedAuth, type Router } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
+import { loadHeldBackNow } from '../../loomkit/start_up_loader';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 
 // Bumped when a log-out starts, so a look-up begun before it cannot bring the record back.

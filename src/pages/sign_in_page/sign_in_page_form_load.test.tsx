@@ -10,14 +10,14 @@ const formChunk = vi.hoisted(() => ({ tries: 0 }));
 
 vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
 vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({ authManager: {} }));
-vi.mock('./on_demand', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./on_demand')>();
+vi.mock('../../loomkit/start_up_loader', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../loomkit/start_up_loader')>();
   return {
     ...original,
     // Idle preloads would hide the failure behind a later success.
     whenIdle: () => () => {},
-    onDemand: <T,>(importer: () => Promise<T>) =>
-      original.onDemand(async () => {
+    loadOnce: <T,>(importer: () => Promise<T>) =>
+      original.loadOnce(async () => {
         const module = await importer();
         if (module !== null && typeof module === 'object' && 'DevModeForm' in module) {
           formChunk.tries += 1;

@@ -12,17 +12,18 @@ import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
+import { loadOnce, useLoadOnce, whenIdle } from '../../loomkit/start_up_loader';
 import { linearMoves } from './linear_carousel';
-import { afterNextPaint, onDemand, useOnDemand, whenIdle } from './on_demand';
 import { roundWhiteButton } from './sign_in_page_look';
 import { type CarouselController, SignInPageModel } from './sign_in_page_model';
 
 // What only a tap shows loads on demand: the switch's dialog and the registration link's
 // launcher once the page is drawn and the browser is idle, the developer form once the logo has
 // armed the switch (or the switch asks to turn developer mode on).
-const switchDialog = onDemand(() => import('./dev_mode_switch_dialog'));
-const urlLauncher = onDemand(() => import('../../loomkit/loomkit_util'));
-const developerForm = onDemand(() => import('./dev_mode_form'));
+// Each is drawn at once when here (a lazy component would still suspend for a render).
+const switchDialog = loadOnce(() => import('./dev_mode_switch_dialog'));
+const urlLauncher = loadOnce(() => import('../../loomkit/loomkit_util'));
+const developerForm = loadOnce(() => import('./dev_mode_form'));
 
 /** Loads what the page's taps open. */
 export function preloadTapTargets(): Promise<unknown> {
@@ -41,6 +42,18 @@ const developerFormHere = (): Promise<boolean> =>
 /** Loads the developer form. */
 export function preloadDeveloperForm(): Promise<unknown> {
   return developerForm.load();
+}
+
+/** Runs `task` in a task of its own once the next frame has been painted. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
@@ -190,10 +203,17 @@ export function SignInPageWidget() {
   // The text asked, kept while the dialog fades out after the answer has flipped the mode.
   const [questionText, setQuestionText] = useState('');
   const developerMode = appState.developerMode;
-  const form = useOnDemand(developerForm, developerMode);
-  const dialog = useOnDemand(switchDialog, questionText !== '');
+  const form = useLoadOnce(developerForm, developerMode);
+  const dialog = useLoadOnce(switchDialog, questionText !== '');
 
-  useEffect(() => whenIdle(() => void preloadTapTargets().catch(() => {})), []);
+  useEffect(
+    () =>
+      whenIdle(() => void preloadTapTargets().catch(() => {}), {
+        latestMs: 2000,
+        withoutIdleMs: 200,
+      }),
+    [],
+  );
 
   const onLogoDoubleTap = useDoubleTap(() => {
     model.devModeArmed = !model.devModeArmed;
@@ -275,7 +295,9 @@ export function SignInPageWidget() {
           options={roundWhiteButton(theme.primary, theme.titleSmall)}
         />
       )}
-      {form !== undefined && <form.DevModeForm model={model} isMounted={isMounted} />}
+      {developerMode && form !== undefined && (
+        <form.DevModeForm model={model} isMounted={isMounted} />
+      )}
       {!developerMode && (
         <SignInTextButton
           onClick={onRegister}
@@ -288,7 +310,7 @@ export function SignInPageWidget() {
       <div data-testid="version-line" onClick={onVersionDoubleTap} style={versionStyle}>
         {`Version: ${appState.appVersion}`}
       </div>
-      {dialog !== undefined && (
+      {questionText !== '' && dialog !== undefined && (
         <dialog.DevModeSwitchDialog
           open={question !== undefined}
           question={questionText}

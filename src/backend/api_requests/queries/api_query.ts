@@ -9,9 +9,9 @@ import {
 import { LkAppState } from '../../../app_state';
 import { currentJwtToken } from '../../../auth/firebase_auth/jwt_token';
 import { type LoomkitModel, onModelInstanceEnd } from '../../../loomkit/loomkit_model';
-import { followStartLoads } from '../../after_first_page';
 import { readStruct, readStructList } from '../api_calls';
 import type { ApiCallResponse } from '../api_manager';
+import { countReadsOf } from './app_reads';
 
 // ---- who is calling ----
 
@@ -162,11 +162,7 @@ export function appQueryClient(): QueryClient {
     client = createAppQueryClient();
     // What a provider would do: follow the browser's online state and focus.
     client.mount();
-    const reads = client;
-    followStartLoads({
-      busy: () => reads.isFetching() > 0,
-      subscribe: (listener) => reads.getQueryCache().subscribe(listener),
-    });
+    countReadsOf(client);
     followInstanceEnds();
   }
   return client;
