@@ -42,7 +42,7 @@ export interface WindowedEntry {
   render: () => ReactNode;
 }
 
-/** How a column of entries keys and draws its rows: `<WindowedList items={entries} {...entryRows} />`. */
+/** How a column of entries keys and draws them: `{...entryRows}` on a `WindowedList`. */
 export const entryRows = {
   rowKey: (entry: WindowedEntry) => entry.key,
   renderRow: (entry: WindowedEntry) => entry.render(),
