@@ -3,23 +3,13 @@ import {
   employeeDetailKey,
   isAreaManagerKey,
   LkAppState,
-  type PreferencesStore,
   registeredUserProfileKey,
   resetLkAppStateForTests,
 } from './app_state';
 import { EmployeeDetailStruct } from './backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from './backend/schema/structs/registered_user_profile_struct';
 import { takeUnannouncedChanges } from './loomkit/held_values';
-
-class MemoryStore implements PreferencesStore {
-  constructor(readonly data: Record<string, string> = {}) {}
-  async get(key: string) {
-    return this.data[key] ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data[key] = value;
-  }
-}
+import { MemoryPreferences } from './testing/app_state_for_tests';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const employee = new EmployeeDetailStruct({ id: 'E100', firstName: 'Ada', pin: '012345' });
@@ -39,7 +29,7 @@ describe('restoring the persisted state', () => {
     async (_l, text) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const profile = new RegisteredUserProfileStruct({ displayName: 'Ada L' });
-      const store = new MemoryStore({
+      const store = new MemoryPreferences({
         [employeeDetailKey]: text,
         [isAreaManagerKey]: 'true',
         [registeredUserProfileKey]: profile.serialize(),
@@ -58,7 +48,7 @@ describe('restoring the persisted state', () => {
   it('keeps every initial value and prints nothing on an empty store', async () => {
     const log = vi.spyOn(console, 'log');
     const state = LkAppState();
-    await state.initializePersistedState(new MemoryStore());
+    await state.initializePersistedState(new MemoryPreferences());
     expect(state.employeeDetail.equals(new EmployeeDetailStruct())).toBe(true);
     expect(state.isAreaManager).toBe(false);
     expect(log).not.toHaveBeenCalled();
@@ -71,7 +61,7 @@ describe('restoring the persisted state', () => {
     const log = vi.spyOn(console, 'log');
     const state = LkAppState();
     await state.initializePersistedState(
-      new MemoryStore({ [employeeDetailKey]: '', [isAreaManagerKey]: areaManagerText }),
+      new MemoryPreferences({ [employeeDetailKey]: '', [isAreaManagerKey]: areaManagerText }),
     );
     expect(state.employeeDetail.hasId()).toBe(false);
     expect(state.isAreaManager).toBe(expected);
@@ -81,7 +71,7 @@ describe('restoring the persisted state', () => {
 
 describe('persisted setters', () => {
   it('writes the employee, the flag as text, and a profile without its secrets; a restart reads them back', async () => {
-    const store = new MemoryStore();
+    const store = new MemoryPreferences();
     const state = LkAppState();
     await state.initializePersistedState(store);
     const listener = vi.fn();
@@ -95,8 +85,8 @@ describe('persisted setters', () => {
     });
     await flush();
     expect(listener).not.toHaveBeenCalled();
-    expect(store.data[isAreaManagerKey]).toBe('true');
-    expect(store.data[registeredUserProfileKey]).not.toMatch(
+    expect(store.map.get(isAreaManagerKey)).toBe('true');
+    expect(store.map.get(registeredUserProfileKey)).not.toMatch(
       /S3CRET|998877|mfaSecret|emailVerificationCode/,
     );
 
@@ -111,7 +101,7 @@ describe('persisted setters', () => {
 
   it('notifies once per update', async () => {
     const state = LkAppState();
-    await state.initializePersistedState(new MemoryStore());
+    await state.initializePersistedState(new MemoryPreferences());
     const listener = vi.fn();
     state.subscribe(listener);
     state.update(() => {
@@ -149,7 +139,7 @@ describe('announcing', () => {
 
   it.each(writes)('%s', async (_, write, told, unannounced) => {
     const state = LkAppState();
-    await state.initializePersistedState(new MemoryStore());
+    await state.initializePersistedState(new MemoryPreferences());
     state.employeeDetail = new EmployeeDetailStruct({ id: 'E1', pin: '1' });
     const listener = vi.fn();
     state.subscribe(listener);

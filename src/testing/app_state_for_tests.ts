@@ -2,7 +2,12 @@ import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../a
 
 /** A preferences store in memory: what the app persists, by key. */
 export class MemoryPreferences implements PreferencesStore {
-  readonly map = new Map<string, string>();
+  readonly map: Map<string, string>;
+
+  /** Starts with `entries`, as if a previous run had stored them. */
+  constructor(entries: Record<string, string> = {}) {
+    this.map = new Map(Object.entries(entries));
+  }
 
   async get(key: string): Promise<string | null> {
     return this.map.get(key) ?? null;

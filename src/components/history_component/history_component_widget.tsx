@@ -7,11 +7,7 @@ import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
-import {
-  useKeptScrollOffset,
-  WindowedColumn,
-  type WindowedEntry,
-} from '../windowed_list/windowed_list';
+import { entryRows, type WindowedEntry, WindowedList } from '../windowed_list/windowed_list';
 import { debounce, FocusHandle, withinLength } from '../work_requests_common/field_controllers';
 import { appFont } from '../work_requests_common/work_request_page_parts';
 import {
@@ -86,12 +82,9 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
   const idRef = useRef(workRequestId);
   idRef.current = workRequestId;
   const [refreshing, setRefreshing] = useState(false);
-  const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
-  useKeptScrollOffset(listElement);
   const listRef = useCallback(
     (node: HTMLDivElement | null) => {
       if (model.listViewController) model.listViewController.element = node;
-      setListElement(node);
     },
     [model],
   );
@@ -197,7 +190,7 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
             <CircularProgress size={24} aria-label="Refreshing" sx={{ color: theme.primary }} />
           </div>
         ) : null}
-        <WindowedColumn entries={cards} scrollElement={listElement} estimateHeight={90} />
+        <WindowedList kind="column" items={cards} estimatedRowHeight={90} {...entryRows} />
       </div>
       <div
         style={{

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { SelectedFile } from '../../loomkit/upload_data';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage } from '../../testing/render_page';
 import { closeTopDialog, DialogHost, isDialogOpen, showDialog } from '../dialogs/show_dialog';
@@ -23,13 +24,6 @@ vi.mock('../../loomkit/snackbar', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../loomkit/snackbar')>()),
   showSnackbar: fx.snackbar,
 }));
-
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
@@ -52,8 +46,7 @@ async function choose() {
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-10231' });
   fx.select.mockResolvedValue([new SelectedFile('users/u1/uploads/1700000000000000.jpg', jpeg)]);
 });

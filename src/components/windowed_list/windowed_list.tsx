@@ -1,14 +1,16 @@
 import {
   measureElement as measureRow,
+  observeElementOffset,
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
-  type CSSProperties,
   type Key,
   type ReactNode,
-  useEffect,
+  type RefObject,
+  useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -18,15 +20,36 @@ export interface WindowedListProps<T> {
   /** A row's height until it is drawn and measured. */
   estimatedRowHeight: number;
   renderRow: (item: T, index: number) => ReactNode;
-  /** The React key of a row; its position by default. */
+  /**
+   * Stable while the item is listed, so its measured height stays with it; by default its
+   * position.
+   */
   rowKey?: (item: T, index: number) => Key;
+  /**
+   * `list` (default): a list whose rows say their place in it. `column`: plain boxes, for a
+   * page's column of mixed entries (headings, notices, rows, spacers).
+   */
+  kind?: 'list' | 'column';
   /** The id of the element that names the list. */
   labelledBy?: string;
   testId?: string;
 }
 
-/** The nearest ancestor that scrolls: the page's content column. */
-export function scrollParentOf(node: HTMLElement): HTMLElement {
+/** One entry of a windowed column: a row, a heading, a notice or a spacer. */
+export interface WindowedEntry {
+  /** Stable for as long as the entry is listed, so its measured height stays with it. */
+  key: string;
+  render: () => ReactNode;
+}
+
+/** How a column of entries keys and draws them: `{...entryRows}` on a `WindowedList`. */
+export const entryRows = {
+  rowKey: (entry: WindowedEntry) => entry.key,
+  renderRow: (entry: WindowedEntry) => entry.render(),
+};
+
+/** The nearest ancestor that scrolls: the page's content column, or a box of its own. */
+function scrollParentOf(node: HTMLElement): HTMLElement {
   for (let el = node.parentElement; el !== null; el = el.parentElement) {
     const { overflowY } = getComputedStyle(el);
     if (overflowY === 'auto' || overflowY === 'scroll') return el;
@@ -48,7 +71,40 @@ function shownRowHeight(
   return measureRow(element, entry, instance);
 }
 
-/** Where the list starts inside the scrolling column's content. */
+/**
+ * The scroll offset, also read when the scrolling element shows again. While hidden beneath
+ * another page its offset reads 0; Chromium puts the offset back when the page shows again but
+ * without a scroll event, so the rows would stay drawn for the top. On showing again the last
+ * offset seen while displayed is put back (where the browser has not) and read.
+ */
+function observeOffsetAcrossCovering(
+  instance: Virtualizer<HTMLElement, Element>,
+  onOffset: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const stop = observeElementOffset(instance, onOffset);
+  const element = instance.scrollElement;
+  if (element === null || typeof ResizeObserver === 'undefined') return stop;
+  let kept = element.scrollTop;
+  let shown = element.clientHeight > 0;
+  const onScroll = () => {
+    if (element.clientHeight > 0) kept = element.scrollTop;
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  const observer = new ResizeObserver(() => {
+    const nowShown = element.clientHeight > 0;
+    if (nowShown && !shown && element.scrollTop !== kept) element.scrollTop = kept;
+    shown = nowShown;
+    if (nowShown) onOffset(element.scrollTop, false);
+  });
+  observer.observe(element);
+  return () => {
+    stop?.();
+    element.removeEventListener('scroll', onScroll);
+    observer.disconnect();
+  };
+}
+
+/** Where the list starts inside the scrolling element's content; nothing while hidden. */
 function offsetIn(list: HTMLElement, scroller: HTMLElement): number | undefined {
   if (list.getClientRects().length === 0) return undefined;
   return (
@@ -59,14 +115,17 @@ function offsetIn(list: HTMLElement, scroller: HTMLElement): number | undefined 
   );
 }
 
+const listStyle = { margin: 0, padding: 0, listStyle: 'none' } as const;
+
 /**
- * A list that draws only the rows in and near view, inside the page's own scrolling column:
- * the page scrolls as one, rows of any height are measured as they are drawn, and a page
- * that is covered and shown again keeps its place.
+ * A list that draws only the rows in and near view, inside the nearest scrolling element (the
+ * page's content column, or a box of its own): the page scrolls as one, rows of any height are
+ * measured as they are drawn, and a page that is covered and shown again keeps its place.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
-  const { items, estimatedRowHeight } = props;
-  const listRef = useRef<HTMLUListElement>(null);
+  const { items, estimatedRowHeight, rowKey } = props;
+  const isList = (props.kind ?? 'list') === 'list';
+  const listRef = useRef<HTMLElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
@@ -74,17 +133,19 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     if (listRef.current !== null) setScroller(scrollParentOf(listRef.current));
   }, []);
 
-  // What lies above the list (a calendar, a header row) can change its height.
-  useLayoutEffect(() => {
+  // Where the list starts: read on each draw (an entry above may have come or gone) and when
+  // what lies above it (a calendar, a header row) changes its height.
+  const measureMargin = useCallback(() => {
     const list = listRef.current;
     if (list === null || scroller === null) return;
-    const measure = () => {
-      const offset = offsetIn(list, scroller);
-      if (offset !== undefined) setScrollMargin((m) => (Math.abs(m - offset) < 0.5 ? m : offset));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const offset = offsetIn(list, scroller);
+    if (offset !== undefined) setScrollMargin((m) => (Math.abs(m - offset) < 0.5 ? m : offset));
+  }, [scroller]);
+  useLayoutEffect(() => measureMargin());
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || scroller === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureMargin);
     for (let node: HTMLElement | null = list; node !== null && node !== scroller; ) {
       for (let s = node.previousElementSibling; s !== null; s = s.previousElementSibling) {
         observer.observe(s);
@@ -92,167 +153,71 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       node = node.parentElement;
     }
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, measureMargin]);
+
+  // A new key function has the virtualizer lay out every row again: one per list of items.
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  const keyed = rowKey !== undefined;
+  const getItemKey = useMemo(
+    () => (keyed ? (index: number) => keyOf.current?.(items[index], index) ?? index : undefined),
+    [items, keyed],
+  );
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedRowHeight,
+    getItemKey,
     measureElement: shownRowHeight,
+    observeElementOffset: observeOffsetAcrossCovering,
     overscan: 6,
     scrollMargin,
   });
 
-  const rows = virtualizer.getVirtualItems();
-  return (
+  const rows = virtualizer.getVirtualItems().map((row) => {
+    const style = {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      transform: `translateY(${row.start - scrollMargin}px)`,
+    } as const;
+    const content = props.renderRow(items[row.index], row.index);
+    return isList ? (
+      <li
+        key={row.key}
+        ref={virtualizer.measureElement}
+        data-index={row.index}
+        aria-setsize={items.length}
+        aria-posinset={row.index + 1}
+        style={style}
+      >
+        {content}
+      </li>
+    ) : (
+      <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} style={style}>
+        {content}
+      </div>
+    );
+  });
+  const style = {
+    position: 'relative',
+    width: '100%',
+    height: virtualizer.getTotalSize(),
+  } as const;
+  return isList ? (
     <ul
-      ref={listRef}
+      ref={listRef as RefObject<HTMLUListElement>}
       aria-labelledby={props.labelledBy}
       data-testid={props.testId}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: virtualizer.getTotalSize(),
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-      }}
+      style={{ ...style, ...listStyle }}
     >
-      {rows.map((row) => {
-        const item = items[row.index];
-        return (
-          <li
-            key={props.rowKey?.(item, row.index) ?? row.index}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            aria-setsize={items.length}
-            aria-posinset={row.index + 1}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
-          >
-            {props.renderRow(item, row.index)}
-          </li>
-        );
-      })}
+      {rows}
     </ul>
-  );
-}
-
-/** One entry of a windowed column: a row, a heading, a notice or a spacer. */
-export interface WindowedEntry {
-  /** Stable for as long as the entry is listed, so its measured height stays with it. */
-  key: string;
-  render: () => ReactNode;
-}
-
-export interface WindowedColumnProps {
-  entries: readonly WindowedEntry[];
-  /** The element that scrolls (a page's content column, or a box of the column's own). */
-  scrollElement: HTMLElement | null;
-  /** A first guess of an entry's height, until it has been drawn and measured. */
-  estimateHeight?: number;
-  testId?: string;
-  style?: CSSProperties;
-}
-
-/**
- * A column that draws only the entries in and near view; it scrolls with `scrollElement` (no
- * box of its own), each entry measured as drawn. The column may sit anywhere in the scrolling
- * element: its offset there is measured too.
- */
-export function WindowedColumn({
-  entries,
-  scrollElement,
-  estimateHeight = 56,
-  testId,
-  style,
-}: WindowedColumnProps) {
-  const columnRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-
-  // Where the column starts in the scrolling element (read while it is displayed).
-  useLayoutEffect(() => {
-    const column = columnRef.current;
-    if (column === null || scrollElement === null || scrollElement.clientHeight === 0) return;
-    const top =
-      column.getBoundingClientRect().top -
-      scrollElement.getBoundingClientRect().top +
-      scrollElement.scrollTop;
-    const margin = Math.max(0, Math.round(top));
-    if (margin !== scrollMargin) setScrollMargin(margin);
-  });
-
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count: entries.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => estimateHeight,
-    getItemKey: (index) => entries[index]?.key ?? index,
-    measureElement: shownRowHeight,
-    overscan: 6,
-    scrollMargin,
-  });
-
-  return (
-    <div
-      ref={columnRef}
-      data-testid={testId}
-      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), ...style }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - scrollMargin}px)`,
-          }}
-        >
-          {entries[item.index]?.render()}
-        </div>
-      ))}
+  ) : (
+    <div ref={listRef as RefObject<HTMLDivElement>} data-testid={props.testId} style={style}>
+      {rows}
     </div>
   );
-}
-
-/**
- * Keeps a scrolling element's position while its page is hidden beneath another. While not
- * displayed its offset reads 0; Chromium puts the offset back when the page shows again, but
- * without a scroll event, so a windowed list would stay drawn for the top. On showing again,
- * the last offset seen while displayed is put back (where the browser has not) and announced.
- */
-export function useKeptScrollOffset(element: HTMLElement | null): void {
-  const kept = useRef(0);
-  useEffect(() => {
-    if (element === null) return;
-    let shown = element.clientHeight > 0;
-    const onScroll = () => {
-      if (element.clientHeight > 0) kept.current = element.scrollTop;
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    const observer =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            const nowShown = element.clientHeight > 0;
-            if (nowShown && !shown) {
-              if (element.scrollTop !== kept.current) element.scrollTop = kept.current;
-              element.dispatchEvent(new Event('scroll'));
-            }
-            shown = nowShown;
-          })
-        : undefined;
-    observer?.observe(element);
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
-    };
-  }, [element]);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
@@ -16,6 +16,7 @@ import { actionGetDeviceLocation } from '../../custom_code/actions/action_get_de
 import { DateTime } from '../../loomkit/date_time';
 import * as snackbar from '../../loomkit/snackbar';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { RecordingDatabase } from '../../testing/recording_database';
 import {
   ClockInPageModel,
@@ -35,16 +36,6 @@ vi.mock('../../custom_code/actions/action_check_connection', () => ({
 vi.mock('../../custom_code/actions/action_get_device_info', () => ({
   actionGetDeviceInfo: vi.fn(),
 }));
-
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 const position = {
   longitude: -0.1419,
@@ -93,8 +84,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   resetAppQueryClientForTests();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().employeeDetail = new EmployeeDetailStruct({
     id: 'EMP-10232',
     pin: '615274',

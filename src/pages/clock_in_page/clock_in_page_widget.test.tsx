@@ -1,22 +1,15 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { renderPage } from '../../testing/render_page';
 import { ClockInPageWidget } from './clock_in_page_widget';
 
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
-
 beforeEach(async () => {
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
 });
 
 afterEach(() => {

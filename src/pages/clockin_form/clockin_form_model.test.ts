@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
@@ -9,6 +9,7 @@ import { actionCheckConnection } from '../../custom_code/actions/action_check_co
 import { actionGetDeviceInfo } from '../../custom_code/actions/action_get_device_info';
 import { actionGetDeviceLocation } from '../../custom_code/actions/action_get_device_location';
 import * as snackbar from '../../loomkit/snackbar';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { RecordingDatabase } from '../../testing/recording_database';
 import { ClockinFormModel, noLocationText } from './clockin_form_model';
 
@@ -21,16 +22,6 @@ vi.mock('../../custom_code/actions/action_check_connection', () => ({
 vi.mock('../../custom_code/actions/action_get_device_info', () => ({
   actionGetDeviceInfo: vi.fn(),
 }));
-
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 const position = { longitude: -0.1, latitude: 51.5, source: 'currentLocation' };
 let db: RecordingDatabase;
@@ -46,8 +37,7 @@ function ui() {
 }
 
 beforeEach(async () => {
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().employeeDetail = new EmployeeDetailStruct({
     id: 'EMP-10231',
     pin: '482913',

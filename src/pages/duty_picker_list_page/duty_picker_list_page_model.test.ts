@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
@@ -11,17 +11,8 @@ import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_du
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { filteredDutiesbyLatLong } from '../../loomkit/custom_functions';
 import { LatLng } from '../../loomkit/lat_lng';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { DutyPickerListPageModel, dutyMarkers, sortDuties } from './duty_picker_list_page_model';
-
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 const duty = (
   dutyId: string,
@@ -43,8 +34,7 @@ const dutyJson = (dutyId: string, distanceToSite: number, scheduledStart: string
 
 beforeEach(async () => {
   resetAppQueryClientForTests();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-1' });
 });
 

@@ -1,19 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { stubElementHeight } from '../../testing/layout';
 import { renderPage } from '../../testing/render_page';
 import { DutyPickerListPageWidget } from './duty_picker_list_page_widget';
-
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
 
 const duty = { dutyId: 'D1', customerName: 'Canary Wharf Group', siteName: 'One Cabot Square' };
 
@@ -21,8 +15,7 @@ let restoreLayout: () => void;
 
 beforeEach(async () => {
   restoreLayout = stubElementHeight();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-1' });
 });
 afterEach(() => {

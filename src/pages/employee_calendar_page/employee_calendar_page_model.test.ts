@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
@@ -12,17 +12,8 @@ import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_deta
 import { DateTime } from '../../loomkit/date_time';
 import { endOfDay, startOfDay } from '../../loomkit/loomkit_calendar';
 import * as snackbar from '../../loomkit/snackbar';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { EmployeeCalendarPageModel } from './employee_calendar_page_model';
-
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 const reply = [
   { id: 'today-1', start: '2024-06-12T06:00:00', eventType: 'Completed Duty' },
@@ -46,8 +37,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2024-06-12T09:00:00Z'));
   resetAppQueryClientForTests();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-7' });
 });
 

@@ -1,21 +1,15 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import * as snackbar from '../../loomkit/snackbar';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { stubElementHeight } from '../../testing/layout';
 import { renderPage } from '../../testing/render_page';
 import { diaryLoadErrorText } from './employee_calendar_page_model';
 import { EmployeeCalendarPageWidget } from './employee_calendar_page_widget';
-
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
 
 const today = new Date();
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -26,8 +20,7 @@ let restoreLayout: () => void;
 
 beforeEach(async () => {
   restoreLayout = stubElementHeight();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-7' });
 });
 afterEach(() => {

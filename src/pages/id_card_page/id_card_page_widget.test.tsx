@@ -1,7 +1,8 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { renderPage } from '../../testing/render_page';
 import { IdCardPageWidget } from './id_card_page_widget';
 
@@ -13,13 +14,6 @@ vi.mock('qrcode.react', () => ({
   },
 }));
 
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
-
 function show(fields: ConstructorParameters<typeof EmployeeDetailStruct>[0]) {
   LkAppState().employeeDetail = new EmployeeDetailStruct(fields);
   return renderPage(<IdCardPageWidget />);
@@ -28,8 +22,7 @@ function show(fields: ConstructorParameters<typeof EmployeeDetailStruct>[0]) {
 beforeEach(async () => {
   qr.values = [];
   vi.stubEnv('VITE_LINK_LAUNCHER', 'https://launcher.example.com');
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
 });
 
 afterEach(() => {

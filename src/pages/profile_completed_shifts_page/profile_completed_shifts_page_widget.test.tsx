@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import * as snackbar from '../../loomkit/snackbar';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage } from '../../testing/render_page';
 import { completedShiftsLoadErrorText } from './profile_completed_shifts_page_model';
@@ -12,17 +13,9 @@ import { ProfileCompletedShiftsPageWidget } from './profile_completed_shifts_pag
 
 vi.mock('../../auth/firebase_auth/jwt_token', () => ({ currentJwtToken: () => undefined }));
 
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
-
 beforeEach(async () => {
   vi.restoreAllMocks();
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-10231' });
   // jsdom lays nothing out: give the scrolling column a phone's height, so rows are drawn.
   const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { resetAppQueryClientForTests } from '../../backend/api_requests/queries/api_query';
 import { setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import { transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { freshAppState, type MemoryPreferences } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { RecordingDatabase } from '../../testing/recording_database';
 import {
@@ -46,16 +47,6 @@ vi.mock('../../auth/firebase_auth/firebase_auth_manager', () => ({
   authManager: { signOut: fx.signOut },
 }));
 
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((res) => {
@@ -82,7 +73,7 @@ const neverAsked = async () => {
   throw new Error('asked to stay with nothing queued');
 };
 
-let store: MemoryStore;
+let store: MemoryPreferences;
 let database: RecordingDatabase;
 beforeEach(async () => {
   database = new RecordingDatabase();
@@ -91,9 +82,7 @@ beforeEach(async () => {
   resetAppQueryClientForTests();
   fx.steps = [];
   fx.uid = 'uid-1';
-  resetLkAppStateForTests();
-  store = new MemoryStore();
-  await LkAppState().initializePersistedState(store);
+  store = await freshAppState();
   const state = LkAppState();
   state.employeeDetail = new EmployeeDetailStruct({ pin: '482913', displayName: 'Amelia' });
   state.registeredUserProfile = new RegisteredUserProfileStruct({ displayName: 'Amelia' });

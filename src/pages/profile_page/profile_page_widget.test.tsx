@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { closeTopDialog, DialogHost } from '../../components/dialogs/show_dialog';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { renderPage } from '../../testing/render_page';
 import { ProfilePageWidget } from './profile_page_widget';
@@ -17,13 +18,6 @@ vi.mock('../../auth/firebase_auth/jwt_token', () => ({ currentJwtToken: () => 'j
 vi.mock('../../custom_code/actions/has_feature_access', () => ({
   hasFeatureAccess: async () => false,
 }));
-
-class MemoryStore implements PreferencesStore {
-  async get() {
-    return null;
-  }
-  async set() {}
-}
 
 function show(fields: ConstructorParameters<typeof EmployeeDetailStruct>[0]) {
   LkAppState().employeeDetail = new EmployeeDetailStruct(fields);
@@ -49,8 +43,7 @@ const cardLabels = () =>
 
 beforeEach(async () => {
   vi.stubEnv('VITE_LINK_INDUCTION_CHAMPION_FORM', 'https://champion.example.net/ABC123');
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   fx.lookup.mockResolvedValue(new ApiCallResponse(undefined, -1));
 });
 

@@ -1,22 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../app_state';
+import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { FeatureAccessOptionStruct } from '../../backend/schema/structs/feature_access_option_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
+import { freshAppState } from '../../testing/app_state_for_tests';
 import { renderPage } from '../../testing/render_page';
 import { WorkRequestAdhocPageWidget } from './work_request_adhoc_page_widget';
-
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 const choose = async (field: string, option: string) => {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: field }));
@@ -25,8 +16,7 @@ const choose = async (field: string, option: string) => {
 };
 
 beforeEach(async () => {
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().registeredUserProfile = new RegisteredUserProfileStruct({
     featureAccessOptions: [
       new FeatureAccessOptionStruct({

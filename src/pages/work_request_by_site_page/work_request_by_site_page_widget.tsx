@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import { RequestClientTilesWidget } from '../../components/request_client_tiles/request_client_tiles_widget';
 import {
-  useKeptScrollOffset,
-  WindowedColumn,
+  entryRows,
   type WindowedEntry,
+  WindowedList,
 } from '../../components/windowed_list/windowed_list';
 import {
   TapArea,
@@ -28,8 +27,6 @@ export function WorkRequestBySitePageWidget() {
   const model = useLoomkitModel(() => new WorkRequestBySitePageModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  useKeptScrollOffset(scrollElement);
 
   // Loads once per opening; the watch below loads it again after each change it reports.
   useOnPageLoad(model, () => model.load());
@@ -92,12 +89,11 @@ export function WorkRequestBySitePageWidget() {
     <WorkRequestPageFrame
       header={model.appHeaderLogoModel}
       appBarElevation={0}
-      contentRef={setScrollElement}
       contentStyle={{ padding: 16 }}
       addRequest
       bottomNavigation={{ model: model.bottomNavigationModel, hideBar: false }}
     >
-      <WindowedColumn entries={entries} scrollElement={scrollElement} estimateHeight={90} />
+      <WindowedList kind="column" items={entries} estimatedRowHeight={90} {...entryRows} />
     </WorkRequestPageFrame>
   );
 }

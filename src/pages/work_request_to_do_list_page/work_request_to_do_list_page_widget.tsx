@@ -1,6 +1,6 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
@@ -8,9 +8,9 @@ import type { WorkRequestStruct } from '../../backend/schema/structs/work_reques
 import { orUnknown } from '../../components/to_do_list_list_item/to_do_list_list_item_model';
 import { ToDoListListItemWidget } from '../../components/to_do_list_list_item/to_do_list_list_item_widget';
 import {
-  useKeptScrollOffset,
-  WindowedColumn,
+  entryRows,
   type WindowedEntry,
+  WindowedList,
 } from '../../components/windowed_list/windowed_list';
 import {
   CustomerSiteRow,
@@ -37,12 +37,12 @@ export interface WorkRequestToDoListPageWidgetProps {
 
 /** The rejected rows: a box 200 high that keeps its height while its rows are hidden. */
 function RejectedBox(props: { shown: boolean; rows: WindowedEntry[] }) {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  useKeptScrollOffset(box);
   return (
-    <div ref={setBox} data-testid="rejected-box" style={{ height: 200, overflowY: 'auto' }}>
+    <div data-testid="rejected-box" style={{ height: 200, overflowY: 'auto' }}>
       <div style={{ visibility: props.shown ? 'visible' : 'hidden' }}>
-        {props.shown ? <WindowedColumn entries={props.rows} scrollElement={box} /> : null}
+        {props.shown ? (
+          <WindowedList kind="column" items={props.rows} estimatedRowHeight={56} {...entryRows} />
+        ) : null}
       </div>
     </div>
   );
@@ -56,8 +56,6 @@ export function WorkRequestToDoListPageWidget({
   useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  useKeptScrollOffset(scrollElement);
   // The router builds the parameter afresh on each render; the page keeps the first one.
   const entity = useRef(entityDetails ?? undefined).current;
   const siteMode = entity !== undefined;
@@ -233,14 +231,13 @@ export function WorkRequestToDoListPageWidget({
       entry('rejected-box', <RejectedBox shown={model.showRejected} rows={sectionRows.rejected} />),
       entry('end', <div style={{ height: 200 }} />),
     );
-    return <WindowedColumn entries={entries} scrollElement={scrollElement} />;
+    return <WindowedList kind="column" items={entries} estimatedRowHeight={56} {...entryRows} />;
   };
 
   return (
     <WorkRequestPageFrame
       header={model.appHeaderReturnModel}
       appBarElevation={0}
-      contentRef={setScrollElement}
       contentStyle={{ padding: 16 }}
       addRequest
       bottomNavigation={{ model: model.bottomNavigationModel, hideBar: false }}

@@ -1,8 +1,9 @@
 import { QueryObserver, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LkAppState, type PreferencesStore, resetLkAppStateForTests } from '../../../app_state';
+import { LkAppState } from '../../../app_state';
 import { LoomkitModel } from '../../../loomkit/loomkit_model';
+import { freshAppState } from '../../../testing/app_state_for_tests';
 import {
   type CloudDatabase,
   DocumentReference,
@@ -33,16 +34,6 @@ import {
   useWorkRequestRecords,
 } from './index';
 
-class MemoryStore implements PreferencesStore {
-  readonly map = new Map<string, string>();
-  async get(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
-
 class PageModel extends LoomkitModel {
   initState(): void {}
   dispose(): void {}
@@ -58,8 +49,7 @@ function heldImageAnswers() {
 }
 
 beforeEach(async () => {
-  resetLkAppStateForTests();
-  await LkAppState().initializePersistedState(new MemoryStore());
+  await freshAppState();
   LkAppState().employeeDetail = new EmployeeDetailStruct({ id: 'EMP-1' });
 });
 afterEach(() => {
