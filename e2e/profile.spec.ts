@@ -131,3 +131,22 @@ test('a thousand completed shifts: the last row shows at the end and opens its d
     shownPage(page).getByRole('button', { name: /Seeded shift 1000\b/ }),
   ).toBeInViewport();
 });
+
+test('a page whose code cannot load leaves the page that opened it as it was; the next tap loads it', async ({
+  page,
+}) => {
+  await signIn(page, 'amelia');
+  await page.locator(`${visiblePage} [data-testid="bottom-nav-tab-3"]`).getByRole('button').click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Amelia Clarke');
+
+  // Offline, or a newer deploy that no longer has this chunk.
+  const chunk = '**/assets/id_card_page_widget-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'ID Badge' }).click();
+  await expect(page).toHaveURL(/\/profilePage$/);
+  await expect(page.locator(visiblePage).getByTestId('profile-name')).toHaveText('Amelia Clarke');
+
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'ID Badge' }).click();
+  await expect(page).toHaveURL(/\/idCardPage$/);
+});

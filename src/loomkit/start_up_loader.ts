@@ -38,15 +38,20 @@ export function loadOnce<T>(importer: () => Promise<T>): LoadOnce<T> {
 }
 
 /**
+ * What a caller does when its code cannot load: stay as it was, fail as a failed lazy
+ * component would, or decide then (a function giving one of the two).
+ */
+export type LoadFailure = 'stay' | 'throw' | ((error: unknown) => 'stay' | 'throw');
+
+/**
  * The code once it is here (drawn at once when it already is). While `wanted` and missing it is
  * loaded and the caller redraws once when it arrives. A failed load leaves the caller as it was
- * (`onFailure: 'throw'` fails it instead, as a failed lazy component would); the next ask loads
- * again.
+ * unless `onFailure` says to fail it; the next ask loads again.
  */
 export function useLoadOnce<T>(
   code: LoadOnce<T>,
   wanted: boolean,
-  onFailure: 'stay' | 'throw' = 'stay',
+  onFailure: LoadFailure = 'stay',
 ): T | undefined {
   const [, arrived] = useState(0);
   const [failure, setFailure] = useState<{ error: unknown }>();
@@ -59,7 +64,9 @@ export function useLoadOnce<T>(
         if (live) arrived((n) => n + 1);
       },
       (error: unknown) => {
-        if (live && onFailure === 'throw') setFailure({ error });
+        if (!live) return;
+        const then = typeof onFailure === 'function' ? onFailure(error) : onFailure;
+        if (then === 'throw') setFailure({ error });
       },
     );
     return () => {

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
 import { firstPageShown, isPageDrawn, loadOnce, useLoadOnce } from '../start_up_loader';
-import { buildRoutes, type LkRoute, type RouteBuilders } from './nav';
+import { buildRoutes, type LkRoute, type RouteBuilders, useIsPageOnTop, useRouter } from './nav';
 import { type AppRouteSpecs, appRouteSpecs } from './routes';
 
 type PageExport = (props: never) => ReactNode;
@@ -31,8 +31,16 @@ function lazyPage<M extends Record<K, PageExport>, K extends keyof M & string>(
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the table loads
   function Page(props: Props) {
     const [suspends] = useState(() => !isPageDrawn());
-    // A chunk that cannot load fails the page as a failed lazy component would.
-    const Shown = useLoadOnce(chunk, !suspends, 'throw');
+    const router = useRouter();
+    const isOnTop = useIsPageOnTop();
+    // A chunk that cannot load (offline, a newer deploy) takes the page off again, so the page
+    // that opened it stays as it was and the next tap loads again. A page with nothing beneath
+    // fails as a failed lazy component would.
+    const Shown = useLoadOnce(chunk, !suspends, () => {
+      if (!router.canPop()) return 'throw';
+      if (isOnTop()) router.pop();
+      return 'stay';
+    });
     useEffect(() => {
       if (Shown !== undefined) firstPageShown();
     }, [Shown]);
