@@ -4,7 +4,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLkAppState } from '../../app_state';
 import { DiaryEventWidget } from '../../components/diary_event/diary_event_widget';
 import { PageContent, PageLoading } from '../../components/page_scaffold/page_scaffold_widget';
-import { ProfileSubPageFrame } from '../../components/profile_sub_page_frame/profile_sub_page_frame';
+import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useIsPageOnTop, useRouter } from '../../loomkit/nav/nav';
@@ -43,8 +43,8 @@ export function ProfileCompletedShiftsPageWidget() {
         width: '46vw',
         height: 60,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
-        border: '2px solid #E0E3E7',
+        background: theme.primaryBackground,
+        border: `2px solid ${theme.alternate}`,
         borderRadius: 8,
         display: 'flex',
         alignItems: 'center',
@@ -52,16 +52,17 @@ export function ProfileCompletedShiftsPageWidget() {
         gap: 4,
       }}
     >
-      <span style={{ ...theme.bodyMedium.toCss(), fontSize: 20, color: '#B5266E' }}>{n}</span>
+      <span style={{ ...theme.bodyMedium.toCss(), fontSize: 20, color: theme.accent2 }}>{n}</span>
       <span style={{ ...theme.bodyMedium.toCss(), fontSize: 12 }}>Shifts.</span>
     </div>
   );
   const noEvents = <span style={theme.bodyMedium.toCss()}>No events found.</span>;
 
   return (
-    <ProfileSubPageFrame
+    <ReturnHeaderFrame
       headerModel={model.appHeaderReturnModel}
-      appBarElevation={2}
+      elevation={2}
+      safeAreaBody={false}
       focusNode={model.pageFocusNode}
       contentRef={setScrollElement}
     >
@@ -85,7 +86,7 @@ export function ProfileCompletedShiftsPageWidget() {
           <CompletedShiftList rows={rows} scrollElement={scrollElement} onOpen={openDetails} />
         </PageContent>
       </div>
-    </ProfileSubPageFrame>
+    </ReturnHeaderFrame>
   );
 }
 

@@ -60,6 +60,9 @@ type AnimationName =
   | `containerOnPageLoadAnimation${2 | 3 | 4 | 7 | 8 | 9 | 10 | 11 | 13 | 14 | 15 | 16 | 17}`
   | 'buttonOnPageLoadAnimation';
 
+// The medal of the induction champion's entry, no theme colour.
+const inductionChampionGold = '#D4AF37';
+
 const easeInOut = 'easeInOut' as const;
 
 function avatarAnimation(): AnimationInfo {
@@ -285,7 +288,7 @@ export function ProfilePageWidget() {
                   height: 26,
                   borderRadius: '50%',
                   background: theme.accent2,
-                  color: '#FFFFFF',
+                  color: theme.info,
                   // Drawn at 26, taken at 48 × 48.
                   '&::before': { content: '""', position: 'absolute', inset: -11 },
                 }}
@@ -326,7 +329,7 @@ export function ProfilePageWidget() {
           })}
           {employee.isInductionChampion &&
             entry({
-              icon: <MilitaryTechIcon sx={{ fontSize: 24, color: '#D4AF37' }} />,
+              icon: <MilitaryTechIcon sx={{ fontSize: 24, color: inductionChampionGold }} />,
               label: 'Induction Champion',
               onTap: onInductionChampion,
               animation: anim.containerOnPageLoadAnimation4,
@@ -421,7 +424,7 @@ export function ProfilePageWidget() {
                 textStyle: theme.titleSmall.override({
                   fontFamily: APP_FONT,
                   letterSpacing: 0,
-                  color: '#FFFFFF',
+                  color: theme.info,
                 }),
                 elevation: 2,
                 borderRadius: 8,
