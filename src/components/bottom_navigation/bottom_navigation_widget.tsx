@@ -42,6 +42,9 @@ const markAnimationNames = [
 ] as const;
 
 // Display positions of the marks: duty picker, work requests, calendar, profile.
+// The bar's gradient starts in a light grey the theme does not name.
+const gradientLightGrey = '#E8EBEB';
+
 const markIndexOfTab: Record<BottomNavigationTab['tab'], number> = { 1: 0, 4: 1, 2: 2, 3: 3 };
 
 function selectionMarkAnimation(): AnimationInfo {
@@ -92,7 +95,7 @@ export function BottomNavigationWidget({ selectedTab, hideBar }: BottomNavigatio
         width: '100%',
         height: 60,
         boxSizing: 'border-box',
-        background: `linear-gradient(to bottom left, #E8EBEB, ${theme.alternate})`,
+        background: `linear-gradient(to bottom left, ${gradientLightGrey}, ${theme.alternate})`,
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',

@@ -60,7 +60,7 @@ export function CardApplicationConfirmWidget(props: CardApplicationConfirmWidget
         width: '90vw',
         maxWidth: 570,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         border: `1px solid ${theme.alternate}`,
         borderRadius: 12,
         padding: 16,
@@ -123,7 +123,7 @@ export function CardApplicationConfirmWidget(props: CardApplicationConfirmWidget
               textStyle: theme.bodyMedium.override({
                 fontFamily: APP_FONT,
                 letterSpacing: 0,
-                color: '#FFFFFF',
+                color: theme.info,
               }),
               elevation: 3,
               borderRadius: 12,

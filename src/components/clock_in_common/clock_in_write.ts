@@ -15,6 +15,7 @@ import type { LocationDetailsStruct } from '../../backend/schema/structs/locatio
 import { errorMessage } from '../../backend/schema/util/firestore_util';
 import { actionGetDeviceInfo } from '../../custom_code/actions/action_get_device_info';
 import type { DateTime } from '../../loomkit/date_time';
+import { LoomkitTheme } from '../../loomkit/loomkit_theme';
 import { showSnackbar } from '../../loomkit/snackbar';
 
 // The clock-in document write, shared by the clock-in page and the clock-in form.
@@ -22,7 +23,7 @@ import { showSnackbar } from '../../loomkit/snackbar';
 export const clockInWriteErrorText = 'Your clocking request could not be saved, please try again.';
 
 // White text on the theme's error colour.
-const snackbarOptions = { durationMs: 4000, error: true, textColor: '#FFFFFF' };
+const snackbarOptions = { durationMs: 4000, error: true, textColor: LoomkitTheme.of().info };
 
 /** How the structs of a clocking are written: as new data, keeping only their set fields. */
 const createMark = { clearUnsetFields: false, create: true };

@@ -1,7 +1,7 @@
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useDialogClose } from '../dialogs/show_dialog';
 import { debounce, TextController, withinLength } from '../work_requests_common/field_controllers';
@@ -17,6 +17,22 @@ export interface CommentWidgetProps {
   /** The hint of the empty field. */
   hint: string;
 }
+
+const cardStyle: CSSProperties = {
+  width: 'min(100vw - 32px, 480px)',
+  height: 260,
+  boxSizing: 'border-box',
+  background: LoomkitTheme.of().secondaryBackground,
+  borderRadius: 12,
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+  padding: 12,
+  display: 'flex',
+  flexDirection: 'column',
+  fontFamily: appFont,
+};
+
+// No theme colour: the grey of "Submit" while there is no text.
+const disabledButtonGrey = '#BDBDBD';
 
 /** A card asking for a reason; "Submit" closes its dialog with the text. */
 export function CommentWidget({ hint }: CommentWidgetProps) {
@@ -39,21 +55,7 @@ export function CommentWidget({ hint }: CommentWidgetProps) {
   const count = Array.from(controller.text).length;
 
   return (
-    <div
-      data-testid="comment-card"
-      style={{
-        width: 'min(100vw - 32px, 480px)',
-        height: 260,
-        boxSizing: 'border-box',
-        background: theme.secondaryBackground,
-        borderRadius: 12,
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        fontFamily: appFont,
-      }}
-    >
+    <div data-testid="comment-card" style={cardStyle}>
       <TextField
         multiline
         minRows={8}
@@ -81,8 +83,8 @@ export function CommentWidget({ hint }: CommentWidgetProps) {
             padding: {},
             iconPadding: {},
             color: theme.primary,
-            disabledColor: '#BDBDBD',
-            disabledTextColor: '#FFFFFF',
+            disabledColor: disabledButtonGrey,
+            disabledTextColor: theme.info,
             textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
             elevation: 0,
             borderRadius: 8,

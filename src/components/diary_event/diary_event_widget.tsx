@@ -98,7 +98,7 @@ export function DiaryEventWidget(props: DiaryEventWidgetProps) {
     <div
       data-testid="diary-event"
       style={{
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         padding: '8px 16px 0 16px',
         display: 'flex',
         flexDirection: 'column',
@@ -131,7 +131,7 @@ export function DiaryEventWidget(props: DiaryEventWidgetProps) {
         style={{
           margin: '4px 0 0 0',
           border: 'none',
-          borderTop: '1px solid #CADDDD',
+          borderTop: `1px solid ${theme.accent4}`,
         }}
       />
     </div>

@@ -27,7 +27,7 @@ export function DutyNotificationWidget() {
         margin: '12px 12px 0 12px',
         height: 60,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         borderRadius: 6,
         boxShadow: '0 2px 4px rgba(0, 0, 0, 0.12)',
         padding: 10,

@@ -41,7 +41,7 @@ export function DutyPickerApplicationListTileWidget() {
     <div
       data-testid="duty-application-tile"
       style={{
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         padding: '8px 12px',
         borderBottom: `1px solid ${theme.accent4}`,
         color: theme.primaryText,

@@ -51,7 +51,7 @@ export function EnableLocationSettingsDialogComponentWidget({
             padding: {},
             iconPadding: {},
             color: theme.accent2,
-            textStyle: labelStyle('#FFFFFF'),
+            textStyle: labelStyle(theme.info),
             elevation: 0,
             borderRadius: 8,
           }}

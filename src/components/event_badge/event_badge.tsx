@@ -1,5 +1,5 @@
 import type SvgIcon from '@mui/material/SvgIcon';
-import { APP_FONT } from '../../loomkit/loomkit_theme';
+import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 
 export interface EventBadgeProps {
   label: string;
@@ -10,6 +10,7 @@ export interface EventBadgeProps {
 
 /** The look every event badge shares: a white box outlined, iconed and labelled in one colour. */
 export function EventBadge({ label, Icon, iconSize, color }: EventBadgeProps) {
+  const theme = useLoomkitTheme();
   return (
     <div
       data-testid="event-badge"
@@ -19,7 +20,7 @@ export function EventBadge({ label, Icon, iconSize, color }: EventBadgeProps) {
         alignItems: 'center',
         gap: 4,
         padding: '2px 6px',
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         border: `1px solid ${color}`,
         borderRadius: 8,
         boxSizing: 'border-box',

@@ -8,6 +8,7 @@ import type { WorkRequestHistoryItemStruct } from '../../backend/schema/structs/
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { stringToLocalDateFormat } from '../../loomkit/custom_functions';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
+import { LoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { showSnackbar } from '../../loomkit/snackbar';
 import { type FocusHandle, TextController } from '../work_requests_common/field_controllers';
@@ -144,7 +145,7 @@ export class HistoryComponentModel extends LoomkitModel {
       showSnackbar('Error posting note, please try again.', {
         durationMs: 4000,
         error: true,
-        textColor: '#FFFFFF',
+        textColor: LoomkitTheme.of().info,
       });
       return;
     }

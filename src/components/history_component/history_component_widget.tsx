@@ -38,7 +38,7 @@ function EventCard(props: { item: WorkRequestHistoryItemStruct; onLink: () => Pr
       style={{
         margin: '0 10px',
         padding: 10,
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         border: `1px solid ${theme.alternate}`,
         borderRadius: 8,
         display: 'flex',
@@ -179,7 +179,7 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
         style={{
           width: '100%',
           height: '60vh',
-          background: '#FFFFFF',
+          background: theme.primaryBackground,
           overflowY: 'auto',
           paddingTop: 10,
           boxSizing: 'border-box',
@@ -195,7 +195,7 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
       <div
         style={{
           marginTop: 15,
-          background: '#FFFFFF',
+          background: theme.primaryBackground,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-evenly',
@@ -214,7 +214,7 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
           sx={{ width: '82%' }}
         />
         <LkButtonWidget
-          icon={<SendRoundedIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />}
+          icon={<SendRoundedIcon sx={{ fontSize: 20, color: theme.info }} />}
           aria-label="Send note"
           onPressed={() => model.sendNote(idRef.current)}
           options={{

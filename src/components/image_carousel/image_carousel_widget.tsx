@@ -80,9 +80,9 @@ export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouse
       }}
     >
       {side === 'left' ? (
-        <ChevronLeftRoundedIcon sx={{ fontSize: 50, color: '#FFFFFF' }} />
+        <ChevronLeftRoundedIcon sx={{ fontSize: 50, color: theme.info }} />
       ) : (
-        <ChevronRightRoundedIcon sx={{ fontSize: 50, color: '#FFFFFF' }} />
+        <ChevronRightRoundedIcon sx={{ fontSize: 50, color: theme.info }} />
       )}
     </ButtonBase>
   );

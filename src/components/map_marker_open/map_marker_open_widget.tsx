@@ -40,7 +40,7 @@ export function MapMarkerOpenWidget({ duties, location }: MapMarkerOpenWidgetPro
         width: '90vw',
         maxHeight: '90vh',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         borderRadius: 12,
         display: 'flex',
         flexDirection: 'column',

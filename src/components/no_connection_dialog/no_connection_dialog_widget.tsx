@@ -31,7 +31,7 @@ export function NoConnectionDialogWidget() {
           textStyle: theme.titleSmall.override({
             fontFamily: APP_FONT,
             letterSpacing: 0,
-            color: '#FFFFFF',
+            color: theme.info,
           }),
           elevation: 0,
           borderRadius: 8,

@@ -22,8 +22,6 @@ export interface PageScaffoldProps {
   contentStyle?: CSSProperties;
   /** Names the scrolling column for tests. */
   contentTestId?: string;
-  /** The scrolling column itself: windowed lists of the page scroll with it. */
-  contentRef?: Ref<HTMLDivElement>;
   /** Floats over the content and does not scroll: placed against the content area's edges. */
   overlay?: ReactNode;
   /** The bottom navigation, under the content. */
@@ -58,7 +56,6 @@ export function PageScaffold(props: PageScaffoldProps) {
       {props.top}
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div
-          ref={props.contentRef}
           data-testid={props.contentTestId}
           style={{
             position: 'absolute',

@@ -36,7 +36,7 @@ export function ProfileImageUploadWidget() {
       showSnackbar('Profile image updated successfully', {
         durationMs: 2000,
         backgroundColor: theme.success,
-        textColor: '#FFFFFF',
+        textColor: theme.info,
       });
       close();
       router.goNamed('profilePage');
@@ -44,7 +44,7 @@ export function ProfileImageUploadWidget() {
       showSnackbar('Error updating profile picture, please try again.', {
         durationMs: 2000,
         backgroundColor: theme.error,
-        textColor: '#FFFFFF',
+        textColor: theme.info,
       });
     }
   };
@@ -58,7 +58,7 @@ export function ProfileImageUploadWidget() {
     textStyle: theme.titleSmall.override({
       fontFamily: APP_FONT,
       letterSpacing: 0,
-      color: '#FFFFFF',
+      color: theme.info,
     }),
     elevation: 0,
     borderRadius: 8,

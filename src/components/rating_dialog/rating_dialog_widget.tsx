@@ -1,4 +1,5 @@
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useDialogClose, useDialogTitleId } from '../dialogs/show_dialog';
 import { RatingWidgetWidget } from '../rating_widget/rating_widget_widget';
 import { RatingDialogModel } from './rating_dialog_model';
@@ -8,6 +9,7 @@ export function RatingDialogWidget() {
   const model = useLoomkitModel(() => new RatingDialogModel());
   const close = useDialogClose<number>();
   const titleId = useDialogTitleId();
+  const theme = useLoomkitTheme();
 
   const onRate = async (value: number) => {
     model.givenRating = value;
@@ -21,7 +23,7 @@ export function RatingDialogWidget() {
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         borderRadius: 12,
         padding: 16,
         display: 'flex',

@@ -17,6 +17,9 @@ export interface RatingWidgetWidgetProps {
   titleId?: string;
 }
 
+// Rated stars in amber, unrated in grey: no theme colours.
+const ratedStarAmber = '#FFC107';
+const unratedStarGrey = '#9E9E9E';
 const STAR_SIZE = 40;
 
 /** A titled row of five stars; every rating above 0 is handed to `onRate`. */
@@ -54,8 +57,8 @@ export function RatingWidgetWidget({
           value={model.currentRating ?? 0}
           precision={1}
           max={5}
-          icon={<StarRoundedIcon sx={{ fontSize: STAR_SIZE, color: '#FFC107' }} />}
-          emptyIcon={<StarRoundedIcon sx={{ fontSize: STAR_SIZE, color: '#9E9E9E' }} />}
+          icon={<StarRoundedIcon sx={{ fontSize: STAR_SIZE, color: ratedStarAmber }} />}
+          emptyIcon={<StarRoundedIcon sx={{ fontSize: STAR_SIZE, color: unratedStarGrey }} />}
           onChange={(_event, value) => void onChange(value)}
         />
       </div>

@@ -10,6 +10,9 @@ export interface RequestClientTilesWidgetProps {
   awaitingCount: number;
 }
 
+// The awaiting-approval dot, no theme colour.
+const awaitingApprovalBlue = '#2E78BD';
+
 function CountLine(props: { color: string; count: number; text: string }) {
   const theme = useLoomkitTheme();
   return (
@@ -39,7 +42,7 @@ export function RequestClientTilesWidget({ site, awaitingCount }: RequestClientT
         <CountLine color={theme.accent2} count={site.pendingRequests} text=" Tasks remaining" />
       ) : null}
       {awaitingCount > 0 ? (
-        <CountLine color="#2E78BD" count={awaitingCount} text=" Awaiting approval" />
+        <CountLine color={awaitingApprovalBlue} count={awaitingCount} text=" Awaiting approval" />
       ) : null}
       <div style={{ height: 1, background: theme.accent4, marginTop: 12 }} />
     </div>

@@ -11,7 +11,14 @@ export interface ReturnHeaderFrameProps {
   elevation: 0 | 2;
   /** The page's root element (a tap outside any control moves the focus to it). */
   rootRef?: Ref<HTMLDivElement>;
+  /** Where a tap on the page that hits no control puts the keyboard focus. */
+  focusNode?: { current: HTMLElement | null };
   contentTestId?: string;
+  /**
+   * The body is one column inside the safe area (default); false leaves the content column
+   * as the scaffold draws it, edge to edge (the profile's sub-pages).
+   */
+  safeAreaBody?: boolean;
   /**
    * The body holds nothing the keyboard can reach (a web view taller than the body): it takes
    * the keyboard focus itself, so that the keyboard can scroll it.
@@ -29,9 +36,20 @@ const bodyStyle: CSSProperties = {
   paddingRight: 'env(safe-area-inset-right)',
 };
 
+const focusableBodyStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflow: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+const focusHolderStyle: CSSProperties = { height: '100%', outline: 'none' };
+
 /** The page frame under the return header: a white page, its body inside the safe area. */
 export function ReturnHeaderFrame(props: ReturnHeaderFrameProps) {
-  return (
+  const { focusNode } = props;
+  const scaffold = (
     <PageScaffold
       rootRef={props.rootRef}
       header={wrapWithModel({
@@ -40,28 +58,34 @@ export function ReturnHeaderFrame(props: ReturnHeaderFrameProps) {
         child: <AppHeaderReturnWidget />,
       })}
       appBarElevation={props.elevation}
-      background="#FFFFFF"
-      contentStyle={bodyStyle}
+      contentStyle={(props.safeAreaBody ?? true) ? bodyStyle : undefined}
       contentTestId={props.contentTestId}
       scroll={!props.focusableBody}
     >
       {props.focusableBody ? (
-        <div
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard must reach a region to scroll it
-          tabIndex={0}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflow: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard must reach a region to scroll it
+        <div tabIndex={0} style={focusableBodyStyle}>
           {props.children}
         </div>
       ) : (
         props.children
       )}
     </PageScaffold>
+  );
+  if (focusNode === undefined) return scaffold;
+  return (
+    <div
+      ref={(node) => {
+        focusNode.current = node;
+      }}
+      tabIndex={-1}
+      onPointerDown={(event) => {
+        if ((event.target as Element).closest('button, a, input, [role="button"]')) return;
+        focusNode.current?.focus();
+      }}
+      style={focusHolderStyle}
+    >
+      {scaffold}
+    </div>
   );
 }

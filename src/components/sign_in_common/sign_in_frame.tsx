@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import {
   type LkButtonOptionsFields,
   LkButtonWidget,
@@ -13,7 +13,9 @@ import type { FocusNode, TextFieldController } from './sign_in_fields';
 
 export const whiteLogoAsset = `${import.meta.env.BASE_URL}assets/images/TrovellLogoWhite.png`;
 
-export const signInBackground = 'linear-gradient(to bottom right, #332966 20%, #B5266E 100%)';
+const lightTheme = LoomkitTheme.of();
+
+export const signInBackground = `linear-gradient(to bottom right, ${lightTheme.accent1} 20%, ${lightTheme.accent2} 100%)`;
 
 export const signInFont = '"Readex Pro", sans-serif';
 
@@ -27,13 +29,16 @@ export const codeFieldStyle: CSSProperties = {
   border: 'none',
   outline: 'none',
   borderRadius: 8,
-  background: '#FFFFFF',
+  background: lightTheme.primaryBackground,
   textAlign: 'center',
   fontFamily: font,
   fontSize: 22,
   letterSpacing: 5,
-  color: '#14181B',
+  color: lightTheme.primaryText,
 };
+
+// No theme colour: the grey of a "Next" that cannot be pressed yet.
+const disabledNextGrey = '#BDBDBD';
 
 /** "Next" on the PIN and code pages: white with coloured text, grey while disabled. */
 export function nextButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
@@ -42,7 +47,7 @@ export function nextButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
     height: 50,
     padding: {},
     iconPadding: {},
-    color: '#FFFFFF',
+    color: theme.primaryBackground,
     textStyle: theme.titleSmall.override({
       fontFamily: APP_FONT,
       letterSpacing: 0,
@@ -50,8 +55,8 @@ export function nextButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
     }),
     elevation: 0,
     borderRadius: 25,
-    disabledColor: '#BDBDBD',
-    disabledTextColor: '#FFFFFF',
+    disabledColor: disabledNextGrey,
+    disabledTextColor: theme.info,
   };
 }
 
@@ -64,7 +69,7 @@ export const signInPageStyle: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   paddingTop: 48,
-  color: '#FFFFFF',
+  color: lightTheme.info,
   fontFamily: signInFont,
 };
 
@@ -89,7 +94,7 @@ export const backStyle: CSSProperties = {
   marginTop: 16,
   fontSize: 16,
   textAlign: 'center',
-  color: '#FFFFFF',
+  color: lightTheme.info,
   background: 'none',
   border: 'none',
   fontFamily: font,

@@ -7,7 +7,12 @@ import type { ReactNode } from 'react';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { stringToDateFormat } from '../../loomkit/custom_functions';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, colorFromArgb, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import {
+  APP_FONT,
+  colorFromArgb,
+  type LoomkitTheme,
+  useLoomkitTheme,
+} from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import {
   orUnknown,
@@ -27,42 +32,49 @@ interface ChipLook {
   label: string;
 }
 
-function chipLook(chip: StatusChip, secondaryText: string, alternate: string): ChipLook {
+// The chips' colours that are no theme colour.
+const awaitingApprovalBlue = '#4184C3';
+const awaitingApprovalCircle = '#ABC9E5';
+const rejectedRed = '#BA3132';
+const rejectedCircle = '#D6888A';
+const highPriorityRed = '#CB0000';
+
+function chipLook(chip: StatusChip, theme: LoomkitTheme): ChipLook {
   const sx = (color: string) => ({ fontSize: 16, color });
   switch (chip) {
     case 'waitingToStart':
       return {
-        icon: <HourglassEmptyIcon sx={sx(secondaryText)} />,
-        iconColor: secondaryText,
-        circleColor: alternate,
+        icon: <HourglassEmptyIcon sx={sx(theme.secondaryText)} />,
+        iconColor: theme.secondaryText,
+        circleColor: theme.alternate,
         label: 'Waiting to start',
       };
     case 'inProgress':
       return {
-        icon: <AccessTimeIcon sx={sx('#B5266E')} />,
-        iconColor: '#B5266E',
+        icon: <AccessTimeIcon sx={sx(theme.accent2)} />,
+        iconColor: theme.accent2,
         circleColor: colorFromArgb(0x3fb5266e),
         label: 'In progress',
       };
     case 'awaitingApproval':
       return {
-        icon: <ApprovalIcon sx={sx('#4184C3')} />,
-        iconColor: '#4184C3',
-        circleColor: '#ABC9E5',
+        icon: <ApprovalIcon sx={sx(awaitingApprovalBlue)} />,
+        iconColor: awaitingApprovalBlue,
+        circleColor: awaitingApprovalCircle,
         label: 'Awaiting approval',
       };
     case 'completed':
       return {
-        icon: <CheckIcon sx={sx('#038A2C')} />,
-        iconColor: '#038A2C',
+        icon: <CheckIcon sx={sx(theme.success)} />,
+        iconColor: theme.success,
         circleColor: colorFromArgb(0x49038a2c),
         label: 'Completed',
       };
     case 'rejected':
       return {
-        icon: <CloseRoundedIcon sx={sx('#BA3132')} />,
-        iconColor: '#BA3132',
-        circleColor: '#D6888A',
+        icon: <CloseRoundedIcon sx={sx(rejectedRed)} />,
+        iconColor: rejectedRed,
+        circleColor: rejectedCircle,
         label: 'Rejected',
       };
   }
@@ -79,7 +91,7 @@ export function ToDoListListItemWidget({ request }: ToDoListListItemWidgetProps)
     <div data-testid="to-do-list-item" data-request-id={request.id} style={{ fontFamily: font }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 8 }}>
         {statusChips(request).map((chip) => {
-          const look = chipLook(chip, theme.secondaryText, theme.alternate);
+          const look = chipLook(chip, theme);
           return (
             <span
               key={chip}
@@ -105,7 +117,7 @@ export function ToDoListListItemWidget({ request }: ToDoListListItemWidgetProps)
           {orUnknown(request.spaceName)}
         </span>
         {request.priority === 'high' ? (
-          <span style={{ ...theme.bodySmall.toCss(), color: '#CB0000', whiteSpace: 'pre' }}>
+          <span style={{ ...theme.bodySmall.toCss(), color: highPriorityRed, whiteSpace: 'pre' }}>
             {'! High '}
           </span>
         ) : null}

@@ -2,18 +2,24 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomkit_widgets';
 
-/** The app's full-width, fully rounded primary button, 50 high, with a white label. */
-export function pillButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
+/**
+ * The app's full-width, fully rounded primary button, 50 high, with a white label; in the
+ * primary colour unless another is given.
+ */
+export function pillButtonOptions(
+  theme: LoomkitTheme,
+  color: string = theme.primary,
+): LkButtonOptionsFields {
   return {
     width: Number.POSITIVE_INFINITY,
     height: 50,
     padding: {},
     iconPadding: {},
-    color: theme.primary,
+    color,
     textStyle: theme.titleSmall.override({
       fontFamily: APP_FONT,
       letterSpacing: 0,
-      color: '#FFFFFF',
+      color: theme.info,
     }),
     elevation: 2,
     borderRadius: 25,
@@ -32,7 +38,7 @@ export function WideActionButton({
   return (
     <LkButtonWidget
       text={text}
-      icon={<TouchAppIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />}
+      icon={<TouchAppIcon sx={{ fontSize: 20, color: theme.info }} />}
       onPressed={onPressed}
       options={{ ...pillButtonOptions(theme), elevation: 3 }}
     />

@@ -128,7 +128,7 @@ export function AddRequestButton(props: { onPressed: () => void; bottom: number 
         zIndex: 2,
       }}
     >
-      <AddIcon sx={{ fontSize: 30, color: '#FFFFFF' }} />
+      <AddIcon sx={{ fontSize: 30, color: theme.info }} />
     </ButtonBase>
   );
 }

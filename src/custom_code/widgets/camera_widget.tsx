@@ -5,7 +5,15 @@ import UndoIcon from '@mui/icons-material/Undo';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { LoomkitTheme } from '../../loomkit/loomkit_theme';
 import { readBytes } from '../../loomkit/upload_data';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
 
@@ -142,24 +150,82 @@ export interface CameraWidgetProps {
 
 type Phase = { kind: 'waiting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
-const whiteIcon = { color: '#FFFFFF', fontSize: 30 };
+const lightTheme = LoomkitTheme.of();
+// The camera's own ground, darker than any theme colour.
+const cameraBlack = '#000000';
+// The bands over the preview let the picture show through.
+const bandShade = 'rgba(0, 0, 0, 0.5)';
 
-/** A full-screen camera: preview, lens switch, capture, then review with "Retake" and "Submit". */
-export function CameraWidget(props: CameraWidgetProps) {
-  const { width, height, accentColor } = props;
-  const wide = width > height;
+const whiteIcon = { color: lightTheme.info, fontSize: 30 };
+
+const cameraBox = (width: number, height: number): CSSProperties => ({
+  position: 'relative',
+  width,
+  height,
+  backgroundColor: cameraBlack,
+  overflow: 'hidden',
+});
+
+const centredFill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const failureStyle: CSSProperties = {
+  ...centredFill,
+  padding: 24,
+  color: lightTheme.info,
+  fontSize: 18,
+  textAlign: 'center',
+};
+
+const promptStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 20,
+  textAlign: 'center',
+  color: lightTheme.info,
+  fontSize: 18,
+};
+
+const videoStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  display: 'block',
+};
+
+const reviewButton = {
+  position: 'absolute',
+  left: '50%',
+  transform: 'translateX(-50%)',
+  width: 150,
+  height: 40,
+  borderRadius: '20px',
+  color: lightTheme.info,
+  fontSize: 18,
+} as const;
+
+/**
+ * The open camera and its preview stream: opens the wanted lens when mounted (and on `start`),
+ * switches lenses, and closes the camera when unmounted. A start or switch overtaken by a newer
+ * one closes what it opened.
+ */
+function useCameraSession(
+  resolution: readonly [number, number],
+  latest: { current: CameraWidgetProps },
+) {
   const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
-  const [photo, setPhoto] = useState<ImageData>();
   const [stream, setStream] = useState<MediaStream>();
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const cameras = useRef<CameraDescription[]>([]);
   const current = useRef<OpenedCamera | undefined>(undefined);
   // Each start or switch gets a number; an open that finishes after a newer one is closed.
   const session = useRef(0);
-  const taking = useRef(false);
-  const latest = useRef(props);
-  latest.current = props;
-  const resolution = resolutionFor(props.resolutionIndex);
 
   const closeCurrent = useCallback(() => {
     closeCamera(current.current);
@@ -212,7 +278,7 @@ export function CameraWidget(props: CameraWidgetProps) {
       if (known !== undefined) opened.lensDirection = known.lensDirection;
     }
     show(opened);
-  }, [resolution, show]);
+  }, [resolution, show, latest]);
 
   useEffect(() => {
     void start();
@@ -236,7 +302,7 @@ export function CameraWidget(props: CameraWidgetProps) {
 
   const switchLens = async () => {
     const open = current.current;
-    if (phase.kind !== 'ready' || photo !== undefined || open === undefined) return;
+    if (phase.kind !== 'ready' || open === undefined) return;
     const other = open.lensDirection === 'front' ? 'back' : 'front';
     const target = cameras.current.find(
       (camera) => camera.lensDirection === other && camera.deviceId !== open.deviceId,
@@ -263,25 +329,49 @@ export function CameraWidget(props: CameraWidgetProps) {
     setPhase({ kind: 'failed', message: cameraFailedText });
   };
 
+  /** Leaves the camera: whatever is still opening is closed when it arrives. */
+  const abandon = () => {
+    session.current++;
+    setPhase({ kind: 'waiting' });
+  };
+
+  return { phase, videoRef, attachVideo, start, closeCurrent, switchLens, abandon };
+}
+
+/** The preview's picture as a PNG photo with a random name. */
+async function capturePhoto(video: HTMLVideoElement): Promise<ImageData> {
+  const w = video.videoWidth;
+  const h = video.videoHeight;
+  if (w === 0 || h === 0) throw new Error('The camera gave no picture.');
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('The picture could not be drawn.');
+  context.drawImage(video, 0, 0, w, h);
+  // PNG, as the name without an extension is later taken for.
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (blob === null) throw new Error('The picture could not be encoded.');
+  const bytes = await readBytes(blob);
+  return { name: randomPhotoName(), width: w, height: h, bytes };
+}
+
+/** A full-screen camera: preview, lens switch, capture, then review with "Retake" and "Submit". */
+export function CameraWidget(props: CameraWidgetProps) {
+  const { width, height, accentColor } = props;
+  const [photo, setPhoto] = useState<ImageData>();
+  const taking = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const camera = useCameraSession(resolutionFor(props.resolutionIndex), latest);
+  const { phase } = camera;
+
   const takePhoto = async () => {
-    const video = videoRef.current;
+    const video = camera.videoRef.current;
     if (phase.kind !== 'ready' || taking.current || video === null) return;
     taking.current = true;
     try {
-      const w = video.videoWidth;
-      const h = video.videoHeight;
-      if (w === 0 || h === 0) throw new Error('The camera gave no picture.');
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d');
-      if (context === null) throw new Error('The picture could not be drawn.');
-      context.drawImage(video, 0, 0, w, h);
-      // PNG, as the name without an extension is later taken for.
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-      if (blob === null) throw new Error('The picture could not be encoded.');
-      const bytes = await readBytes(blob);
-      const taken: ImageData = { name: randomPhotoName(), width: w, height: h, bytes };
+      const taken = await capturePhoto(video);
       if (latest.current.shutterSound === true) playShutterSound();
       setPhoto(taken);
     } catch (error) {
@@ -293,8 +383,8 @@ export function CameraWidget(props: CameraWidgetProps) {
 
   const retake = () => {
     setPhoto(undefined);
-    closeCurrent();
-    void start();
+    camera.closeCurrent();
+    void camera.start();
   };
 
   const submit = () => {
@@ -311,66 +401,29 @@ export function CameraWidget(props: CameraWidgetProps) {
 
   const leave = () => {
     setPhoto(undefined);
-    session.current++;
-    setPhase({ kind: 'waiting' });
+    camera.abandon();
     latest.current.onPhotoTaken(undefined);
   };
 
-  const box: CSSProperties = {
-    position: 'relative',
-    width,
-    height,
-    backgroundColor: '#000000',
-    overflow: 'hidden',
-  };
-  const backButton = (
-    <IconButton
-      aria-label="Back"
-      onClick={leave}
-      sx={{ position: 'absolute', top: 10, left: 20, padding: 0 }}
-    >
-      <ChevronLeftIcon sx={whiteIcon} />
-    </IconButton>
-  );
+  const box = cameraBox(width, height);
+  const backButton = <BackButton onLeave={leave} />;
 
   if (photo !== undefined) {
     return (
-      <div style={box}>
-        <ReviewImage photo={photo} />
-        <ButtonBase
-          onClick={retake}
-          sx={{ ...reviewButton, top: 40, backgroundColor: '#14181B', gap: '6px' }}
-        >
-          <UndoIcon sx={{ color: '#FFFFFF', fontSize: 18 }} />
-          Retake
-        </ButtonBase>
-        <ButtonBase
-          onClick={submit}
-          sx={{ ...reviewButton, bottom: 50, backgroundColor: accentColor }}
-        >
-          Submit
-        </ButtonBase>
-      </div>
+      <CameraReview
+        box={box}
+        photo={photo}
+        accentColor={accentColor}
+        onRetake={retake}
+        onSubmit={submit}
+      />
     );
   }
 
   if (phase.kind === 'failed') {
     return (
       <div style={box}>
-        <div
-          role="alert"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 24,
-            color: '#FFFFFF',
-            fontSize: 18,
-            textAlign: 'center',
-          }}
-        >
+        <div role="alert" style={failureStyle}>
           {phase.message}
         </div>
         {backButton}
@@ -386,25 +439,54 @@ export function CameraWidget(props: CameraWidgetProps) {
     );
   }
 
-  const bandHeight = wide ? 70 : 120;
+  return (
+    <CameraPreview
+      box={box}
+      wide={width > height}
+      accentColor={accentColor}
+      promptText={props.promptText ?? defaultPromptText}
+      attachVideo={camera.attachVideo}
+      onSwitch={() => void camera.switchLens()}
+      onTake={() => void takePhoto()}
+      backButton={backButton}
+    />
+  );
+}
+
+function BackButton({ onLeave }: { onLeave: () => void }) {
+  return (
+    <IconButton
+      aria-label="Back"
+      onClick={onLeave}
+      sx={{ position: 'absolute', top: 10, left: 20, padding: 0 }}
+    >
+      <ChevronLeftIcon sx={whiteIcon} />
+    </IconButton>
+  );
+}
+
+/** The live preview under its prompt band, with the lens switch, the back and the shutter. */
+function CameraPreview(props: {
+  box: CSSProperties;
+  wide: boolean;
+  accentColor: string;
+  promptText: string;
+  attachVideo: (video: HTMLVideoElement | null) => void;
+  onSwitch: () => void;
+  onTake: () => void;
+  backButton: ReactNode;
+}) {
+  const { wide } = props;
   const band: CSSProperties = {
     position: 'absolute',
     left: 0,
     right: 0,
-    height: bandHeight,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    height: wide ? 70 : 120,
+    backgroundColor: bandShade,
   };
   return (
-    <div style={box}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div style={props.box}>
+      <div style={centredFill}>
         <div
           style={{
             aspectRatio: wide ? '2 / 1' : '1 / 2',
@@ -415,68 +497,76 @@ export function CameraWidget(props: CameraWidgetProps) {
             overflow: 'hidden',
           }}
         >
-          <video
-            ref={attachVideo}
-            autoPlay
-            playsInline
-            muted
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
+          <video ref={props.attachVideo} autoPlay playsInline muted style={videoStyle} />
         </div>
       </div>
       <div style={{ ...band, top: 0 }}>
-        <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 20,
-            textAlign: 'center',
-            color: '#FFFFFF',
-            fontSize: 18,
-          }}
-        >
-          {props.promptText ?? defaultPromptText}
-        </span>
+        <span style={promptStyle}>{props.promptText}</span>
       </div>
       <div style={{ ...band, bottom: 0 }} />
       <IconButton
         aria-label="Switch camera"
-        onClick={() => void switchLens()}
+        onClick={props.onSwitch}
         sx={{ position: 'absolute', top: 10, right: 20, padding: 0 }}
       >
         <CameraswitchIcon sx={whiteIcon} />
       </IconButton>
-      {backButton}
+      {props.backButton}
       <IconButton
         aria-label="Take photo"
-        onClick={() => void takePhoto()}
+        onClick={props.onTake}
         sx={{
           position: 'absolute',
           left: '50%',
           transform: 'translateX(-50%)',
           bottom: wide ? 8 : 40,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: lightTheme.primaryBackground,
           padding: '12px',
-          '&:hover': { backgroundColor: '#FFFFFF' },
+          '&:hover': { backgroundColor: lightTheme.primaryBackground },
         }}
       >
-        <CameraAltIcon sx={{ color: accentColor, fontSize: 40 }} />
+        <CameraAltIcon sx={{ color: props.accentColor, fontSize: 40 }} />
       </IconButton>
     </div>
   );
 }
 
-const reviewButton = {
+/** The photo taken, with "Retake" above and "Submit" below. */
+function CameraReview(props: {
+  box: CSSProperties;
+  photo: ImageData;
+  accentColor: string;
+  onRetake: () => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <div style={props.box}>
+      <ReviewImage photo={props.photo} />
+      <ButtonBase
+        onClick={props.onRetake}
+        sx={{ ...reviewButton, top: 40, backgroundColor: lightTheme.primaryText, gap: '6px' }}
+      >
+        <UndoIcon sx={{ color: lightTheme.info, fontSize: 18 }} />
+        Retake
+      </ButtonBase>
+      <ButtonBase
+        onClick={props.onSubmit}
+        sx={{ ...reviewButton, bottom: 50, backgroundColor: props.accentColor }}
+      >
+        Submit
+      </ButtonBase>
+    </div>
+  );
+}
+
+const reviewImageStyle: CSSProperties = {
   position: 'absolute',
-  left: '50%',
-  transform: 'translateX(-50%)',
-  width: 150,
-  height: 40,
-  borderRadius: '20px',
-  color: '#FFFFFF',
-  fontSize: 18,
-} as const;
+  inset: 5,
+  width: 'calc(100% - 10px)',
+  height: 'calc(100% - 10px)',
+  objectFit: 'cover',
+  borderRadius: 10,
+};
 
 function ReviewImage(props: { photo: ImageData }) {
   const [url, setUrl] = useState<string>();
@@ -488,18 +578,5 @@ function ReviewImage(props: { photo: ImageData }) {
     setUrl(objectUrl);
     return () => URL.revokeObjectURL(objectUrl);
   }, [props.photo]);
-  return (
-    <img
-      src={url}
-      alt=""
-      style={{
-        position: 'absolute',
-        inset: 5,
-        width: 'calc(100% - 10px)',
-        height: 'calc(100% - 10px)',
-        objectFit: 'cover',
-        borderRadius: 10,
-      }}
-    />
-  );
+  return <img src={url} alt="" style={reviewImageStyle} />;
 }

@@ -28,6 +28,7 @@ import {
 import { actionUploadedFileToDataUrl } from '../../custom_code/actions/data_url';
 import { DateTime } from '../../loomkit/date_time';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
+import { LoomkitTheme } from '../../loomkit/loomkit_theme';
 import { getJsonField } from '../../loomkit/loomkit_util';
 import { intText } from '../../loomkit/nav/serialization';
 import { showSnackbar } from '../../loomkit/snackbar';
@@ -52,7 +53,7 @@ export const locationUndeterminedText =
   'Your location could not be determined. You are unable to use this service at this time.';
 
 // White text on the theme's error colour.
-const snackbarOptions = { durationMs: 4000, error: true, textColor: '#FFFFFF' };
+const snackbarOptions = { durationMs: 4000, error: true, textColor: LoomkitTheme.of().info };
 
 /** A photo counts only when it holds at least one byte. */
 export function hasPhoto(photo: LkUploadedFile | undefined): photo is LkUploadedFile {

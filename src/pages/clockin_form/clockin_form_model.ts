@@ -19,13 +19,14 @@ import { actionCheckConnection } from '../../custom_code/actions/action_check_co
 import { actionGetDeviceLocation } from '../../custom_code/actions/action_get_device_location';
 import { DateTime } from '../../loomkit/date_time';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
+import { LoomkitTheme } from '../../loomkit/loomkit_theme';
 import { getJsonField } from '../../loomkit/loomkit_util';
 import { showSnackbar } from '../../loomkit/snackbar';
 
 export const noLocationText = 'No location Information found';
 
 // White text on the theme's error colour.
-const snackbarOptions = { durationMs: 4000, error: true, textColor: '#FFFFFF' };
+const snackbarOptions = { durationMs: 4000, error: true, textColor: LoomkitTheme.of().info };
 
 /** What the form asks of the page during a submit. */
 export interface ClockinFormSubmitUi {

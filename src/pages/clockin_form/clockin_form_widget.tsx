@@ -21,7 +21,7 @@ function DeviceOfflineDialog() {
       style={{
         width: 'min(90vw, 360px)',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         borderRadius: 12,
         padding: 24,
         display: 'flex',
@@ -60,7 +60,7 @@ function DeviceOfflineDialog() {
             textStyle: theme.bodyMedium.override({
               fontFamily: APP_FONT,
               letterSpacing: 0,
-              color: '#FFFFFF',
+              color: theme.info,
             }),
             elevation: 0,
             borderRadius: 8,

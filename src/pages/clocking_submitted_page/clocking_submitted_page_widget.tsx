@@ -20,7 +20,7 @@ export function ClockingSubmittedPageWidget() {
       style={{
         minHeight: '100%',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -39,7 +39,7 @@ export function ClockingSubmittedPageWidget() {
           justifyContent: 'center',
         }}
       >
-        <CheckIcon sx={{ fontSize: 60, color: '#FFFFFF' }} />
+        <CheckIcon sx={{ fontSize: 60, color: theme.info }} />
       </div>
       <h1
         style={{

@@ -54,7 +54,7 @@ export function DutyPickerApplicationConfirmPageWidget() {
           justifyContent: 'center',
         }}
       >
-        <CheckIcon sx={{ fontSize: 48, color: '#FFFFFF' }} />
+        <CheckIcon sx={{ fontSize: 48, color: theme.info }} />
       </div>
       <h1
         style={{

@@ -102,7 +102,7 @@ export function DutyPickerListPageWidget() {
       </span>
       <LkButtonWidget
         text="Reload Page"
-        icon={<ReplayIcon sx={{ fontSize: 18, color: '#FFFFFF' }} />}
+        icon={<ReplayIcon sx={{ fontSize: 18, color: theme.info }} />}
         // The error block stays, with the button's ring, until the reload ends.
         onPressed={() => model.getDutiesList()}
         options={{
@@ -113,7 +113,7 @@ export function DutyPickerListPageWidget() {
           textStyle: theme.titleSmall.override({
             fontFamily: APP_FONT,
             letterSpacing: 0,
-            color: '#FFFFFF',
+            color: theme.info,
           }),
           elevation: 2,
           borderRadius: 8,
@@ -215,7 +215,7 @@ export function DutyPickerListPageWidget() {
             })}
             backgroundColor={theme.accent2}
             unselectedBackgroundColor={theme.alternate}
-            labelColor="#FFFFFF"
+            labelColor={theme.info}
             unselectedLabelColor={theme.secondaryText}
             borderRadius={50}
           />

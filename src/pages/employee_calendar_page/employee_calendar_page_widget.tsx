@@ -107,7 +107,7 @@ export function EmployeeCalendarPageWidget() {
       <div style={{ width: '90%', pointerEvents: 'auto', display: 'flex' }}>
         <LkButtonWidget
           text="Backup Clock In/Out"
-          icon={<FontAwesomeIcon icon={faClock} style={{ color: '#FFFFFF', fontSize: 16 }} />}
+          icon={<FontAwesomeIcon icon={faClock} style={{ color: theme.info, fontSize: 16 }} />}
           onPressed={() => router.pushNamed('ClockInPage')}
           options={{
             width: Number.POSITIVE_INFINITY,
@@ -118,7 +118,7 @@ export function EmployeeCalendarPageWidget() {
             textStyle: theme.titleSmall.override({
               fontFamily: APP_FONT,
               letterSpacing: 0,
-              color: '#FFFFFF',
+              color: theme.info,
             }),
             elevation: 3,
             borderRadius: 20,
@@ -140,7 +140,7 @@ export function EmployeeCalendarPageWidget() {
         child: <BottomNavigationWidget selectedTab={2} hideBar={false} />,
       })}
     >
-      <div data-testid="employee-calendar" style={{ background: '#FFFFFF' }}>
+      <div data-testid="employee-calendar" style={{ background: theme.primaryBackground }}>
         <LoomkitCalendar
           color={theme.accent2}
           iconColor={theme.accent2}
@@ -172,7 +172,7 @@ export function EmployeeCalendarPageWidget() {
               fontFamily: APP_FONT,
               fontSize: 17,
               fontWeight: 500,
-              color: '#FFFFFF',
+              color: theme.info,
             })
           }
         />

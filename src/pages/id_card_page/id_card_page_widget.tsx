@@ -14,6 +14,9 @@ import { useRouter } from '../../loomkit/nav/nav';
 import { IdCardPageModel } from './id_card_page_model';
 
 const badgeBackground = `${import.meta.env.BASE_URL}assets/images/ID_Badge_Background.png`;
+// The rating's stars, no theme colours.
+const ratingStarGold = '#D4AF36';
+const ratingStarEmptyGrey = '#E0E0E0';
 const QR_SIZE = 150;
 const PHOTO_SIZE = 105;
 
@@ -60,7 +63,7 @@ export function IdCardPageWidget() {
   };
 
   return (
-    <div style={{ minHeight: '100%', background: '#FFFFFF', position: 'relative' }}>
+    <div style={{ minHeight: '100%', background: theme.primaryBackground, position: 'relative' }}>
       <header style={{ position: 'relative', width: '100%', height: 280 }}>
         <img
           src={badgeBackground}
@@ -78,7 +81,7 @@ export function IdCardPageWidget() {
             height: 115,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            border: '5px solid #FFFFFF',
+            border: `5px solid ${theme.primaryBackground}`,
             background: theme.alternate,
             display: 'flex',
             alignItems: 'center',
@@ -100,7 +103,7 @@ export function IdCardPageWidget() {
             '&::before': { content: '""', position: 'absolute', inset: -6 },
           }}
         >
-          <ChevronLeftIcon sx={{ fontSize: 36, color: '#FFFFFF' }} />
+          <ChevronLeftIcon sx={{ fontSize: 36, color: theme.info }} />
         </ButtonBase>
       </header>
       <main
@@ -122,8 +125,10 @@ export function IdCardPageWidget() {
           readOnly
           precision={0.1}
           max={5}
-          icon={<StarRoundedIcon sx={{ fontSize: 26, mx: '3px', color: '#D4AF36' }} />}
-          emptyIcon={<StarRoundedIcon sx={{ fontSize: 26, mx: '3px', color: '#E0E0E0' }} />}
+          icon={<StarRoundedIcon sx={{ fontSize: 26, mx: '3px', color: ratingStarGold }} />}
+          emptyIcon={
+            <StarRoundedIcon sx={{ fontSize: 26, mx: '3px', color: ratingStarEmptyGrey }} />
+          }
         />
         <span data-testid="id-card-name" style={{ ...text14, fontSize: 20, fontWeight: 500 }}>
           {employee.displayName}

@@ -14,7 +14,7 @@ export function NotificationListPageWidget() {
     <PageScaffold
       header={wrapWithModel({ model: model.appHeaderExitModel, child: <AppHeaderExitWidget /> })}
       appBarElevation={0}
-      background="#FFFFFF"
+      background={theme.primaryBackground}
       contentStyle={{
         display: 'flex',
         flexDirection: 'column',

@@ -1,5 +1,5 @@
 import { DutyPickerApplicationListTileWidget } from '../../components/duty_picker_application_list_tile/duty_picker_application_list_tile_widget';
-import { ProfileSubPageFrame } from '../../components/profile_sub_page_frame/profile_sub_page_frame';
+import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { ProfileApplicationsPageModel } from './profile_applications_page_model';
 
@@ -8,15 +8,16 @@ export function ProfileApplicationsPageWidget() {
   const model = useLoomkitModel(() => new ProfileApplicationsPageModel());
 
   return (
-    <ProfileSubPageFrame
+    <ReturnHeaderFrame
       headerModel={model.appHeaderReturnModel}
-      appBarElevation={2}
+      elevation={2}
+      safeAreaBody={false}
       focusNode={model.pageFocusNode}
     >
       {wrapWithModel({
         model: model.dutyPickerApplicationListTileModel,
         child: <DutyPickerApplicationListTileWidget />,
       })}
-    </ProfileSubPageFrame>
+    </ReturnHeaderFrame>
   );
 }

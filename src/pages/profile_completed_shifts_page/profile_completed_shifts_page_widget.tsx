@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useLkAppState } from '../../app_state';
 import { DiaryEventWidget } from '../../components/diary_event/diary_event_widget';
 import { PageContent, PageLoading } from '../../components/page_scaffold/page_scaffold_widget';
-import { ProfileSubPageFrame } from '../../components/profile_sub_page_frame/profile_sub_page_frame';
+import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { WindowedList } from '../../components/windowed_list/windowed_list';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
@@ -41,8 +41,8 @@ export function ProfileCompletedShiftsPageWidget() {
         width: '46vw',
         height: 60,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
-        border: '2px solid #E0E3E7',
+        background: theme.primaryBackground,
+        border: `2px solid ${theme.alternate}`,
         borderRadius: 8,
         display: 'flex',
         alignItems: 'center',
@@ -50,16 +50,17 @@ export function ProfileCompletedShiftsPageWidget() {
         gap: 4,
       }}
     >
-      <span style={{ ...theme.bodyMedium.toCss(), fontSize: 20, color: '#B5266E' }}>{n}</span>
+      <span style={{ ...theme.bodyMedium.toCss(), fontSize: 20, color: theme.accent2 }}>{n}</span>
       <span style={{ ...theme.bodyMedium.toCss(), fontSize: 12 }}>Shifts.</span>
     </div>
   );
   const noEvents = <span style={theme.bodyMedium.toCss()}>No events found.</span>;
 
   return (
-    <ProfileSubPageFrame
+    <ReturnHeaderFrame
       headerModel={model.appHeaderReturnModel}
-      appBarElevation={2}
+      elevation={2}
+      safeAreaBody={false}
       focusNode={model.pageFocusNode}
     >
       <div
@@ -105,6 +106,6 @@ export function ProfileCompletedShiftsPageWidget() {
           />
         </PageContent>
       </div>
-    </ProfileSubPageFrame>
+    </ReturnHeaderFrame>
   );
 }

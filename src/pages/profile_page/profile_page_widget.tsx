@@ -7,8 +7,9 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import QuestionAnswerOutlinedIcon from '@mui/icons-material/QuestionAnswerOutlined';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { ButtonBase, createSvgIcon } from '@mui/material';
-import { type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
+import type { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
 import { CircleBytesImage, CircleNetworkImage } from '../../components/bytes_image/bytes_image';
@@ -33,13 +34,14 @@ import {
 import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
 import { splitStringtoInitals } from '../../loomkit/custom_functions';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { launchURL } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import type { RouteName, RouteQuery } from '../../loomkit/nav/routes';
 import { ParamType, serializeParam } from '../../loomkit/nav/serialization';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
+import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 import { LinkLogo, linkLogos } from './link_logo';
 import { logOut, ProfilePageModel } from './profile_page_model';
 import { askToStayForQueuedWrites } from './queued_writes_notice';
@@ -59,6 +61,9 @@ type AnimationName =
   | 'dividerOnPageLoadAnimation2'
   | `containerOnPageLoadAnimation${2 | 3 | 4 | 7 | 8 | 9 | 10 | 11 | 13 | 14 | 15 | 16 | 17}`
   | 'buttonOnPageLoadAnimation';
+
+// The medal of the induction champion's entry, no theme colour.
+const inductionChampionGold = '#D4AF37';
 
 const easeInOut = 'easeInOut' as const;
 
@@ -128,8 +133,285 @@ interface EntryProps {
   animation: AnimationInfo;
 }
 
+const lightTheme = LoomkitTheme.of();
+
+// The column's end leaves room for the navigation bar laid over it.
+const columnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+  padding: '16px 16px 90px',
+};
+
+const entriesStyle: CSSProperties = {
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+};
+
+const entrySx = {
+  width: '100%',
+  justifyContent: 'flex-start',
+  gap: '12px',
+  padding: '12px 16px',
+  background: lightTheme.secondaryBackground,
+  borderRadius: '8px',
+  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+};
+
+const dividerStyle: CSSProperties = {
+  width: '100%',
+  margin: '8px 0',
+  border: 'none',
+  borderTop: `1px solid ${lightTheme.alternate}`,
+};
+
+const avatarStyle: CSSProperties = {
+  position: 'relative',
+  width: AVATAR_IMAGE + 8,
+  height: AVATAR_IMAGE + 8,
+  borderRadius: '50%',
+  border: `2px solid ${lightTheme.accent2}`,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: lightTheme.secondaryBackground,
+};
+
+const initialsStyle: CSSProperties = {
+  fontFamily: `"${APP_FONT}", sans-serif`,
+  fontSize: 20,
+  fontWeight: 500,
+  color: lightTheme.accent2,
+};
+
+const addPictureSx = {
+  position: 'absolute',
+  right: -4,
+  bottom: -4,
+  width: 26,
+  height: 26,
+  borderRadius: '50%',
+  background: lightTheme.accent2,
+  color: lightTheme.info,
+  // Drawn at 26, taken at 48 × 48.
+  '&::before': { content: '""', position: 'absolute', inset: -11 },
+} as const;
+
 /** The page-stays-beneath push of a named route, with a 0 ms fade. */
 type Push = <N extends RouteName>(name: N, queryParameters?: RouteQuery<N>) => void;
+
+/** One tappable entry of the profile's lists: an icon and a label on a light card. */
+function ProfileEntry({ icon, label, onTap, animation }: EntryProps) {
+  const theme = useLoomkitTheme();
+  return (
+    <AnimateOnPageLoad info={animation}>
+      <ButtonBase onClick={onTap} sx={entrySx}>
+        <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 24 }}>{icon}</span>
+        <span style={{ ...theme.bodyLarge.toCss(), textAlign: 'start' }}>{label}</span>
+      </ButtonBase>
+    </AnimateOnPageLoad>
+  );
+}
+
+function ProfileDivider({ animation }: { animation: AnimationInfo }) {
+  return (
+    <AnimateOnPageLoad info={animation}>
+      <hr style={dividerStyle} />
+    </AnimateOnPageLoad>
+  );
+}
+
+function SectionHeading({ text }: { text: string }) {
+  const theme = useLoomkitTheme();
+  return (
+    <span
+      style={{ ...theme.titleMedium.toCss(), color: theme.primaryText, alignSelf: 'flex-start' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The employee's picture (or initials, with the button that adds a picture) in its ring. */
+function ProfileAvatar(props: {
+  picture: string;
+  displayName: string;
+  uploaded: LkUploadedFile | undefined;
+  animation: AnimationInfo;
+}) {
+  const { picture, uploaded } = props;
+  const onAddPicture = () => {
+    void showDialog(<ProfileImageUploadWidget />, {
+      barrierDismissible: false,
+      labelledBy: profileImageUploadTitleId,
+    });
+  };
+
+  let avatarContent: ReactNode;
+  if (picture === '') {
+    avatarContent = <span style={initialsStyle}>{splitStringtoInitals(props.displayName)}</span>;
+  } else if (uploaded !== undefined && uploaded.bytes.length > 0) {
+    avatarContent = <CircleBytesImage bytes={uploaded.bytes} size={AVATAR_IMAGE} alt="Profile" />;
+  } else {
+    avatarContent = <CircleNetworkImage src={picture} size={AVATAR_IMAGE} alt="Profile" />;
+  }
+
+  return (
+    <AnimateOnPageLoad info={props.animation}>
+      <div data-testid="profile-avatar" style={avatarStyle}>
+        {avatarContent}
+        {picture === '' && (
+          <ButtonBase aria-label="Add profile picture" onClick={onAddPicture} sx={addPictureSx}>
+            <AddIcon sx={{ fontSize: 18 }} />
+          </ButtonBase>
+        )}
+      </div>
+    </AnimateOnPageLoad>
+  );
+}
+
+/** The entries under the name: the employee's own pages, duties, then the outside links. */
+function ProfileEntries(props: {
+  employee: EmployeeDetailStruct;
+  anim: Record<AnimationName, AnimationInfo>;
+  push: Push;
+}) {
+  const { employee, anim, push } = props;
+  const theme = useLoomkitTheme();
+  const links = linkSettings();
+  const launch = (url: string) => {
+    // A link that cannot be opened shows nothing.
+    launchURL(url).catch(() => {});
+  };
+  const onInductionChampion = () => {
+    const pageUrl = serializeParam(inductionChampionUrl(employee.pin, links), ParamType.String);
+    push('webViewPage', pageUrl === undefined ? {} : { pageUrl });
+  };
+
+  return (
+    <div style={entriesStyle}>
+      <ProfileEntry
+        icon={<BadgeOutlinedIcon sx={{ fontSize: 24, color: theme.accent2 }} />}
+        label="ID Badge"
+        onTap={() => push('IdCardPage')}
+        animation={anim.containerOnPageLoadAnimation2}
+      />
+      <ProfileEntry
+        icon={<MarkChatReadOutlinedIcon sx={{ fontSize: 24, color: theme.accent2 }} />}
+        label="Virtual Helpdesk Chat"
+        onTap={() => push('HelpdeskChatbotPage')}
+        animation={anim.containerOnPageLoadAnimation3}
+      />
+      {employee.isInductionChampion && (
+        <ProfileEntry
+          icon={<MilitaryTechIcon sx={{ fontSize: 24, color: inductionChampionGold }} />}
+          label="Induction Champion"
+          onTap={onInductionChampion}
+          animation={anim.containerOnPageLoadAnimation4}
+        />
+      )}
+      <ProfileDivider animation={anim.dividerOnPageLoadAnimation1} />
+      <SectionHeading text="Duties" />
+      <ProfileEntry
+        icon={<ManageSearchIcon sx={{ fontSize: 24, color: theme.accent2 }} />}
+        label="Find Additional Shifts"
+        onTap={() => push('dutyPickerListPage')}
+        animation={anim.containerOnPageLoadAnimation7}
+      />
+      <ProfileDivider animation={anim.dividerOnPageLoadAnimation2} />
+      <SectionHeading text="Links" />
+      <ProfileEntry
+        icon={<QuestionAnswerOutlinedIcon sx={{ fontSize: 24, color: theme.primaryText }} />}
+        label="We want to hear from you!"
+        onTap={() => push('profileEmployeeSurveyPage')}
+        animation={anim.containerOnPageLoadAnimation8}
+      />
+      <ProfileEntry
+        icon={<LinkLogo logo={linkLogos.corvaneLearn} alt="Corvane Learn" width={24} height={24} />}
+        label="Corvane Learn"
+        onTap={() => launch(learningPlatformUrl(links))}
+        animation={anim.containerOnPageLoadAnimation9}
+      />
+      <ProfileEntry
+        icon={<LinkLogo logo={linkLogos.offers} alt="MoneySavingExpert" width={24} height={24} />}
+        label="MoneySavingExpert Offers"
+        onTap={() => launch(offersUrl(links))}
+        animation={anim.containerOnPageLoadAnimation10}
+      />
+      <ProfileEntry
+        icon={<LinkLogo logo={linkLogos.userGuide} alt="Trovell" width={60} height={18} />}
+        label="User Guide"
+        onTap={() => launch(userGuideUrl(links))}
+        animation={anim.containerOnPageLoadAnimation11}
+      />
+      <ProfileEntry
+        icon={<PhoneIcon sx={{ fontSize: 24, color: theme.primaryText }} />}
+        label="Helpdesk"
+        onTap={() => launch(helplineUrl(links))}
+        animation={anim.containerOnPageLoadAnimation13}
+      />
+      <ProfileEntry
+        icon={<LinkLogo logo={linkLogos.mind} alt="Mind" width={24} height={24} />}
+        label="Mind - Get help now"
+        onTap={() => launch(mindUrl(links))}
+        animation={anim.containerOnPageLoadAnimation14}
+      />
+      <ProfileEntry
+        icon={
+          <LinkLogo logo={linkLogos.payslipPortal} alt="Payslip portal" width={24} height={24} />
+        }
+        label="Access your payslip"
+        onTap={() => launch(payslipUrl(links))}
+        animation={anim.containerOnPageLoadAnimation15}
+      />
+      <ProfileEntry
+        icon={<ReceiptIcon sx={{ fontSize: 22, color: theme.primaryText }} />}
+        label="Pay Query Form"
+        onTap={() => launch(payQueryFormUrl(links))}
+        animation={anim.containerOnPageLoadAnimation16}
+      />
+      <ProfileEntry
+        icon={<TShirtIcon sx={{ fontSize: 18, color: theme.primaryText }} />}
+        label="Uniform Order Request Form"
+        onTap={() => launch(uniformOrderFormUrl(links))}
+        animation={anim.containerOnPageLoadAnimation17}
+      />
+    </div>
+  );
+}
+
+function LogOutButton({ animation }: { animation: AnimationInfo }) {
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  return (
+    <AnimateOnPageLoad info={animation}>
+      <div style={{ marginTop: 16 }}>
+        <LkButtonWidget
+          text="Log Out"
+          onPressed={() => logOut(router, askToStayForQueuedWrites)}
+          options={{
+            width: 230,
+            height: 44,
+            padding: {},
+            iconPadding: {},
+            color: theme.primary,
+            textStyle: theme.titleSmall.override({
+              fontFamily: APP_FONT,
+              letterSpacing: 0,
+              color: theme.info,
+            }),
+            elevation: 2,
+            borderRadius: 8,
+          }}
+        />
+      </div>
+    </AnimateOnPageLoad>
+  );
+}
 
 /** The signed-in home: the employee's picture, name and PIN, entries and links, and log out. */
 export function ProfilePageWidget() {
@@ -148,90 +430,8 @@ export function ProfilePageWidget() {
   );
 
   const employee = appState.employeeDetail;
-  const picture = employee.picture;
-  const links = linkSettings();
-
   const push: Push = (name, queryParameters) =>
     router.pushNamed(name, { queryParameters, extra: fadeExtra(0) });
-  const launch = (url: string) => {
-    // A link that cannot be opened shows nothing.
-    launchURL(url).catch(() => {});
-  };
-
-  const onAddPicture = () => {
-    void showDialog(<ProfileImageUploadWidget />, {
-      barrierDismissible: false,
-      labelledBy: profileImageUploadTitleId,
-    });
-  };
-
-  const onInductionChampion = () => {
-    const pageUrl = serializeParam(inductionChampionUrl(employee.pin, links), ParamType.String);
-    push('webViewPage', pageUrl === undefined ? {} : { pageUrl });
-  };
-
-  const entry = ({ icon, label, onTap, animation }: EntryProps) => (
-    <AnimateOnPageLoad key={label} info={animation}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: '12px',
-          padding: '12px 16px',
-          background: theme.secondaryBackground,
-          borderRadius: '8px',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-        }}
-      >
-        <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 24 }}>{icon}</span>
-        <span style={{ ...theme.bodyLarge.toCss(), textAlign: 'start' }}>{label}</span>
-      </ButtonBase>
-    </AnimateOnPageLoad>
-  );
-
-  const divider = (animation: AnimationInfo) => (
-    <AnimateOnPageLoad info={animation}>
-      <hr
-        style={{
-          width: '100%',
-          margin: '8px 0',
-          border: 'none',
-          borderTop: `1px solid ${theme.alternate}`,
-        }}
-      />
-    </AnimateOnPageLoad>
-  );
-
-  const heading = (text: string) => (
-    <span
-      style={{ ...theme.titleMedium.toCss(), color: theme.primaryText, alignSelf: 'flex-start' }}
-    >
-      {text}
-    </span>
-  );
-
-  let avatarContent: ReactNode;
-  if (picture === '') {
-    avatarContent = (
-      <span
-        style={{
-          fontFamily: `"${APP_FONT}", sans-serif`,
-          fontSize: 20,
-          fontWeight: 500,
-          color: theme.accent2,
-        }}
-      >
-        {splitStringtoInitals(employee.displayName)}
-      </span>
-    );
-  } else if (model.profilePicture !== undefined && model.profilePicture.bytes.length > 0) {
-    avatarContent = (
-      <CircleBytesImage bytes={model.profilePicture.bytes} size={AVATAR_IMAGE} alt="Profile" />
-    );
-  } else {
-    avatarContent = <CircleNetworkImage src={picture} size={AVATAR_IMAGE} alt="Profile" />;
-  }
 
   return (
     <PageScaffold
@@ -246,55 +446,13 @@ export function ProfilePageWidget() {
         </div>
       }
     >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 8,
-          // The column's end leaves room for the navigation bar laid over it.
-          padding: '16px 16px 90px',
-        }}
-      >
-        <AnimateOnPageLoad info={anim.containerOnPageLoadAnimation1}>
-          <div
-            data-testid="profile-avatar"
-            style={{
-              position: 'relative',
-              width: AVATAR_IMAGE + 8,
-              height: AVATAR_IMAGE + 8,
-              borderRadius: '50%',
-              border: `2px solid ${theme.accent2}`,
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: theme.secondaryBackground,
-            }}
-          >
-            {avatarContent}
-            {picture === '' && (
-              <ButtonBase
-                aria-label="Add profile picture"
-                onClick={onAddPicture}
-                sx={{
-                  position: 'absolute',
-                  right: -4,
-                  bottom: -4,
-                  width: 26,
-                  height: 26,
-                  borderRadius: '50%',
-                  background: theme.accent2,
-                  color: '#FFFFFF',
-                  // Drawn at 26, taken at 48 × 48.
-                  '&::before': { content: '""', position: 'absolute', inset: -11 },
-                }}
-              >
-                <AddIcon sx={{ fontSize: 18 }} />
-              </ButtonBase>
-            )}
-          </div>
-        </AnimateOnPageLoad>
+      <div style={columnStyle}>
+        <ProfileAvatar
+          picture={employee.picture}
+          displayName={employee.displayName}
+          uploaded={model.profilePicture}
+          animation={anim.containerOnPageLoadAnimation1}
+        />
         <AnimateOnPageLoad info={anim.textOnPageLoadAnimation1}>
           <span
             data-testid="profile-name"
@@ -311,124 +469,8 @@ export function ProfilePageWidget() {
             {employee.pin}
           </span>
         </AnimateOnPageLoad>
-        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {entry({
-            icon: <BadgeOutlinedIcon sx={{ fontSize: 24, color: theme.accent2 }} />,
-            label: 'ID Badge',
-            onTap: () => push('IdCardPage'),
-            animation: anim.containerOnPageLoadAnimation2,
-          })}
-          {entry({
-            icon: <MarkChatReadOutlinedIcon sx={{ fontSize: 24, color: theme.accent2 }} />,
-            label: 'Virtual Helpdesk Chat',
-            onTap: () => push('HelpdeskChatbotPage'),
-            animation: anim.containerOnPageLoadAnimation3,
-          })}
-          {employee.isInductionChampion &&
-            entry({
-              icon: <MilitaryTechIcon sx={{ fontSize: 24, color: '#D4AF37' }} />,
-              label: 'Induction Champion',
-              onTap: onInductionChampion,
-              animation: anim.containerOnPageLoadAnimation4,
-            })}
-          {divider(anim.dividerOnPageLoadAnimation1)}
-          {heading('Duties')}
-          {entry({
-            icon: <ManageSearchIcon sx={{ fontSize: 24, color: theme.accent2 }} />,
-            label: 'Find Additional Shifts',
-            onTap: () => push('dutyPickerListPage'),
-            animation: anim.containerOnPageLoadAnimation7,
-          })}
-          {divider(anim.dividerOnPageLoadAnimation2)}
-          {heading('Links')}
-          {entry({
-            icon: <QuestionAnswerOutlinedIcon sx={{ fontSize: 24, color: theme.primaryText }} />,
-            label: 'We want to hear from you!',
-            onTap: () => push('profileEmployeeSurveyPage'),
-            animation: anim.containerOnPageLoadAnimation8,
-          })}
-          {entry({
-            icon: (
-              <LinkLogo logo={linkLogos.corvaneLearn} alt="Corvane Learn" width={24} height={24} />
-            ),
-            label: 'Corvane Learn',
-            onTap: () => launch(learningPlatformUrl(links)),
-            animation: anim.containerOnPageLoadAnimation9,
-          })}
-          {entry({
-            icon: (
-              <LinkLogo logo={linkLogos.offers} alt="MoneySavingExpert" width={24} height={24} />
-            ),
-            label: 'MoneySavingExpert Offers',
-            onTap: () => launch(offersUrl(links)),
-            animation: anim.containerOnPageLoadAnimation10,
-          })}
-          {entry({
-            icon: <LinkLogo logo={linkLogos.userGuide} alt="Trovell" width={60} height={18} />,
-            label: 'User Guide',
-            onTap: () => launch(userGuideUrl(links)),
-            animation: anim.containerOnPageLoadAnimation11,
-          })}
-          {entry({
-            icon: <PhoneIcon sx={{ fontSize: 24, color: theme.primaryText }} />,
-            label: 'Helpdesk',
-            onTap: () => launch(helplineUrl(links)),
-            animation: anim.containerOnPageLoadAnimation13,
-          })}
-          {entry({
-            icon: <LinkLogo logo={linkLogos.mind} alt="Mind" width={24} height={24} />,
-            label: 'Mind - Get help now',
-            onTap: () => launch(mindUrl(links)),
-            animation: anim.containerOnPageLoadAnimation14,
-          })}
-          {entry({
-            icon: (
-              <LinkLogo
-                logo={linkLogos.payslipPortal}
-                alt="Payslip portal"
-                width={24}
-                height={24}
-              />
-            ),
-            label: 'Access your payslip',
-            onTap: () => launch(payslipUrl(links)),
-            animation: anim.containerOnPageLoadAnimation15,
-          })}
-          {entry({
-            icon: <ReceiptIcon sx={{ fontSize: 22, color: theme.primaryText }} />,
-            label: 'Pay Query Form',
-            onTap: () => launch(payQueryFormUrl(links)),
-            animation: anim.containerOnPageLoadAnimation16,
-          })}
-          {entry({
-            icon: <TShirtIcon sx={{ fontSize: 18, color: theme.primaryText }} />,
-            label: 'Uniform Order Request Form',
-            onTap: () => launch(uniformOrderFormUrl(links)),
-            animation: anim.containerOnPageLoadAnimation17,
-          })}
-        </div>
-        <AnimateOnPageLoad info={anim.buttonOnPageLoadAnimation}>
-          <div style={{ marginTop: 16 }}>
-            <LkButtonWidget
-              text="Log Out"
-              onPressed={() => logOut(router, askToStayForQueuedWrites)}
-              options={{
-                width: 230,
-                height: 44,
-                padding: {},
-                iconPadding: {},
-                color: theme.primary,
-                textStyle: theme.titleSmall.override({
-                  fontFamily: APP_FONT,
-                  letterSpacing: 0,
-                  color: '#FFFFFF',
-                }),
-                elevation: 2,
-                borderRadius: 8,
-              }}
-            />
-          </div>
-        </AnimateOnPageLoad>
+        <ProfileEntries employee={employee} anim={anim} push={push} />
+        <LogOutButton animation={anim.buttonOnPageLoadAnimation} />
       </div>
     </PageScaffold>
   );

@@ -43,7 +43,7 @@ function QueuedWritesNotice() {
             padding: {},
             iconPadding: {},
             color: theme.accent2,
-            textStyle: labelStyle('#FFFFFF'),
+            textStyle: labelStyle(theme.info),
             elevation: 0,
             borderRadius: 8,
           }}

@@ -1,5 +1,5 @@
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
-import { ProfileSubPageFrame } from '../../components/profile_sub_page_frame/profile_sub_page_frame';
+import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { LoomkitCheckboxGroup } from '../../loomkit/loomkit_checkbox_group';
 import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
@@ -16,7 +16,7 @@ export function ProfilePreferencesPageWidget() {
   const theme = useLoomkitTheme();
 
   return (
-    <ProfileSubPageFrame headerModel={model.appHeaderReturnModel} appBarElevation={0}>
+    <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={0} safeAreaBody={false}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 12 }}>
         {/* The drop-down redraws itself on a choice, which lives only in its controller. */}
         <LoomkitDropDown<string>
@@ -27,10 +27,10 @@ export function ProfilePreferencesPageWidget() {
           icon={<KeyboardArrowDownRoundedIcon />}
           width={Number.POSITIVE_INFINITY}
           height={56}
-          fillColor="#FFFFFF"
+          fillColor={theme.primaryBackground}
           textStyle={theme.bodyMedium}
           elevation={2}
-          borderColor="#E0E3E7"
+          borderColor={theme.alternate}
           borderWidth={2}
           borderRadius={8}
           opensOverButton
@@ -45,8 +45,8 @@ export function ProfilePreferencesPageWidget() {
             model.checkboxGroupValues = values;
           }}
           textStyle={theme.bodyMedium}
-          activeColor="#B5266E"
-          checkColor="#FFFFFF"
+          activeColor={theme.accent2}
+          checkColor={theme.info}
           checkboxBorderRadius={4}
           checkboxBorderColor={theme.secondaryText}
           initialized
@@ -66,7 +66,7 @@ export function ProfilePreferencesPageWidget() {
               textStyle: theme.titleSmall.override({
                 fontFamily: APP_FONT,
                 letterSpacing: 0,
-                color: '#FFFFFF',
+                color: theme.info,
                 fontSize: 18,
               }),
               elevation: 2,
@@ -75,6 +75,6 @@ export function ProfilePreferencesPageWidget() {
           />
         </div>
       </div>
-    </ProfileSubPageFrame>
+    </ReturnHeaderFrame>
   );
 }

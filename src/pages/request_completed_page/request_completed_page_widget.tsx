@@ -58,7 +58,7 @@ export function RequestCompletedPageWidget() {
         display: 'block',
         height: '100%',
         overflow: 'hidden',
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
       }}
     >
       <CompletedAnimation />
@@ -83,7 +83,7 @@ export function RequestCompletedPageWidget() {
             justifyContent: 'center',
           }}
         >
-          <CheckIcon sx={{ fontSize: 60, color: '#FFFFFF' }} />
+          <CheckIcon sx={{ fontSize: 60, color: theme.info }} />
         </div>
         <h1 style={{ ...theme.headlineMedium.toCss(), fontWeight: 300, margin: 0 }}>Completed!</h1>
         <p style={{ ...theme.bodyMedium.toCss(), margin: 0 }}>

@@ -17,6 +17,7 @@ import {
   titleStyle,
 } from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
 import { SignInOtpPageModel } from './sign_in_otp_page_model';
@@ -29,6 +30,7 @@ export interface SignInOtpPageWidgetProps {
 /** Takes the SMS code, signs the employee in and runs the after-sign-in sequence. */
 export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
   const model = useLoomkitModel(() => new SignInOtpPageModel());
+  const theme = useLoomkitTheme();
   const router = useRouter();
   const isMounted = useIsMounted();
 
@@ -86,7 +88,7 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
           fontWeight: 300,
         }}
       >
-        <RefreshIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />
+        <RefreshIcon sx={{ fontSize: 16, color: theme.info }} />
         Resend Code
       </SignInTextButton>
       <SignInNextAndBack onNext={onNext} />

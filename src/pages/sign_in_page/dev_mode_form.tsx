@@ -10,7 +10,7 @@ import type {
   FocusNode,
   TextFieldController,
 } from '../../components/sign_in_common/sign_in_fields';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget, tapAreaSx } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
@@ -19,11 +19,13 @@ import type { SignInPageModel } from './sign_in_page_model';
 
 // The developer-mode form of the landing page, in a chunk of its own: only developers see it.
 
+// White fields on the sign-in ground, also while hovered or focused.
+const fieldGround = LoomkitTheme.of().primaryBackground;
 const fieldSx = {
   width: '100%',
-  '& .MuiFilledInput-root': { backgroundColor: '#FFFFFF', borderRadius: '8px' },
+  '& .MuiFilledInput-root': { backgroundColor: fieldGround, borderRadius: '8px' },
   '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fieldGround,
   },
 };
 

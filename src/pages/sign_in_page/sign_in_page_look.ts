@@ -1,4 +1,4 @@
-import { APP_FONT, type LkTextStyle } from '../../loomkit/loomkit_theme';
+import { APP_FONT, type LkTextStyle, LoomkitTheme } from '../../loomkit/loomkit_theme';
 import type { LkButtonOptionsFields } from '../../loomkit/loomkit_widgets';
 
 /** "Log In" and the developer "Login": 340 × 50, fully rounded, white with coloured text. */
@@ -8,7 +8,7 @@ export function roundWhiteButton(primary: string, titleStyle: LkTextStyle) {
     height: 50,
     padding: {},
     iconPadding: {},
-    color: '#FFFFFF',
+    color: LoomkitTheme.of().primaryBackground,
     textStyle: titleStyle.override({ fontFamily: APP_FONT, letterSpacing: 0, color: primary }),
     elevation: 0,
     borderRadius: 25,

@@ -8,7 +8,7 @@ import {
   whiteLogoAsset,
 } from '../../components/sign_in_common/sign_in_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
@@ -173,17 +173,7 @@ function SlidesCarousel(props: { controller: CarouselController }) {
                 draggable={false}
                 style={{ width: 300, height: 200, maxWidth: '100%', objectFit: 'contain' }}
               />
-              <p
-                style={{
-                  margin: '8px 0 0',
-                  fontFamily: signInFont,
-                  fontSize: 26,
-                  color: '#FFFFFF',
-                  textAlign: 'center',
-                }}
-              >
-                {slide.caption}
-              </p>
+              <p style={slideCaptionStyle}>{slide.caption}</p>
             </div>
           </div>
         ))}
@@ -191,6 +181,14 @@ function SlidesCarousel(props: { controller: CarouselController }) {
     </div>
   );
 }
+
+const slideCaptionStyle: CSSProperties = {
+  margin: '8px 0 0',
+  fontFamily: signInFont,
+  fontSize: 26,
+  color: LoomkitTheme.of().info,
+  textAlign: 'center',
+};
 
 /** The landing page of a signed-out user, with the hidden developer sign-in. */
 export function SignInPageWidget() {
@@ -272,7 +270,7 @@ export function SignInPageWidget() {
     fontFamily: signInFont,
     fontSize: 10,
     fontWeight: 200,
-    color: '#FFFFFF',
+    color: theme.info,
     touchAction: 'manipulation',
     userSelect: 'none',
   };
@@ -301,7 +299,7 @@ export function SignInPageWidget() {
       {!developerMode && (
         <SignInTextButton
           onClick={onRegister}
-          style={{ marginTop: 16, fontFamily: signInFont, fontSize: 14, color: '#FFFFFF' }}
+          style={{ marginTop: 16, fontFamily: signInFont, fontSize: 14, color: theme.info }}
         >
           Register for Trovell. Click Here.
         </SignInTextButton>

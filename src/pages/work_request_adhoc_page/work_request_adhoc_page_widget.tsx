@@ -4,6 +4,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import { ButtonBase, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
+import { pillButtonOptions } from '../../components/wide_action_button/wide_action_button';
 import {
   appFont,
   usePhotoUrl,
@@ -35,7 +36,7 @@ function DeleteImageDialog() {
       aria-label="Delete Image"
       style={{
         width: 'min(100vw - 48px, 360px)',
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         borderRadius: 12,
         padding: 24,
         boxSizing: 'border-box',
@@ -58,6 +59,7 @@ function DeleteImageDialog() {
 
 function PhotoPreview(props: { photo: LkUploadedFile; onRemove: () => void }) {
   const url = usePhotoUrl(props.photo.bytes);
+  const theme = useLoomkitTheme();
   return (
     <div style={{ position: 'relative', width: 300 }}>
       {url !== undefined ? (
@@ -83,12 +85,12 @@ function PhotoPreview(props: { photo: LkUploadedFile; onRemove: () => void }) {
           width: 28,
           height: 28,
           borderRadius: '14px',
-          background: '#E0E3E7',
+          background: theme.alternate,
           // A finger-sized target around the small chip.
           '&::before': { content: '""', position: 'absolute', inset: -10 },
         }}
       >
-        <CloseIcon sx={{ fontSize: 18, color: '#14181B' }} />
+        <CloseIcon sx={{ fontSize: 18, color: theme.primaryText }} />
       </ButtonBase>
     </div>
   );
@@ -134,7 +136,7 @@ export function WorkRequestAdhocPageWidget() {
     width: Number.POSITIVE_INFINITY,
     height: 50,
     textStyle: theme.bodyMedium,
-    fillColor: '#FFFFFF',
+    fillColor: theme.primaryBackground,
     elevation: 2,
     borderColor: theme.alternate,
     borderWidth: 1,
@@ -147,7 +149,7 @@ export function WorkRequestAdhocPageWidget() {
   const form = (
     <div
       style={{
-        background: '#FFFFFF',
+        background: theme.primaryBackground,
         borderRadius: 12,
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
         padding: 16,
@@ -235,7 +237,7 @@ export function WorkRequestAdhocPageWidget() {
       ) : (
         <LkButtonWidget
           text="Take Photo"
-          icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
+          icon={<ImageIcon sx={{ color: theme.info }} />}
           onPressed={() => {
             model.showCamera = true;
           }}
@@ -259,18 +261,9 @@ export function WorkRequestAdhocPageWidget() {
     <div style={{ padding: 12 }}>
       <LkButtonWidget
         text="Submit Request"
-        icon={<CheckIcon sx={{ color: '#FFFFFF' }} />}
+        icon={<CheckIcon sx={{ color: theme.info }} />}
         onPressed={onSubmit}
-        options={{
-          width: Number.POSITIVE_INFINITY,
-          height: 50,
-          padding: {},
-          iconPadding: {},
-          color: theme.success,
-          textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
-          elevation: 2,
-          borderRadius: 25,
-        }}
+        options={pillButtonOptions(theme, theme.success)}
       />
     </div>
   );

@@ -6,6 +6,7 @@ import type { WorkRequestStruct } from '../../backend/schema/structs/work_reques
 import { CommentWidget } from '../../components/comment/comment_widget';
 import { showDialog } from '../../components/dialogs/show_dialog';
 import { requestCarousel } from '../../components/image_carousel/image_carousel_widget';
+import { pillButtonOptions } from '../../components/wide_action_button/wide_action_button';
 import {
   CustomerSiteRow,
   WatchProgressRing,
@@ -24,6 +25,9 @@ export interface WorkRequestApprovalPageWidgetProps {
 }
 
 const orFixed = (text: string, fixed: string) => (text === '' ? fixed : text);
+
+// The priority marker's red, no theme colour.
+const highPriorityRed = '#CB0000';
 
 /** An area manager approves a request awaiting approval, or rejects it with a reason. */
 export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidgetProps) {
@@ -90,7 +94,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
             height: 50,
             padding: {},
             iconPadding: {},
-            color: '#FFFFFF',
+            color: theme.primaryBackground,
             textStyle: theme.titleSmall.override({
               fontFamily: 'Readex Pro',
               letterSpacing: 0,
@@ -103,18 +107,9 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
         />
         <LkButtonWidget
           text="Approve"
-          icon={<ApprovalIcon sx={{ color: '#FFFFFF' }} />}
+          icon={<ApprovalIcon sx={{ color: theme.info }} />}
           onPressed={onApprove}
-          options={{
-            width: 170,
-            height: 50,
-            padding: {},
-            iconPadding: {},
-            color: theme.primary,
-            textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
-            elevation: 2,
-            borderRadius: 25,
-          }}
+          options={{ ...pillButtonOptions(theme), width: 170 }}
         />
       </div>
     ) : null;
@@ -140,7 +135,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
         {orFixed(request?.spaceName ?? '', 'unknown')}
       </span>
       {request?.priority === 'high' ? (
-        <span style={{ ...theme.bodySmall.toCss(), color: '#CB0000' }}>! High Priority</span>
+        <span style={{ ...theme.bodySmall.toCss(), color: highPriorityRed }}>! High Priority</span>
       ) : null}
       <span style={{ ...theme.bodyMedium.toCss(), fontWeight: 500, marginTop: 18 }}>Details:</span>
       <span style={small}>Category:</span>

@@ -19,10 +19,16 @@ import { ImageCarouselModel } from '../../components/image_carousel/image_carous
 import { stringToDateFormat } from '../../loomkit/custom_functions';
 import { TabController } from '../../loomkit/loomkit_button_tabbar';
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
-import type { LoomkitTheme } from '../../loomkit/loomkit_theme';
+import { LoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { showSnackbar } from '../../loomkit/snackbar';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
+
+// White text on the theme's error colour.
+const snackbarOptions = { durationMs: 4000, error: true, textColor: LoomkitTheme.of().info };
+
+/** The strip's colour once the request was rejected: opaque red, no theme colour. */
+const rejectedBannerColor = '#BA3132';
 
 export interface DetailBanner {
   text: string;
@@ -43,7 +49,7 @@ export function detailBanner(
   else text = 'Request rejected.';
   let color: string;
   if (actionEnd !== '') color = theme.success;
-  else if (rejectDate !== '') color = '#BA3132';
+  else if (rejectDate !== '') color = rejectedBannerColor;
   else color = theme.accent2;
   return { text, color };
 }
@@ -203,11 +209,7 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
         });
       }
     } else {
-      showSnackbar('Error starting request, please try again.', {
-        durationMs: 4000,
-        error: true,
-        textColor: '#FFFFFF',
-      });
+      showSnackbar('Error starting request, please try again.', snackbarOptions);
     }
   }
 
@@ -233,11 +235,7 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
     );
     if (!uploaded) {
       // The photo stays pending; the next press sends it again.
-      showSnackbar('Error uploading image, please try again.', {
-        durationMs: 4000,
-        error: true,
-        textColor: '#FFFFFF',
-      });
+      showSnackbar('Error uploading image, please try again.', snackbarOptions);
       return false;
     }
     const completed = await runMutation(markWorkRequestCompleteMutation(), {
@@ -250,11 +248,7 @@ export class WorkRequestDetailPageModel extends LoomkitModel {
       long: null,
     });
     if (completed.ok) return true;
-    showSnackbar('Error completing request. Please try again.', {
-      durationMs: 4000,
-      error: true,
-      textColor: '#FFFFFF',
-    });
+    showSnackbar('Error completing request. Please try again.', snackbarOptions);
     return false;
   }
 

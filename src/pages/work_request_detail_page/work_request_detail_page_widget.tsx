@@ -13,6 +13,7 @@ import { HistoryComponentWidget } from '../../components/history_component/histo
 import { requestCarousel } from '../../components/image_carousel/image_carousel_widget';
 import { RatingDialogWidget } from '../../components/rating_dialog/rating_dialog_widget';
 import { orUnknown } from '../../components/to_do_list_list_item/to_do_list_list_item_model';
+import { pillButtonOptions } from '../../components/wide_action_button/wide_action_button';
 import {
   appFont,
   CustomerSiteRow,
@@ -23,9 +24,9 @@ import { stringToDateFormat } from '../../loomkit/custom_functions';
 import { KeepAliveScope, KeepAliveWidgetWrapper } from '../../loomkit/keep_alive_wrapper';
 import { useTabIndex } from '../../loomkit/loomkit_button_tabbar';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
-import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
-import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomkit_widgets';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { PageKeyContext } from '../../loomkit/nav/back_closers';
 import { useRouter } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
@@ -49,19 +50,6 @@ function wasBuiltBefore(pageKey: string | undefined): boolean {
 export interface WorkRequestDetailPageWidgetProps {
   workRequestDetail?: WorkRequestStruct | null;
   startWorkResponse?: RequestStartResponseStruct | null;
-}
-
-function actionButtonOptions(theme: LoomkitTheme, color: string): LkButtonOptionsFields {
-  return {
-    width: Number.POSITIVE_INFINITY,
-    height: 50,
-    padding: {},
-    iconPadding: {},
-    color,
-    textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
-    elevation: 2,
-    borderRadius: 25,
-  };
 }
 
 /** One cleaning request: its details and history, and the start and completion of its clean. */
@@ -156,7 +144,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
             child: (
               <BannerIndicatorWidget
                 bannerColor={banner.color}
-                bannerTextColor="#FFFFFF"
+                bannerTextColor={theme.info}
                 bannerText={banner.text}
               />
             ),
@@ -212,16 +200,16 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
       {actions.startClean ? (
         <LkButtonWidget
           text="Start Clean"
-          icon={<PlayArrowIcon sx={{ color: '#FFFFFF' }} />}
+          icon={<PlayArrowIcon sx={{ color: theme.info }} />}
           onPressed={onStartClean}
-          options={actionButtonOptions(theme, theme.accent2)}
+          options={pillButtonOptions(theme, theme.accent2)}
         />
       ) : (
         <LkButtonWidget
           text="Mark as complete"
-          icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
+          icon={<ImageIcon sx={{ color: theme.info }} />}
           onPressed={onMarkComplete}
-          options={actionButtonOptions(theme, theme.success)}
+          options={pillButtonOptions(theme, theme.success)}
         />
       )}
     </div>

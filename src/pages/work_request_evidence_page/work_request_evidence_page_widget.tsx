@@ -11,6 +11,9 @@ import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme'
 import { type LkButtonOptionsFields, LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { WorkRequestEvidencePageModel } from './work_request_evidence_page_model';
 
+// No theme colour: the grey of a button that cannot be pressed yet.
+const disabledButtonGrey = '#BDBDBD';
+
 function buttonOptions(theme: LoomkitTheme, color: string, width?: number): LkButtonOptionsFields {
   return {
     width,
@@ -18,8 +21,8 @@ function buttonOptions(theme: LoomkitTheme, color: string, width?: number): LkBu
     padding: {},
     iconPadding: {},
     color,
-    disabledColor: '#BDBDBD',
-    disabledTextColor: '#FFFFFF',
+    disabledColor: disabledButtonGrey,
+    disabledTextColor: theme.info,
     textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),
     elevation: 2,
     borderRadius: 8,
@@ -42,7 +45,7 @@ export function WorkRequestEvidencePageWidget() {
     <div style={{ padding: 16 }}>
       <LkButtonWidget
         text="Submit Clean"
-        icon={<CheckIcon sx={{ color: '#FFFFFF' }} />}
+        icon={<CheckIcon sx={{ color: theme.info }} />}
         onPressed={picked ? () => console.log('Button pressed ...') : undefined}
         options={buttonOptions(theme, theme.success, Number.POSITIVE_INFINITY)}
       />
@@ -62,7 +65,7 @@ export function WorkRequestEvidencePageWidget() {
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <LkButtonWidget
               text="Retake"
-              icon={<RestartAltIcon sx={{ color: '#FFFFFF' }} />}
+              icon={<RestartAltIcon sx={{ color: theme.info }} />}
               onPressed={() => model.retake()}
               options={buttonOptions(theme, theme.primaryText, 140)}
             />
@@ -89,7 +92,7 @@ export function WorkRequestEvidencePageWidget() {
         </span>
         <LkButtonWidget
           text="Upload Image"
-          icon={<ImageIcon sx={{ color: '#FFFFFF' }} />}
+          icon={<ImageIcon sx={{ color: theme.info }} />}
           onPressed={onUpload}
           options={buttonOptions(theme, theme.accent2, 180)}
         />
