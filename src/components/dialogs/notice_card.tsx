@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useDialogTitleId } from './show_dialog';
 
 /**
@@ -39,6 +40,54 @@ export function NoticeCard(props: {
       </span>
       <span style={theme.bodyMedium.toCss()}>{props.text}</span>
       {props.children}
+    </div>
+  );
+}
+
+interface NoticeChoice {
+  text: string;
+  onPressed: () => Promise<void> | void;
+}
+
+/**
+ * The two buttons under a notice, side by side: the outlined one that declines and the filled
+ * one that goes ahead.
+ */
+export function NoticeChoices(props: {
+  width: number;
+  decline: NoticeChoice;
+  accept: NoticeChoice;
+}) {
+  const theme = useLoomkitTheme();
+  const button = (color: string, textColor: string) => ({
+    width: props.width,
+    height: 40,
+    padding: {},
+    iconPadding: {},
+    color,
+    textStyle: theme.titleSmall.override({
+      fontFamily: APP_FONT,
+      letterSpacing: 0,
+      color: textColor,
+    }),
+    elevation: 0,
+    borderRadius: 8,
+  });
+  return (
+    <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
+      <LkButtonWidget
+        text={props.decline.text}
+        onPressed={props.decline.onPressed}
+        options={{
+          ...button(theme.secondaryBackground, theme.primary),
+          borderSide: { color: theme.primary, width: 1 },
+        }}
+      />
+      <LkButtonWidget
+        text={props.accept.text}
+        onPressed={props.accept.onPressed}
+        options={button(theme.accent2, theme.info)}
+      />
     </div>
   );
 }

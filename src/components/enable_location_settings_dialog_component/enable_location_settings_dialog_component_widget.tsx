@@ -1,8 +1,6 @@
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { NoticeCard } from '../dialogs/notice_card';
+import { NoticeCard, NoticeChoices } from '../dialogs/notice_card';
 import { EnableLocationSettingsDialogComponentModel } from './enable_location_settings_dialog_component_model';
 
 export interface EnableLocationSettingsDialogComponentWidgetProps {
@@ -15,9 +13,6 @@ export function EnableLocationSettingsDialogComponentWidget({
   onLocationChoice,
 }: EnableLocationSettingsDialogComponentWidgetProps) {
   useLoomkitModel(() => new EnableLocationSettingsDialogComponentModel());
-  const theme = useLoomkitTheme();
-  const labelStyle = (color: string) =>
-    theme.titleSmall.override({ fontFamily: APP_FONT, letterSpacing: 0, color });
 
   return (
     <NoticeCard
@@ -26,37 +21,11 @@ export function EnableLocationSettingsDialogComponentWidget({
       title="Location Services Disabled"
       text="Your location services are currently turned off. Enable them to access all features of this app."
     >
-      <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
-        <LkButtonWidget
-          text="Cancel"
-          onPressed={() => onLocationChoice(false)}
-          options={{
-            width: 120,
-            height: 40,
-            padding: {},
-            iconPadding: {},
-            color: theme.secondaryBackground,
-            textStyle: labelStyle(theme.primary),
-            borderSide: { color: theme.primary, width: 1 },
-            elevation: 0,
-            borderRadius: 8,
-          }}
-        />
-        <LkButtonWidget
-          text="Settings"
-          onPressed={() => onLocationChoice(true)}
-          options={{
-            width: 120,
-            height: 40,
-            padding: {},
-            iconPadding: {},
-            color: theme.accent2,
-            textStyle: labelStyle(theme.info),
-            elevation: 0,
-            borderRadius: 8,
-          }}
-        />
-      </div>
+      <NoticeChoices
+        width={120}
+        decline={{ text: 'Cancel', onPressed: () => onLocationChoice(false) }}
+        accept={{ text: 'Settings', onPressed: () => onLocationChoice(true) }}
+      />
     </NoticeCard>
   );
 }
