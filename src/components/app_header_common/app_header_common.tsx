@@ -24,22 +24,21 @@ export function HeaderIconButton(props: {
   );
 }
 
+const headerRowStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'row',
+  justifyContent: 'center',
+  alignItems: 'flex-start',
+  width: '100%',
+};
+
 /**
  * The row of the logo and exit headers: the colour product logo (24 high, in a slot that may
  * shrink) and, at the top end, the header's action; centred and as narrow as its content.
  */
 export function LogoHeaderRow(props: { testId: string; action?: ReactNode }) {
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-        width: '100%',
-      }}
-    >
+    <div data-testid={props.testId} style={headerRowStyle}>
       <div style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', alignItems: 'flex-start' }}>
         <img
           src={colourLogoAsset}

@@ -1,11 +1,22 @@
 import NotificationsSharpIcon from '@mui/icons-material/NotificationsSharp';
+import type { CSSProperties } from 'react';
 import { useLkAppState } from '../../app_state';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useRouter } from '../../loomkit/nav/nav';
 import { TransitionInfo, transitionInfoKey } from '../../loomkit/nav/transition_info';
 import { HeaderIconButton, LogoHeaderRow } from '../app_header_common/app_header_common';
 import { AppHeaderLogoModel } from './app_header_logo_model';
+
+const unreadDotStyle = (theme: LoomkitTheme): CSSProperties => ({
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  width: 6,
+  height: 6,
+  borderRadius: '50%',
+  background: theme.accent2,
+});
 
 /** The app-bar title of the main pages: the product logo, and a bell in developer mode. */
 export function AppHeaderLogoWidget() {
@@ -31,17 +42,7 @@ export function AppHeaderLogoWidget() {
       style={{ alignSelf: 'flex-start' }}
     >
       <NotificationsSharpIcon sx={{ fontSize: 24, color: theme.secondaryText }} />
-      <span
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 6,
-          height: 6,
-          borderRadius: '50%',
-          background: theme.accent2,
-        }}
-      />
+      <span style={unreadDotStyle(theme)} />
     </HeaderIconButton>
   );
 

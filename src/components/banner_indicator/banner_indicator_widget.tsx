@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { maybeHandleOverflow } from '../../loomkit/loomkit_util';
@@ -16,6 +17,15 @@ export function bannerDisplayText(bannerText?: string | null): string {
   return maybeHandleOverflow(text, 45, '');
 }
 
+const bannerStyle = (bannerColor: string): CSSProperties => ({
+  width: '100%',
+  height: 32,
+  background: bannerColor,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
 /** A coloured status strip with one line of text. */
 export function BannerIndicatorWidget({
   bannerColor,
@@ -33,17 +43,7 @@ export function BannerIndicatorWidget({
   });
 
   return (
-    <div
-      data-testid="banner-indicator"
-      style={{
-        width: '100%',
-        height: 32,
-        background: bannerColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="banner-indicator" style={bannerStyle(bannerColor)}>
       <span style={{ ...style.toCss(), whiteSpace: 'nowrap', overflow: 'hidden' }}>
         {bannerDisplayText(bannerText)}
       </span>

@@ -2,13 +2,13 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ChecklistSharpIcon from '@mui/icons-material/ChecklistSharp';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import PersonIcon from '@mui/icons-material/Person';
-import { type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
 import { hasFeatureAccess } from '../../custom_code/actions/has_feature_access';
 import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
 import { LoomkitIconButton } from '../../loomkit/loomkit_icon_button';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import {
@@ -60,6 +60,19 @@ function selectionMarkAnimation(): AnimationInfo {
   ]);
 }
 
+const navBarStyle = (theme: LoomkitTheme): CSSProperties => ({
+  width: '100%',
+  height: 60,
+  boxSizing: 'border-box',
+  background: `linear-gradient(to bottom left, ${gradientLightGrey}, ${theme.alternate})`,
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  gap: 16,
+  paddingInline: 16,
+});
+
 /** The bar that moves between the main areas of the app. */
 export function BottomNavigationWidget({ selectedTab, hideBar }: BottomNavigationWidgetProps) {
   const model = useLoomkitModel(() => new BottomNavigationModel());
@@ -89,21 +102,7 @@ export function BottomNavigationWidget({ selectedTab, hideBar }: BottomNavigatio
 
   const tabs = bottomNavigationTabs(appState.employeeDetail.hasWorkRequests);
   return (
-    <nav
-      data-testid="bottom-navigation"
-      style={{
-        width: '100%',
-        height: 60,
-        boxSizing: 'border-box',
-        background: `linear-gradient(to bottom left, ${gradientLightGrey}, ${theme.alternate})`,
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        gap: 16,
-        paddingInline: 16,
-      }}
-    >
+    <nav data-testid="bottom-navigation" style={navBarStyle(theme)}>
       {tabs.map(({ tab, icon, label }) => {
         const selected = selectedTab === tab;
         const mark = animations.current?.[markAnimationNames[markIndexOfTab[tab]]];

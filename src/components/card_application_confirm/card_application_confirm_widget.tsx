@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { useLkAppState } from '../../app_state';
 import { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
@@ -25,6 +25,19 @@ export interface CardApplicationConfirmWidgetProps {
   /** Closes the card's dialog; without it, the dialog the card was opened in by `showDialog`. */
   onClose?: () => void;
 }
+
+const cardStyle = (theme: LoomkitTheme): CSSProperties => ({
+  width: '90vw',
+  maxWidth: 570,
+  boxSizing: 'border-box',
+  background: theme.primaryBackground,
+  border: `1px solid ${theme.alternate}`,
+  borderRadius: 12,
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+});
 
 /** Asks the employee to confirm an application for the duty, and sends it. */
 export function CardApplicationConfirmWidget(props: CardApplicationConfirmWidgetProps) {
@@ -54,21 +67,7 @@ export function CardApplicationConfirmWidget(props: CardApplicationConfirmWidget
   };
 
   return (
-    <div
-      data-testid="card-application-confirm"
-      style={{
-        width: '90vw',
-        maxWidth: 570,
-        boxSizing: 'border-box',
-        background: theme.primaryBackground,
-        border: `1px solid ${theme.alternate}`,
-        borderRadius: 12,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <div data-testid="card-application-confirm" style={cardStyle(theme)}>
       {/* Names the dialog the card is shown in. */}
       <DialogTitle
         component="h2"

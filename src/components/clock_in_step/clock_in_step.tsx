@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { APP_FONT, type LoomkitTheme } from '../../loomkit/loomkit_theme';
 import type { LkButtonOptionsFields } from '../../loomkit/loomkit_widgets';
 import { pillButtonOptions } from '../wide_action_button/wide_action_button';
@@ -12,6 +12,23 @@ export function stepButtonOptions(theme: LoomkitTheme): LkButtonOptionsFields {
   };
 }
 
+const stepSectionStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  gap: 20,
+  padding: '0 24px',
+};
+
+const stepHeadingStyle = (theme: LoomkitTheme): CSSProperties => ({
+  margin: 0,
+  fontFamily: `"${APP_FONT}", sans-serif`,
+  fontSize: 20,
+  fontWeight: 500,
+  color: theme.primaryText,
+  textAlign: 'center',
+});
+
 /** A step of the clock-in page: a centred heading over its controls, 20 apart. */
 export function ClockInStep(props: {
   testId: string;
@@ -20,28 +37,8 @@ export function ClockInStep(props: {
   children: ReactNode;
 }) {
   return (
-    <section
-      data-testid={props.testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 20,
-        padding: '0 24px',
-      }}
-    >
-      <h2
-        style={{
-          margin: 0,
-          fontFamily: `"${APP_FONT}", sans-serif`,
-          fontSize: 20,
-          fontWeight: 500,
-          color: props.theme.primaryText,
-          textAlign: 'center',
-        }}
-      >
-        {props.heading}
-      </h2>
+    <section data-testid={props.testId} style={stepSectionStyle}>
+      <h2 style={stepHeadingStyle(props.theme)}>{props.heading}</h2>
       {props.children}
     </section>
   );

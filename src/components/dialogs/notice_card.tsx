@@ -1,8 +1,21 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { ReactNode } from 'react';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import type { CSSProperties, ReactNode } from 'react';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useDialogTitleId } from './show_dialog';
+
+const noticeCardStyle = (theme: LoomkitTheme): CSSProperties => ({
+  maxWidth: 340,
+  boxSizing: 'border-box',
+  background: theme.secondaryBackground,
+  borderRadius: 12,
+  padding: 24,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 12,
+  textAlign: 'center',
+});
 
 /**
  * The card of a dialog that tells the user of a state of the device: an icon, a title (which
@@ -19,21 +32,7 @@ export function NoticeCard(props: {
   const titleId = useDialogTitleId();
   const Icon = props.icon;
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        maxWidth: 340,
-        boxSizing: 'border-box',
-        background: theme.secondaryBackground,
-        borderRadius: 12,
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid={props.testId} style={noticeCardStyle(theme)}>
       <Icon sx={{ fontSize: 48, color: theme.accent2 }} />
       <span id={titleId} style={theme.headlineSmall.toCss()}>
         {props.title}

@@ -1,8 +1,8 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { type LoomkitModel, useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { CleanRequestWidget } from '../clean_request/clean_request_widget';
 import { CleanRequestCompletedWidget } from '../clean_request_completed/clean_request_completed_widget';
 import { CompleteWidget } from '../complete/complete_widget';
@@ -79,6 +79,14 @@ export function badgeFor(kind: EventBadgeKind, models: BadgeModels): ReactNode {
   return wrapWithModel({ model, child });
 }
 
+const eventCardStyle = (theme: LoomkitTheme): CSSProperties => ({
+  background: theme.primaryBackground,
+  padding: '8px 16px 0 16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 4,
+});
+
 /** One diary event: its badges, title, date and times, over a thin divider. */
 export function DiaryEventWidget(props: DiaryEventWidgetProps) {
   const model = useLoomkitModel(() => new DiaryEventModel());
@@ -95,16 +103,7 @@ export function DiaryEventWidget(props: DiaryEventWidgetProps) {
   const badges = rowBadges(props).map((kind) => badgeFor(kind, model));
 
   return (
-    <div
-      data-testid="diary-event"
-      style={{
-        background: theme.primaryBackground,
-        padding: '8px 16px 0 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-      }}
-    >
+    <div data-testid="diary-event" style={eventCardStyle(theme)}>
       <BadgeStack>{badges}</BadgeStack>
       <p data-testid="diary-event-title" style={text(14)}>
         {orUnknown(props.title)}

@@ -1,5 +1,6 @@
 import type SvgIcon from '@mui/material/SvgIcon';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import type { CSSProperties } from 'react';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 
 export interface EventBadgeProps {
   label: string;
@@ -8,36 +9,33 @@ export interface EventBadgeProps {
   color: string;
 }
 
+const badgeStyle = (theme: LoomkitTheme, color: string): CSSProperties => ({
+  display: 'inline-flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 4,
+  padding: '2px 6px',
+  background: theme.primaryBackground,
+  border: `1px solid ${color}`,
+  borderRadius: 8,
+  boxSizing: 'border-box',
+});
+
+const badgeLabelStyle = (color: string): CSSProperties => ({
+  fontFamily: `"${APP_FONT}", sans-serif`,
+  fontSize: 12,
+  fontWeight: 400,
+  color,
+  whiteSpace: 'nowrap',
+});
+
 /** The look every event badge shares: a white box outlined, iconed and labelled in one colour. */
 export function EventBadge({ label, Icon, iconSize, color }: EventBadgeProps) {
   const theme = useLoomkitTheme();
   return (
-    <div
-      data-testid="event-badge"
-      style={{
-        display: 'inline-flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 4,
-        padding: '2px 6px',
-        background: theme.primaryBackground,
-        border: `1px solid ${color}`,
-        borderRadius: 8,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="event-badge" style={badgeStyle(theme, color)}>
       <Icon sx={{ fontSize: iconSize, color }} />
-      <span
-        style={{
-          fontFamily: `"${APP_FONT}", sans-serif`,
-          fontSize: 12,
-          fontWeight: 400,
-          color,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </span>
+      <span style={badgeLabelStyle(color)}>{label}</span>
     </div>
   );
 }

@@ -1,10 +1,17 @@
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { WorkRequestHistoryItemStruct } from '../../backend/schema/structs/work_request_history_item_struct';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { entryRows, type WindowedEntry, WindowedList } from '../windowed_list/windowed_list';
@@ -28,24 +35,23 @@ export interface HistoryComponentWidgetProps {
 // How far the list must be pulled down from its top to refresh.
 const pullDistance = 70;
 
+const historyCardStyle = (theme: LoomkitTheme): CSSProperties => ({
+  margin: '0 10px',
+  padding: 10,
+  background: theme.primaryBackground,
+  border: `1px solid ${theme.alternate}`,
+  borderRadius: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 5,
+});
+
 function EventCard(props: { item: WorkRequestHistoryItemStruct; onLink: () => Promise<void> }) {
   const theme = useLoomkitTheme();
   const { item } = props;
   const description = historyCardDescription(item);
   return (
-    <div
-      data-testid="history-card"
-      style={{
-        margin: '0 10px',
-        padding: 10,
-        background: theme.primaryBackground,
-        border: `1px solid ${theme.alternate}`,
-        borderRadius: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 5,
-      }}
-    >
+    <div data-testid="history-card" style={historyCardStyle(theme)}>
       <span style={{ ...theme.bodyMedium.toCss(), fontWeight: 700 }}>{historyCardTitle(item)}</span>
       <span style={theme.bodySmall.toCss()}>{historyCardDate(item)}</span>
       {description !== undefined ? (
@@ -72,6 +78,24 @@ function EventCard(props: { item: WorkRequestHistoryItemStruct; onLink: () => Pr
     </div>
   );
 }
+
+const historyListStyle = (theme: LoomkitTheme): CSSProperties => ({
+  width: '100%',
+  height: '60vh',
+  background: theme.primaryBackground,
+  overflowY: 'auto',
+  paddingTop: 10,
+  boxSizing: 'border-box',
+});
+
+const commentRowStyle = (theme: LoomkitTheme): CSSProperties => ({
+  marginTop: 15,
+  background: theme.primaryBackground,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  paddingBottom: 16,
+});
 
 /** The audit trail of a request, one card per event, and a field to add a note. */
 export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidgetProps) {
@@ -176,14 +200,7 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
-        style={{
-          width: '100%',
-          height: '60vh',
-          background: theme.primaryBackground,
-          overflowY: 'auto',
-          paddingTop: 10,
-          boxSizing: 'border-box',
-        }}
+        style={historyListStyle(theme)}
       >
         {refreshing ? (
           <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 10 }}>
@@ -192,16 +209,7 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
         ) : null}
         <WindowedList kind="column" items={cards} estimatedRowHeight={90} {...entryRows} />
       </div>
-      <div
-        style={{
-          marginTop: 15,
-          background: theme.primaryBackground,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-          paddingBottom: 16,
-        }}
-      >
+      <div style={commentRowStyle(theme)}>
         <TextField
           label="Add Comment"
           {...noteBinding}

@@ -3,7 +3,7 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useRouter } from '../../loomkit/nav/nav';
@@ -35,6 +35,22 @@ function PhotoSlide(props: { file: LkUploadedFile; width: number; height: number
     />
   );
 }
+
+const carouselFrameStyle = (width: number, height: number): CSSProperties => ({
+  position: 'relative',
+  width,
+  height,
+  maxWidth: '100%',
+  transition: 'width 500ms ease-in-out, height 500ms ease-in-out',
+});
+
+const slideStyle: CSSProperties = {
+  flex: '0 0 100%',
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** One image at a time from addresses or local photos, with arrows and a full-screen view. */
 export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouselWidgetProps) {
@@ -91,13 +107,7 @@ export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouse
     <div
       data-testid="image-carousel"
       data-image-index={model.imageIndex}
-      style={{
-        position: 'relative',
-        width,
-        height,
-        maxWidth: '100%',
-        transition: 'width 500ms ease-in-out, height 500ms ease-in-out',
-      }}
+      style={carouselFrameStyle(width, height)}
     >
       <div ref={emblaRef} style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%' }}>
@@ -109,13 +119,7 @@ export function ImageCarouselWidget({ urls, files, height, width }: ImageCarouse
                 key={index}
                 aria-hidden={current ? undefined : true}
                 data-current={current ? 'true' : undefined}
-                style={{
-                  flex: '0 0 100%',
-                  minWidth: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+                style={slideStyle}
               >
                 {typeof item === 'string' ? (
                   <div style={{ width: 290, height: 180, overflow: 'hidden' }}>

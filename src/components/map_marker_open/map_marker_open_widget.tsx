@@ -1,10 +1,11 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { ButtonBase, DialogTitle } from '@mui/material';
+import type { CSSProperties } from 'react';
 import type { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { filteredDutiesbyLatLong } from '../../loomkit/custom_functions';
 import type { LatLng } from '../../loomkit/lat_lng';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { useDialogClose } from '../dialogs/show_dialog';
@@ -16,6 +17,27 @@ export interface MapMarkerOpenWidgetProps {
   duties: readonly AdditionalDutyStruct[];
   location: LatLng;
 }
+
+const markerDialogStyle = (theme: LoomkitTheme): CSSProperties => ({
+  width: '90vw',
+  maxHeight: '90vh',
+  boxSizing: 'border-box',
+  background: theme.primaryBackground,
+  borderRadius: 12,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+});
+
+const markerTitleStyle = (theme: LoomkitTheme): CSSProperties => ({
+  margin: 0,
+  fontFamily: `"${APP_FONT}", sans-serif`,
+  fontSize: 16,
+  fontWeight: 500,
+  lineHeight: 'inherit',
+  letterSpacing: 'inherit',
+  color: theme.primaryText,
+});
 
 /** The duties at one map marker, in a dialog; a row opens the duty. */
 export function MapMarkerOpenWidget({ duties, location }: MapMarkerOpenWidgetProps) {
@@ -34,19 +56,7 @@ export function MapMarkerOpenWidget({ duties, location }: MapMarkerOpenWidgetPro
   };
 
   return (
-    <div
-      data-testid="map-marker-open"
-      style={{
-        width: '90vw',
-        maxHeight: '90vh',
-        boxSizing: 'border-box',
-        background: theme.primaryBackground,
-        borderRadius: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="map-marker-open" style={markerDialogStyle(theme)}>
       <div
         style={{
           display: 'flex',
@@ -56,19 +66,7 @@ export function MapMarkerOpenWidget({ duties, location }: MapMarkerOpenWidgetPro
         }}
       >
         {/* Names the dialog. */}
-        <DialogTitle
-          component="h2"
-          sx={{ padding: 0 }}
-          style={{
-            margin: 0,
-            fontFamily: `"${APP_FONT}", sans-serif`,
-            fontSize: 16,
-            fontWeight: 500,
-            lineHeight: 'inherit',
-            letterSpacing: 'inherit',
-            color: theme.primaryText,
-          }}
-        >
+        <DialogTitle component="h2" sx={{ padding: 0 }} style={markerTitleStyle(theme)}>
           Shifts:
         </DialogTitle>
         {/* A 48 by 48 hit area round the drawn icon. */}

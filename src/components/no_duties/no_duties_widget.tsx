@@ -1,6 +1,16 @@
+import type { CSSProperties } from 'react';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { NoDutiesModel } from './no_duties_model';
+
+const noDutiesStyle: CSSProperties = {
+  width: '100%',
+  height: 300,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** Says that no duties are on offer. */
 export function NoDutiesWidget() {
@@ -14,17 +24,7 @@ export function NoDutiesWidget() {
     textAlign: 'center' as const,
   };
   return (
-    <div
-      data-testid="no-duties"
-      style={{
-        width: '100%',
-        height: 300,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="no-duties" style={noDutiesStyle}>
       <p style={style}>Sorry, there are no duties </p>
       <p style={style}>available in your area.</p>
     </div>

@@ -1,10 +1,11 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { ButtonBase } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { useLkAppState } from '../../app_state';
 import { runMutation } from '../../backend/api_requests/queries/api_query';
 import { updateProfileImageMutation } from '../../backend/api_requests/queries/employee_queries';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { clearSnackbars, showSnackbar } from '../../loomkit/snackbar';
@@ -17,6 +18,19 @@ const PREVIEW_SIZE = 150;
 
 /** Names the dialog that shows the component (its title's id). */
 export const profileImageUploadTitleId = 'profile-image-upload-title';
+
+const uploadCardStyle = (theme: LoomkitTheme): CSSProperties => ({
+  width: 'min(340px, calc(100vw - 32px))',
+  boxSizing: 'border-box',
+  background: theme.secondaryBackground,
+  borderRadius: 16,
+  padding: 20,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 12,
+  textAlign: 'center',
+});
 
 /** Choosing and saving a profile picture, for an employee who has none. Shown in a dialog. */
 export function ProfileImageUploadWidget() {
@@ -93,21 +107,7 @@ export function ProfileImageUploadWidget() {
   }
 
   return (
-    <div
-      data-testid="profile-image-upload"
-      style={{
-        width: 'min(340px, calc(100vw - 32px))',
-        boxSizing: 'border-box',
-        background: theme.secondaryBackground,
-        borderRadius: 16,
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid="profile-image-upload" style={uploadCardStyle(theme)}>
       <span id={profileImageUploadTitleId} style={theme.headlineSmall.toCss()}>
         Upload your profile picture
       </span>

@@ -34,6 +34,14 @@ export function summaryText(size: number, weight: number, color: string): CSSPro
   };
 }
 
+const logoStyle = (logoFit: DutySummaryProps['logoFit']): CSSProperties => ({
+  width: 36,
+  height: 36,
+  objectFit: logoFit,
+  borderRadius: 8,
+  flex: 'none',
+});
+
 /**
  * The duty block that a duty row and the application card share: logo, customer and site, a
  * date row, a time row, a place row and a divider. The parent spaces the rows.
@@ -62,13 +70,7 @@ export function DutySummary(props: DutySummaryProps) {
             alt=""
             width={36}
             height={36}
-            style={{
-              width: 36,
-              height: 36,
-              objectFit: props.logoFit,
-              borderRadius: 8,
-              flex: 'none',
-            }}
+            style={logoStyle(props.logoFit)}
           />
         )}
         <div style={{ minWidth: 0 }}>

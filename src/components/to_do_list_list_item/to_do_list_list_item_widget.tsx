@@ -3,7 +3,7 @@ import ApprovalIcon from '@mui/icons-material/Approval';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { stringToDateFormat } from '../../loomkit/custom_functions';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
@@ -80,6 +80,17 @@ function chipLook(chip: StatusChip, theme: LoomkitTheme): ChipLook {
   }
 }
 
+const chipCircleStyle = (look: ChipLook): CSSProperties => ({
+  width: 24,
+  height: 24,
+  borderRadius: 12,
+  background: look.circleColor,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
+
 /** One request of the to-do list: its status chips, space, priority, age and reason type. */
 export function ToDoListListItemWidget({ request }: ToDoListListItemWidgetProps) {
   useLoomkitModel(() => new ToDoListListItemModel());
@@ -98,16 +109,7 @@ export function ToDoListListItemWidget({ request }: ToDoListListItemWidgetProps)
               role="img"
               aria-label={look.label}
               data-chip={chip}
-              style={{
-                width: 24,
-                height: 24,
-                borderRadius: 12,
-                background: look.circleColor,
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
+              style={chipCircleStyle(look)}
             >
               {look.icon}
             </span>

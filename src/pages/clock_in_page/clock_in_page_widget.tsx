@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import { ClockInBuddyOptionsComponentWidget } from '../../components/clock_in_buddy_options_component/clock_in_buddy_options_component_widget';
 import { ClockInFormComponentWidget } from '../../components/clock_in_form_component/clock_in_form_component_widget';
@@ -15,6 +16,14 @@ import {
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { useRouter } from '../../loomkit/nav/nav';
 import { ClockInPageModel, type ClockInSubmitUi } from './clock_in_page_model';
+
+const stepsColumnStyle: CSSProperties = {
+  margin: 'auto 0',
+  padding: '24px 0',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 24,
+};
 
 /** The backup clock-in or clock-out, asked one step at a time. */
 export function ClockInPageWidget() {
@@ -57,15 +66,7 @@ export function ClockInPageWidget() {
       contentStyle={{ display: 'flex', flexDirection: 'column' }}
     >
       {/* Centred in the column while it fits, scrolling when it does not. */}
-      <div
-        style={{
-          margin: 'auto 0',
-          padding: '24px 0',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 24,
-        }}
-      >
+      <div style={stepsColumnStyle}>
         {steps.buddy &&
           wrapWithModel({
             model: model.clockInBuddyOptionsComponentModel,

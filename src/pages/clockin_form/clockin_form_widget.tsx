@@ -1,4 +1,5 @@
 import { DialogTitle, TextField } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { useLkAppState } from '../../app_state';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import type { TextController } from '../../components/clock_in_form_component/clock_in_form_component_model';
@@ -6,43 +7,41 @@ import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog
 import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { pillButtonOptions } from '../../components/wide_action_button/wide_action_button';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { ClockinFormModel } from './clockin_form_model';
 
 const font = `"${APP_FONT}", sans-serif`;
+
+const offlineCardStyle = (theme: LoomkitTheme): CSSProperties => ({
+  width: 'min(90vw, 360px)',
+  boxSizing: 'border-box',
+  background: theme.primaryBackground,
+  borderRadius: 12,
+  padding: 24,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+});
+
+const offlineTitleStyle = (theme: LoomkitTheme): CSSProperties => ({
+  margin: 0,
+  fontFamily: font,
+  fontSize: 20,
+  fontWeight: 500,
+  lineHeight: 'inherit',
+  letterSpacing: 'inherit',
+  color: theme.primaryText,
+});
 
 /** The "Device Offline" notice of a submit made without a connection. */
 function DeviceOfflineDialog() {
   const theme = useLoomkitTheme();
   const close = useDialogClose();
   return (
-    <div
-      style={{
-        width: 'min(90vw, 360px)',
-        boxSizing: 'border-box',
-        background: theme.primaryBackground,
-        borderRadius: 12,
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <div style={offlineCardStyle(theme)}>
       {/* Names the dialog. */}
-      <DialogTitle
-        component="h2"
-        sx={{ padding: 0 }}
-        style={{
-          margin: 0,
-          fontFamily: font,
-          fontSize: 20,
-          fontWeight: 500,
-          lineHeight: 'inherit',
-          letterSpacing: 'inherit',
-          color: theme.primaryText,
-        }}
-      >
+      <DialogTitle component="h2" sx={{ padding: 0 }} style={offlineTitleStyle(theme)}>
         Device Offline
       </DialogTitle>
       <p style={{ margin: 0, fontFamily: font, fontSize: 14, color: theme.primaryText }}>
@@ -70,6 +69,23 @@ function DeviceOfflineDialog() {
     </div>
   );
 }
+
+const formFrameStyle: CSSProperties = {
+  width: '100%',
+  height: '80vh',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+const formFieldsStyle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: 30,
+  padding: '30px 16px',
+};
 
 /** The older one-screen clock-in: name, site SIN and PIN, then "Submit". */
 export function ClockinFormWidget() {
@@ -107,25 +123,8 @@ export function ClockinFormWidget() {
       appBarElevation={2}
     >
       {/* The screen's width and 0.8 of its height: the fields, then "Submit" at its foot. */}
-      <div
-        style={{
-          width: '100%',
-          height: '80vh',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            gap: 30,
-            padding: '30px 16px',
-          }}
-        >
+      <div style={formFrameStyle}>
+        <div style={formFieldsStyle}>
           {field('Name', model.nameController)}
           {field('Site SIN', model.siteSinController)}
           {field('Pin', model.pinController)}

@@ -1,7 +1,7 @@
 import ReplayIcon from '@mui/icons-material/Replay';
 import SortIcon from '@mui/icons-material/Sort';
 import { ButtonBase } from '@mui/material';
-import { useEffect, useId } from 'react';
+import { type CSSProperties, useEffect, useId } from 'react';
 import { useLkAppState } from '../../app_state';
 import type { AdditionalDutyStruct } from '../../backend/schema/structs/additional_duty_struct';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
@@ -36,6 +36,22 @@ import { whenIdle } from '../../loomkit/start_up_loader';
 import { DutyPickerListPageModel, dutyMarkers, sortOptions } from './duty_picker_list_page_model';
 
 const font = `"${APP_FONT}", sans-serif`;
+
+const errorBlockStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 12,
+  padding: 24,
+};
+
+const sortRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '8px 16px',
+  gap: 8,
+};
 
 /** The additional duties on offer, as a sortable list and on a map. */
 export function DutyPickerListPageWidget() {
@@ -87,16 +103,7 @@ export function DutyPickerListPageWidget() {
   );
 
   const failed = (
-    <div
-      data-testid="duty-list-error"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        padding: 24,
-      }}
-    >
+    <div data-testid="duty-list-error" style={errorBlockStyle}>
       <span style={{ fontFamily: font, fontSize: 16, color: theme.primaryText }}>
         Sorry, something went wrong.
       </span>
@@ -124,15 +131,7 @@ export function DutyPickerListPageWidget() {
 
   const listTab = (
     <div data-testid="duty-list" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '8px 16px',
-          gap: 8,
-        }}
-      >
+      <div style={sortRowStyle}>
         <span
           id={headingId}
           style={{ fontFamily: font, fontSize: 16, fontWeight: 500, color: theme.primaryText }}

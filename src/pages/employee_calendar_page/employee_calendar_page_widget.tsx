@@ -1,7 +1,7 @@
 import { faClock } from '@fortawesome/free-regular-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { ButtonBase } from '@mui/material';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
 import { diaryEventRowTexts } from '../../components/diary_event/diary_event_model';
@@ -21,6 +21,17 @@ import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { EmployeeCalendarPageModel } from './employee_calendar_page_model';
 
 const font = `"${APP_FONT}", sans-serif`;
+
+const backupClockInRowStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  // Vertical alignment 0.75 on the -1 (top) to 1 (bottom) scale.
+  top: 'calc(87.5% - 35px)',
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
 
 /** The employee's diary: a week calendar over the events of the picked day. */
 export function EmployeeCalendarPageWidget() {
@@ -92,18 +103,7 @@ export function EmployeeCalendarPageWidget() {
   );
 
   const backupClockIn = (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        // Vertical alignment 0.75 on the -1 (top) to 1 (bottom) scale.
-        top: 'calc(87.5% - 35px)',
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <div style={backupClockInRowStyle}>
       <div style={{ width: '90%', pointerEvents: 'auto', display: 'flex' }}>
         <LkButtonWidget
           text="Backup Clock In/Out"

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { HtmlImageViewPageModel } from './html_image_view_page_model';
@@ -7,6 +8,15 @@ export interface HtmlImageViewPageWidgetProps {
 }
 
 const interactive = 'input, textarea, select, button, a, [role="button"], [contenteditable="true"]';
+
+const imageBoxStyle: CSSProperties = {
+  width: 400,
+  height: 200,
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** One image by its address, centred in a 400 × 200 box. */
 export function HtmlImageViewPageWidget({ url }: HtmlImageViewPageWidgetProps) {
@@ -31,17 +41,7 @@ export function HtmlImageViewPageWidget({ url }: HtmlImageViewPageWidgetProps) {
       <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={2}>
         {url !== undefined && url !== null && url !== '' && (
           // The address is only ever the image's source, never markup.
-          <div
-            data-testid="html-image-box"
-            style={{
-              width: 400,
-              height: 200,
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div data-testid="html-image-box" style={imageBoxStyle}>
             <img src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
           </div>
         )}

@@ -3,13 +3,13 @@ import PersonIcon from '@mui/icons-material/Person';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { ButtonBase, Rating } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
-import { Component, type ReactNode } from 'react';
+import { Component, type CSSProperties, type ReactNode } from 'react';
 import { useLkAppState } from '../../app_state';
 import { CircleBytesImage, CircleNetworkImage } from '../../components/bytes_image/bytes_image';
 import { idBadgeQrContent } from '../../components/outside_links/outside_links';
 import { stringRatingToDouble } from '../../loomkit/custom_functions';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useRouter } from '../../loomkit/nav/nav';
 import { IdCardPageModel } from './id_card_page_model';
 
@@ -33,6 +33,36 @@ class QrFallback extends Component<{ children: ReactNode }, { failed: boolean }>
     return this.props.children;
   }
 }
+
+const photoCircleStyle = (theme: LoomkitTheme): CSSProperties => ({
+  position: 'absolute',
+  left: '50%',
+  bottom: 0,
+  transform: 'translateX(-50%)',
+  width: 115,
+  height: 115,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  border: `5px solid ${theme.primaryBackground}`,
+  background: theme.alternate,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+});
+
+const cardBodyStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  minHeight: '65vh',
+  boxSizing: 'border-box',
+  paddingBottom: 40,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 10,
+  paddingTop: 10,
+};
 
 /** The employee's digital ID badge. */
 export function IdCardPageWidget() {
@@ -70,25 +100,7 @@ export function IdCardPageWidget() {
           alt=""
           style={{ width: '100%', height: 220, objectFit: 'cover', display: 'block' }}
         />
-        <div
-          data-testid="id-card-photo"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: 0,
-            transform: 'translateX(-50%)',
-            width: 115,
-            height: 115,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `5px solid ${theme.primaryBackground}`,
-            background: theme.alternate,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'hidden',
-          }}
-        >
+        <div data-testid="id-card-photo" style={photoCircleStyle(theme)}>
           {photo}
         </div>
         <ButtonBase
@@ -106,20 +118,7 @@ export function IdCardPageWidget() {
           <ChevronLeftIcon sx={{ fontSize: 36, color: theme.info }} />
         </ButtonBase>
       </header>
-      <main
-        style={{
-          position: 'relative',
-          width: '100%',
-          minHeight: '65vh',
-          boxSizing: 'border-box',
-          paddingBottom: 40,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 10,
-          paddingTop: 10,
-        }}
-      >
+      <main style={cardBodyStyle}>
         <Rating
           value={rating}
           readOnly

@@ -1,12 +1,12 @@
 import { ButtonBase } from '@mui/material';
-import { useMemo } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import { useLkAppState } from '../../app_state';
 import { DiaryEventWidget } from '../../components/diary_event/diary_event_widget';
 import { PageContent, PageLoading } from '../../components/page_scaffold/page_scaffold_widget';
 import { ReturnHeaderFrame } from '../../components/return_header_frame/return_header_frame';
 import { WindowedList } from '../../components/windowed_list/windowed_list';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { useIsPageOnTop, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import {
@@ -14,6 +14,27 @@ import {
   completedShiftRows,
   ProfileCompletedShiftsPageModel,
 } from './profile_completed_shifts_page_model';
+
+const countTileStyle = (theme: LoomkitTheme): CSSProperties => ({
+  width: '46vw',
+  height: 60,
+  boxSizing: 'border-box',
+  background: theme.primaryBackground,
+  border: `2px solid ${theme.alternate}`,
+  borderRadius: 8,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 4,
+});
+
+const countColumnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+  padding: '16px 0',
+};
 
 /** Every diary event of the employee, newest start first, with their count. */
 export function ProfileCompletedShiftsPageWidget() {
@@ -35,21 +56,7 @@ export function ProfileCompletedShiftsPageWidget() {
   };
 
   const count = (n: number) => (
-    <div
-      data-testid="completed-shifts-count"
-      style={{
-        width: '46vw',
-        height: 60,
-        boxSizing: 'border-box',
-        background: theme.primaryBackground,
-        border: `2px solid ${theme.alternate}`,
-        borderRadius: 8,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-      }}
-    >
+    <div data-testid="completed-shifts-count" style={countTileStyle(theme)}>
       <span style={{ ...theme.bodyMedium.toCss(), fontSize: 20, color: theme.accent2 }}>{n}</span>
       <span style={{ ...theme.bodyMedium.toCss(), fontSize: 12 }}>Shifts.</span>
     </div>
@@ -63,15 +70,7 @@ export function ProfileCompletedShiftsPageWidget() {
       safeAreaBody={false}
       focusNode={model.pageFocusNode}
     >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 8,
-          padding: '16px 0',
-        }}
-      >
+      <div style={countColumnStyle}>
         {!model.loadingShifts && count(events.length)}
         {/* A failed call leaves the list as it was: empty on a fresh page. */}
         <PageContent

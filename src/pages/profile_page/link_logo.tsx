@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -18,6 +18,16 @@ export interface LinkLogoProps {
   height: number;
 }
 
+const logoBoxStyle = (width: number): CSSProperties => ({
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+  width,
+  height: 24,
+  overflow: 'hidden',
+});
+
 /**
  * A link card's logo in a box 24 high and as wide as the logo. A logo that cannot load leaves
  * the box empty, so the label beside it stays where it is.
@@ -25,18 +35,7 @@ export interface LinkLogoProps {
 export function LinkLogo({ logo, alt, width, height }: LinkLogoProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <span
-      data-testid="link-logo"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        width,
-        height: 24,
-        overflow: 'hidden',
-      }}
-    >
+    <span data-testid="link-logo" style={logoBoxStyle(width)}>
       {!failed && (
         <img
           src={`${imagesBase}${logo}`}

@@ -1,9 +1,9 @@
 import CheckIcon from '@mui/icons-material/Check';
 import type { LottieLightProps } from 'lottie-react';
-import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, type CSSProperties, lazy, Suspense, useEffect, useState } from 'react';
 import { hasFeatureAccess } from '../../custom_code/actions/has_feature_access';
 import { useLoomkitModel } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { loadCompletedAnimation, RequestCompletedPageModel } from './request_completed_page_model';
@@ -39,6 +39,33 @@ function CompletedAnimation() {
   );
 }
 
+const pageStyle = (theme: LoomkitTheme): CSSProperties => ({
+  position: 'relative',
+  display: 'block',
+  height: '100%',
+  overflow: 'hidden',
+  background: theme.primaryBackground,
+});
+
+const contentColumnStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 40,
+  paddingTop: 120,
+};
+
+const checkCircleStyle = (theme: LoomkitTheme): CSSProperties => ({
+  width: 100,
+  height: 100,
+  borderRadius: 50,
+  background: theme.success,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
 /** Thanks the employee for a completed clean and leads back to the work-request lists. */
 export function RequestCompletedPageWidget() {
   const model = useLoomkitModel(() => new RequestCompletedPageModel());
@@ -52,37 +79,10 @@ export function RequestCompletedPageWidget() {
   };
 
   return (
-    <main
-      style={{
-        position: 'relative',
-        display: 'block',
-        height: '100%',
-        overflow: 'hidden',
-        background: theme.primaryBackground,
-      }}
-    >
+    <main style={pageStyle(theme)}>
       <CompletedAnimation />
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 40,
-          paddingTop: 120,
-        }}
-      >
-        <div
-          style={{
-            width: 100,
-            height: 100,
-            borderRadius: 50,
-            background: theme.success,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div style={contentColumnStyle}>
+        <div style={checkCircleStyle(theme)}>
           <CheckIcon sx={{ fontSize: 60, color: theme.info }} />
         </div>
         <h1 style={{ ...theme.headlineMedium.toCss(), fontWeight: 300, margin: 0 }}>Completed!</h1>

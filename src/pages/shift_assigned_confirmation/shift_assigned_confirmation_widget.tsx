@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { AppHeaderLogoWidget } from '../../components/app_header_logo/app_header_logo_widget';
 import { BottomNavigationWidget } from '../../components/bottom_navigation/bottom_navigation_widget';
 import { PageScaffold } from '../../components/page_scaffold/page_scaffold_widget';
 import { AnimateOnPageLoad, AnimationInfo } from '../../loomkit/animations';
 import { useLoomkitModel, wrapWithModel } from '../../loomkit/loomkit_model';
-import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { ShiftAssignedConfirmationModel } from './shift_assigned_confirmation_model';
 
 export interface ShiftAssignedConfirmationWidgetProps {
@@ -36,6 +36,23 @@ function enterAnimation(): AnimationInfo {
 export function dutyIdText(dutyId?: string | null): string {
   return dutyId === undefined || dutyId === null || dutyId === '' ? '(no duty id)' : dutyId;
 }
+
+const dutyIdStyle = (theme: LoomkitTheme): CSSProperties => ({
+  margin: 0,
+  fontFamily: `"${APP_FONT}", sans-serif`,
+  fontSize: 16,
+  fontWeight: 400,
+  color: theme.primaryText,
+  textAlign: 'center',
+});
+
+const dividerRowStyle: CSSProperties = {
+  alignSelf: 'stretch',
+  height: 44,
+  display: 'flex',
+  alignItems: 'center',
+  paddingInline: 24,
+};
 
 /** Announces an assigned duty; opened by its route or by a push message. */
 export function ShiftAssignedConfirmationWidget({ dutyId }: ShiftAssignedConfirmationWidgetProps) {
@@ -80,30 +97,12 @@ export function ShiftAssignedConfirmationWidget({ dutyId }: ShiftAssignedConfirm
         </h1>
       </AnimateOnPageLoad>
       <AnimateOnPageLoad info={anim.textOnPageLoadAnimation2}>
-        <p
-          data-testid="duty-id"
-          style={{
-            margin: 0,
-            fontFamily: `"${APP_FONT}", sans-serif`,
-            fontSize: 16,
-            fontWeight: 400,
-            color: theme.primaryText,
-            textAlign: 'center',
-          }}
-        >
+        <p data-testid="duty-id" style={dutyIdStyle(theme)}>
           {dutyIdText(dutyId)}
         </p>
       </AnimateOnPageLoad>
       <AnimateOnPageLoad info={anim.dividerOnPageLoadAnimation}>
-        <div
-          style={{
-            alignSelf: 'stretch',
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            paddingInline: 24,
-          }}
-        >
+        <div style={dividerRowStyle}>
           <hr
             style={{
               flex: 1,

@@ -1,4 +1,5 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
+import type { CSSProperties } from 'react';
 import { LkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { signedInEmployeeId } from '../../backend/api_requests/queries/api_query';
@@ -26,6 +27,15 @@ export interface SignInOtpPageWidgetProps {
   /** The route's employee id; the token is registered for the employee just verified. */
   employeeId?: string | null;
 }
+
+const resendButtonStyle: CSSProperties = {
+  ...backStyle,
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  fontSize: 14,
+  fontWeight: 300,
+};
 
 /** Takes the SMS code, signs the employee in and runs the after-sign-in sequence. */
 export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
@@ -79,14 +89,7 @@ export function SignInOtpPageWidget(_props: SignInOtpPageWidgetProps) {
       />
       <SignInTextButton
         onClick={() => router.goNamed('SignInEmployeePinPage')}
-        style={{
-          ...backStyle,
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 4,
-          fontSize: 14,
-          fontWeight: 300,
-        }}
+        style={resendButtonStyle}
       >
         <RefreshIcon sx={{ fontSize: 16, color: theme.info }} />
         Resend Code

@@ -1,6 +1,7 @@
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { useLkAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { fetchApi } from '../../backend/api_requests/queries/api_query';
@@ -27,6 +28,16 @@ const fieldSx = {
   '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
     backgroundColor: fieldGround,
   },
+};
+
+const devFormStyle: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 10,
+  padding: '10px 16px',
 };
 
 export function DevModeForm(props: {
@@ -97,15 +108,7 @@ export function DevModeForm(props: {
     <form
       data-testid="dev-mode-form"
       onSubmit={(event) => event.preventDefault()}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 10,
-        padding: '10px 16px',
-      }}
+      style={devFormStyle}
     >
       <span style={{ fontSize: 16, fontWeight: 300 }}>Dev Mode Login</span>
       <TextField

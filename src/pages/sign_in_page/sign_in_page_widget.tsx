@@ -97,6 +97,14 @@ export function devModeQuestion(developerMode: boolean): string {
 // half of the 10 % left over.
 const startTransform = 'translate3d(-85%, 0px, 0px)';
 
+const slideStyle: CSSProperties = {
+  flex: '0 0 90%',
+  minWidth: 0,
+  height: '100%',
+  boxSizing: 'border-box',
+  paddingInline: 8,
+};
+
 function SlidesCarousel(props: { controller: CarouselController }) {
   const [emblaRef, emblaApi] = useEmblaCarousel({
     loop: true,
@@ -146,13 +154,7 @@ function SlidesCarousel(props: { controller: CarouselController }) {
             key={slide.image}
             data-testid="sign-in-slide"
             data-selected={index === selected ? 'true' : 'false'}
-            style={{
-              flex: '0 0 90%',
-              minWidth: 0,
-              height: '100%',
-              boxSizing: 'border-box',
-              paddingInline: 8,
-            }}
+            style={slideStyle}
           >
             <div
               style={{

@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ImageIcon from '@mui/icons-material/Image';
 import { ButtonBase, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
 import { pillButtonOptions } from '../../components/wide_action_button/wide_action_button';
 import {
@@ -13,11 +13,20 @@ import {
 import { CameraWidget } from '../../custom_code/widgets/camera_widget';
 import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 import { WorkRequestAdhocPageModel } from './work_request_adhoc_page_model';
+
+const deleteDialogStyle = (theme: LoomkitTheme): CSSProperties => ({
+  width: 'min(100vw - 48px, 360px)',
+  background: theme.primaryBackground,
+  borderRadius: 12,
+  padding: 24,
+  boxSizing: 'border-box',
+  fontFamily: appFont,
+});
 
 function DeleteImageDialog() {
   const theme = useLoomkitTheme();
@@ -31,18 +40,7 @@ function DeleteImageDialog() {
     </ButtonBase>
   );
   return (
-    <div
-      role="alertdialog"
-      aria-label="Delete Image"
-      style={{
-        width: 'min(100vw - 48px, 360px)',
-        background: theme.primaryBackground,
-        borderRadius: 12,
-        padding: 24,
-        boxSizing: 'border-box',
-        fontFamily: appFont,
-      }}
-    >
+    <div role="alertdialog" aria-label="Delete Image" style={deleteDialogStyle(theme)}>
       <h2 style={{ ...theme.headlineSmall.toCss(), fontSize: 20, margin: '0 0 12px' }}>
         Delete Image
       </h2>
@@ -57,24 +55,20 @@ function DeleteImageDialog() {
   );
 }
 
+const beforeImageStyle: CSSProperties = {
+  width: 300,
+  height: 200,
+  objectFit: 'cover',
+  borderRadius: 12,
+  display: 'block',
+};
+
 function PhotoPreview(props: { photo: LkUploadedFile; onRemove: () => void }) {
   const url = usePhotoUrl(props.photo.bytes);
   const theme = useLoomkitTheme();
   return (
     <div style={{ position: 'relative', width: 300 }}>
-      {url !== undefined ? (
-        <img
-          src={url}
-          alt="Before"
-          style={{
-            width: 300,
-            height: 200,
-            objectFit: 'cover',
-            borderRadius: 12,
-            display: 'block',
-          }}
-        />
-      ) : null}
+      {url !== undefined ? <img src={url} alt="Before" style={beforeImageStyle} /> : null}
       <ButtonBase
         aria-label="Remove image"
         onClick={props.onRemove}
@@ -95,6 +89,16 @@ function PhotoPreview(props: { photo: LkUploadedFile; onRemove: () => void }) {
     </div>
   );
 }
+
+const formCardStyle = (theme: LoomkitTheme): CSSProperties => ({
+  background: theme.primaryBackground,
+  borderRadius: 12,
+  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+});
 
 /** Raises a cleaning request that nobody scheduled: space, reason, priority, text and a photo. */
 export function WorkRequestAdhocPageWidget() {
@@ -147,17 +151,7 @@ export function WorkRequestAdhocPageWidget() {
 
   const photo = model.beforeImage;
   const form = (
-    <div
-      style={{
-        background: theme.primaryBackground,
-        borderRadius: 12,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-      }}
-    >
+    <div style={formCardStyle(theme)}>
       <h1 style={{ ...theme.headlineSmall.toCss(), fontSize: 22, margin: 0, whiteSpace: 'pre' }}>
         {'Adhoc Request '}
       </h1>

@@ -1,6 +1,6 @@
 import ApprovalIcon from '@mui/icons-material/Approval';
 import NotInterestedIcon from '@mui/icons-material/NotInterested';
-import { useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { CommentWidget } from '../../components/comment/comment_widget';
@@ -28,6 +28,18 @@ const orFixed = (text: string, fixed: string) => (text === '' ? fixed : text);
 
 // The priority marker's red, no theme colour.
 const highPriorityRed = '#CB0000';
+
+const decisionRowStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 100,
+  display: 'flex',
+  justifyContent: 'center',
+  gap: 10,
+  paddingInline: 5,
+  zIndex: 2,
+};
 
 /** An area manager approves a request awaiting approval, or rejects it with a reason. */
 export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidgetProps) {
@@ -72,19 +84,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
 
   const buttons =
     state === 'undecided' ? (
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 100,
-          display: 'flex',
-          justifyContent: 'center',
-          gap: 10,
-          paddingInline: 5,
-          zIndex: 2,
-        }}
-      >
+      <div style={decisionRowStyle}>
         <LkButtonWidget
           text="Reject"
           icon={<NotInterestedIcon sx={{ color: theme.primary }} />}

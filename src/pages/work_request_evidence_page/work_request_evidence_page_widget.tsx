@@ -2,6 +2,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckIcon from '@mui/icons-material/Check';
 import ImageIcon from '@mui/icons-material/Image';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
+import type { CSSProperties } from 'react';
 import {
   usePhotoUrl,
   WorkRequestPageFrame,
@@ -28,6 +29,28 @@ function buttonOptions(theme: LoomkitTheme, color: string, width?: number): LkBu
     borderRadius: 8,
   };
 }
+
+const cameraBoxStyle = (theme: LoomkitTheme): CSSProperties => ({
+  flex: 1,
+  border: `1px solid ${theme.alternate}`,
+  borderRadius: 12,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  padding: 16,
+});
+
+const pickedImageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 16,
+  width: 'calc(100% - 32px)',
+  height: 'calc(100% - 32px)',
+  objectFit: 'contain',
+  borderRadius: 12,
+  zIndex: 1,
+};
 
 /** Proof of a clean: pick a photo, see it, pick again; "Submit Clean" goes no further yet. */
 export function WorkRequestEvidencePageWidget() {
@@ -72,19 +95,7 @@ export function WorkRequestEvidencePageWidget() {
           </div>
         </div>
       ) : null}
-      <div
-        style={{
-          flex: 1,
-          border: `1px solid ${theme.alternate}`,
-          borderRadius: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-          padding: 16,
-        }}
-      >
+      <div style={cameraBoxStyle(theme)}>
         <CameraAltIcon sx={{ fontSize: 50, color: theme.primaryText }} />
         <span style={theme.bodyLarge.toCss()}>Proof of clean</span>
         <span style={{ ...theme.labelMedium.toCss(), textAlign: 'center' }}>
@@ -98,19 +109,7 @@ export function WorkRequestEvidencePageWidget() {
         />
       </div>
       {picked && pictureUrl !== undefined ? (
-        <img
-          src={pictureUrl}
-          alt="Picked evidence"
-          style={{
-            position: 'absolute',
-            inset: 16,
-            width: 'calc(100% - 32px)',
-            height: 'calc(100% - 32px)',
-            objectFit: 'contain',
-            borderRadius: 12,
-            zIndex: 1,
-          }}
-        />
+        <img src={pictureUrl} alt="Picked evidence" style={pickedImageStyle} />
       ) : null}
     </WorkRequestPageFrame>
   );

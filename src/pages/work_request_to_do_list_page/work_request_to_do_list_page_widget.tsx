@@ -1,6 +1,6 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
@@ -21,7 +21,7 @@ import {
 import { LoadingSpinner } from '../../custom_code/widgets/loading_spinner';
 import { employeeCanSeeRequests, stringToDateFormat } from '../../loomkit/custom_functions';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
-import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
+import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
@@ -47,6 +47,14 @@ function RejectedBox(props: { shown: boolean; rows: WindowedEntry[] }) {
     </div>
   );
 }
+
+const toggleStyle = (theme: LoomkitTheme): CSSProperties => ({
+  position: 'relative',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  color: theme.accent2,
+});
 
 /** The work requests of one site, by status, leading to each request's detail or approval. */
 export function WorkRequestToDoListPageWidget({
@@ -107,17 +115,7 @@ export function WorkRequestToDoListPageWidget({
   const entry = (key: string, node: ReactNode): WindowedEntry => ({ key, render: () => node });
 
   const toggle = (shown: boolean, onToggle: () => void, name: string) => (
-    <TapArea
-      testId={`${name}-toggle`}
-      onTap={onToggle}
-      style={{
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        color: theme.accent2,
-      }}
-    >
+    <TapArea testId={`${name}-toggle`} onTap={onToggle} style={toggleStyle(theme)}>
       {/* A finger-sized target around the small toggle; the drawn size stays. */}
       <span aria-hidden style={{ position: 'absolute', inset: '-14px -8px' }} />
       {shown ? (
