@@ -307,7 +307,7 @@ function Watch(props: {
 }
 
 describe('the work-request watch', () => {
-  it('moving to a new key follows only the new query, whose first list is only remembered', async () => {
+  it('moving to a new key follows only the new query, whose first list is compared with the last one remembered', async () => {
     const store = new FakeStore();
     setActiveDatabase(store);
     resetAppQueryClientForTests();
@@ -329,7 +329,8 @@ describe('the work-request watch', () => {
       [[['siteId', 'S2']], true],
     ]);
     expect(screen.getByTestId('watch').textContent).toBe('ring');
-    // A late list of the old query is dropped; the new query's first list is only remembered.
+    // A late list of the old query is dropped; the new query's first list differs from the
+    // last one remembered, so it starts the change action.
     await act(async () =>
       store.deliver([{ id: 'OLD', siteId: 'S1' }], (spec) => spec.filters[0][1] === 'S1'),
     );
@@ -337,7 +338,16 @@ describe('the work-request watch', () => {
       store.deliver([{ id: 'B', siteId: 'S2' }], (spec) => spec.filters[0][1] === 'S2'),
     );
     await vi.waitFor(() => expect(screen.getByTestId('watch').textContent).toBe('B'));
-    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(onChange.mock.lastCall?.[0].map((r: WorkRequestsRecord) => r.id)).toEqual(['B']);
+    // A first list equal to the last one remembered starts nothing.
+    view.rerender(ui('S3'));
+    await vi.waitFor(() => expect(store.watches).toHaveLength(3));
+    await act(async () =>
+      store.deliver([{ id: 'B', siteId: 'S2' }], (spec) => spec.filters[0][1] === 'S3'),
+    );
+    await vi.waitFor(() => expect(screen.getByTestId('watch').textContent).toBe('B'));
+    expect(onChange).toHaveBeenCalledTimes(2);
 
     view.unmount();
     expect(store.watches.every((w) => !w.live)).toBe(true);
