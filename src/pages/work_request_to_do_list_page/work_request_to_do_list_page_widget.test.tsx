@@ -1,5 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -30,6 +30,18 @@ function spyCalls(duty: ApiCallResponse, requests = new ApiCallResponse([], 200)
     .spyOn(MobileServicesStagingGroup.workRequestsByEntityCall, 'call')
     .mockResolvedValue(requests);
   return { dutyCall, requestsCall };
+}
+
+/** Holds the spied call's answers until the test gives one. */
+function held<A extends unknown[]>(spy: MockInstance<(...args: A) => Promise<ApiCallResponse>>) {
+  let answer: (r: ApiCallResponse) => void = () => {};
+  spy.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+  );
+  return (r: ApiCallResponse) => answer(r);
 }
 
 let store: RecordingDatabase;
@@ -160,18 +172,8 @@ describe('to-do list change watch', () => {
   ])(
     'a change during the load, with $arriving: the spinner stays until the answer, which keeps the merged documents',
     async ({ changeFirst }) => {
-      let answerRequests: (r: ApiCallResponse) => void = () => {};
-      vi.spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call').mockResolvedValue(
-        new ApiCallResponse({ siteId: 'SITE-1' }, 200),
-      );
-      const requestsCall = vi
-        .spyOn(MobileServicesStagingGroup.workRequestsByEntityCall, 'call')
-        .mockImplementation(
-          () =>
-            new Promise((resolve) => {
-              answerRequests = resolve;
-            }),
-        );
+      const { requestsCall } = spyCalls(new ApiCallResponse({ siteId: 'SITE-1' }, 200));
+      const answerRequests = held(requestsCall);
       resetAppQueryClientForTests();
       const model = new WorkRequestToDoListPageModel();
       model._init(new Map());
@@ -211,13 +213,7 @@ describe('to-do list change watch', () => {
       new ApiCallResponse(undefined, 500),
       new ApiCallResponse([{ id: 'A', approvalDate: approved }], 200),
     );
-    let answerDuty: (r: ApiCallResponse) => void = () => {};
-    dutyCall.mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          answerDuty = resolve;
-        }),
-    );
+    const answerDuty = held(dutyCall);
     renderPage(<WorkRequestToDoListPageWidget />);
     await vi.waitFor(() => expect(watchedSites()).toEqual([[['siteId', 'notSet']]]));
     await act(async () => store.deliverQuery([]));
