@@ -248,12 +248,26 @@ describe('ProfilePageModel.load', () => {
     { what: 'a failed look-up', answer: new ApiCallResponse({ message: 'no' }, 500) },
     { what: 'no answer', answer: new ApiCallResponse(undefined, -1) },
     { what: 'a body that is not an object', answer: ok(['x']) },
+    { what: 'an empty object', answer: ok({}) },
+    {
+      what: 'an object of nulls',
+      answer: ok(
+        Object.fromEntries(EmployeeDetailStruct.schema.fields.map((field) => [field.key, null])),
+      ),
+    },
   ])('keeps the stored employee after $what', async ({ answer }) => {
+    const stored = store.map.get('lk_employeeDetail');
+    expect(stored).toContain('482913');
     fx.lookup.mockResolvedValue(answer);
     const model = new ProfilePageModel();
     await model.load();
     expect(LkAppState().employeeDetail.displayName).toBe('Amelia');
+    expect(LkAppState().employeeDetail.pin).toBe('482913');
+    expect(store.map.get('lk_employeeDetail')).toBe(stored);
     expect(model.profilePicture).toBeUndefined();
+    // The next look-up asks for the same PIN.
+    await new ProfilePageModel().load();
+    expect(fx.lookup).toHaveBeenLastCalledWith({ pin: '482913', token: 'jwt-1' });
   });
 
   it.each(['https://cdn.example.com/p.png', 'data:image/png;base64,@@@'])(

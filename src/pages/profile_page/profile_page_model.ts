@@ -55,7 +55,8 @@ export class ProfilePageModel extends LoomkitModel {
     // A log-out or another sign-in since the call began: the answer belongs to nobody now.
     if (logOutCount !== startedAt || currentUserUid() !== uid) return;
     const employee = answer.data;
-    if (employee === null) return;
+    // An answer without an id or a PIN names nobody: the stored record stays, as on a failure.
+    if (employee === null || (employee.id === '' && employee.pin === '')) return;
     appState.update(() => {
       appState.employeeDetail = employee;
     });
