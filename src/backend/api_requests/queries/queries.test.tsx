@@ -256,6 +256,7 @@ describe('a page read run by its own steps', () => {
 class FakeStore implements CloudDatabase {
   watches: Array<{ spec: QuerySpec; onNext: (s: QuerySnapshot) => void; live: boolean }> = [];
   set = async () => {};
+  isStored = async () => false;
   waitForPendingWrites = async () => {};
   get = async (ref: DocumentReference) => ({
     reference: ref,
