@@ -498,6 +498,15 @@ describe.skipIf(!host)('firestore.rules', () => {
       clockInRows.push([`${path} of ${max}`, withValue(clockIn, path, chars(max)), true]);
       clockInRows.push([`${path} of ${max + 1}`, withValue(clockIn, path, chars(max + 1)), false]);
     }
+    // A form counts UTF-16 code units: the most it takes of characters that need two.
+    for (const path of ['siteName', 'siteSin', 'employeeName'] as const) {
+      const text = '🧹'.repeat(clockInTextMaxLength[path] / 2);
+      clockInRows.push([
+        `${path} of ${text.length} code units`,
+        withValue(clockIn, path, text),
+        true,
+      ]);
+    }
     // Each field of another kind than the app writes.
     for (const [path, value] of [
       ['employeeId', 10231],
