@@ -2,7 +2,7 @@
 // Firestore emulator and its rules (run by playwright.firestore.config.ts).
 import type { BrowserContext, Page } from '@playwright/test';
 import { EmulatorDocuments, FIRESTORE_EMULATOR_PORT } from '../dev/firestore_emulator';
-import { demoEmployees, expect, projectId, shownPage, signIn, test } from './fixtures';
+import { demoEmployees, expect, openInApp, projectId, shownPage, signIn, test } from './fixtures';
 
 const shown = shownPage;
 const amelia = demoEmployees.amelia;
@@ -14,13 +14,14 @@ const clockIns = () => firestore.list('clockInDetails-prod');
 const submittedTexts = ['Submitted!', 'Your clocking request has been submitted for approval.'];
 
 /** From the calendar through the backup clock-in's steps to the declarations, all ticked. */
-async function clockInUpToSubmit(page: Page): Promise<void> {
+async function clockInUpToSubmit(page: Page, siteName?: string): Promise<void> {
   await shown(page).getByRole('button', { name: 'Calendar' }).click();
   await shown(page).getByRole('button', { name: 'Backup Clock In/Out' }).click();
   await expect(page).toHaveURL(/\/clockInPage$/);
   const step = shown(page);
   await step.getByRole('button', { name: 'Clock In' }).click();
   await step.getByRole('button', { name: 'Other', exact: true }).click();
+  if (siteName !== undefined) await step.getByLabel('Site Name:').fill(siteName);
   await step.getByLabel('Site SIN:').fill('40213');
   await step.getByRole('button', { name: 'Next' }).click();
   const camera = page.getByTestId('camera-dialog');
@@ -235,4 +236,41 @@ test('a log-out with a clock-in still queued says so; staying lets it arrive, th
   await expect(page).toHaveURL(/\/signInPage$/);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test("with the phone's clock two days behind, the first sign-in and clock-ins typed past the rules' bounds are stored", async ({
+  page,
+}) => {
+  const day = 24 * 3600_000;
+  await page.clock.install({ time: Date.now() - 2 * day });
+  await signIn(page, 'amelia');
+  const [user] = await firestore.list('users');
+  expect((user.data.created_time as { ms: number }).ms).toBeLessThan(Date.now() - day);
+
+  // The one-screen form: each field stops at what the rules take.
+  const long = 'Canary Wharf, One Cabot Square, '.repeat(10);
+  await openInApp(page, '/clockinForm');
+  const form = shown(page);
+  await form.getByLabel('Name').fill(long);
+  await form.getByLabel('Site SIN').fill(long);
+  await expect(form.getByLabel('Name')).toHaveValue(long.slice(0, 200));
+  await expect(form.getByLabel('Site SIN')).toHaveValue(long.slice(0, 100));
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(async () => (await clockIns()).length).toBe(1);
+  expect((await clockIns())[0].data).toMatchObject({
+    employeeName: long.slice(0, 200),
+    siteSin: long.slice(0, 100),
+  });
+
+  // The backup clock-in's site name.
+  await page.goto('/shiftAssignedConfirmation');
+  await clockInUpToSubmit(page, long);
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/ClockInSubmittedPage$/);
+  await expect.poll(async () => (await clockIns()).length).toBe(2);
+  const siteNames = (await clockIns()).map(({ data }) => data.siteName);
+  expect(siteNames).toContain(long.slice(0, 200));
+  await expect(
+    page.getByText('Your clocking request could not be saved, please try again.'),
+  ).toHaveCount(0);
 });

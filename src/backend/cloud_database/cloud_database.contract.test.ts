@@ -112,6 +112,18 @@ function contract(name: string, harness: Harness) {
       expect((await doc('users/missing').get()).exists).toBe(false);
     });
 
+    it('tells whether a document is stored, and changes nothing', async () => {
+      const ref = doc('clockInDetails-prod/c1');
+      await ref.set({ n: 1, written: serverTimestamp() });
+      const before = (await ref.get()).data();
+      expect([await ref.isStored(), await doc('clockInDetails-prod/none').isStored()]).toEqual([
+        true,
+        false,
+      ]);
+      expect((await ref.get()).data()).toEqual(before);
+      expect((await doc('clockInDetails-prod/none').get()).exists).toBe(false);
+    });
+
     it('follows one document: its state at once, then each change, until cancelled', async () => {
       const ref = collection('users').doc();
       const seen = collect<DocumentSnapshot>((push) => ref.onSnapshot(push));
@@ -258,6 +270,10 @@ class SettlingFirestore implements CloudDatabase {
 
   get(ref: DocumentReference) {
     return this.db.get(ref);
+  }
+
+  isStored(ref: DocumentReference) {
+    return this.db.isStored(ref);
   }
 
   waitForPendingWrites() {

@@ -15,6 +15,11 @@ import type { DocumentData } from './values';
 export interface CloudDatabase {
   set(ref: DocumentReference, data: DocumentData): Promise<void>;
   get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  /**
+   * Whether the store holds the document, asked without reading it (nobody may read a
+   * clock-in). False also when the store cannot say.
+   */
+  isStored(ref: DocumentReference): Promise<boolean>;
   watchDocument(
     ref: DocumentReference,
     onNext: (snapshot: DocumentSnapshot) => void,

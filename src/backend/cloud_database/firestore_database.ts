@@ -22,6 +22,7 @@ import {
   type QueryConstraint,
   query,
   setDoc,
+  updateDoc,
   waitForPendingWrites,
   where,
 } from 'firebase/firestore';
@@ -162,6 +163,16 @@ export class FirestoreDatabase implements CloudDatabase {
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     return snapshotOf(await getDoc(fsDoc(this.fs, ref.path)));
+  }
+
+  /** An update that changes nothing: it fails where there is no document. */
+  async isStored(ref: DocumentReference): Promise<boolean> {
+    try {
+      await updateDoc(fsDoc(this.fs, ref.path), {});
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** The SDK's own wait: it covers the writes kept in the persistent cache from earlier runs. */

@@ -321,6 +321,14 @@ export class LocalDatabase implements CloudDatabase {
     return docSnapshotOf(ref, await response.json());
   }
 
+  async isStored(ref: DocumentReference): Promise<boolean> {
+    try {
+      return (await this.get(ref)).exists;
+    } catch {
+      return false;
+    }
+  }
+
   private watch(url: string, listener: EventListener): Unsubscribe {
     let stream = this.streams.get(url);
     if (!stream) {

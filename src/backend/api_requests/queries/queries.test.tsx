@@ -14,7 +14,7 @@ import {
 import { EmployeeDetailStruct } from '../../schema/structs/employee_detail_struct';
 import type { StorageDocumentStruct } from '../../schema/structs/storage_document_struct';
 import type { WorkRequestsRecord } from '../../schema/work_requests_record';
-import { MobileServicesStagingGroup } from '../api_calls';
+import { MobileServicesStagingGroup, maxListEntries } from '../api_calls';
 import { ApiCallResponse } from '../api_manager';
 import {
   ApiQueryError,
@@ -82,6 +82,21 @@ describe('reading answers', () => {
     resetAppQueryClientForTests();
     const result = await fetchApi(diaryEventsQuery('EMP-1'));
     expect(result.ok && result.data.length).toBe(want);
+  });
+
+  it('a list answer of 10 MB of empty objects reads as its first entries only', async () => {
+    // Under the answer size bound: 3.5 million "{}", which drew as many "Unknown" tiles.
+    const text = `[${Array(3_495_000).fill('{}').join(',')}]`;
+    expect(text.length).toBeGreaterThan(10_000_000);
+    vi.spyOn(
+      MobileServicesStagingGroup.getEmployeeAdditionalDutiesAvailableCall,
+      'call',
+    ).mockResolvedValue(new ApiCallResponse(JSON.parse(text), 200));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    resetAppQueryClientForTests();
+    const result = await fetchApi(availableDutiesQuery('EMP-1'));
+    // An empty object is a duty with nothing set, as the list rule has it.
+    expect(result.ok && result.data.length).toBe(maxListEntries);
   });
 
   it.each([
@@ -265,6 +280,7 @@ describe('a page read run by its own steps', () => {
 class FakeStore implements CloudDatabase {
   watches: Array<{ spec: QuerySpec; onNext: (s: QuerySnapshot) => void; live: boolean }> = [];
   set = async () => {};
+  isStored = async () => false;
   waitForPendingWrites = async () => {};
   get = async (ref: DocumentReference) => ({
     reference: ref,
