@@ -55,8 +55,10 @@ export class RecordingDatabase implements CloudDatabase {
   setError: Error | undefined;
   /** When set, every read is rejected with it. */
   getError: Error | undefined;
-  /** What `waitForPendingWrites` gives: settled unless a test holds writes back. */
+  /** What `waitForOwnWrites` gives: settled unless a test holds writes back. */
   pendingWrites: Promise<void> = Promise.resolve();
+  /** The users whose writes were waited for, in order. */
+  readonly ownWritesAskedFor: string[] = [];
   private readonly documents = new Map<string, DocumentData>();
 
   async set(ref: DocumentReference, data: DocumentData): Promise<void> {
@@ -65,7 +67,8 @@ export class RecordingDatabase implements CloudDatabase {
     this.documents.set(ref.path, data);
   }
 
-  waitForPendingWrites(): Promise<void> {
+  waitForOwnWrites(uid: string): Promise<void> {
+    this.ownWritesAskedFor.push(uid);
     return this.pendingWrites;
   }
 

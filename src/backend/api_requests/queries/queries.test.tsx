@@ -256,7 +256,7 @@ describe('a page read run by its own steps', () => {
 class FakeStore implements CloudDatabase {
   watches: Array<{ spec: QuerySpec; onNext: (s: QuerySnapshot) => void; live: boolean }> = [];
   set = async () => {};
-  waitForPendingWrites = async () => {};
+  waitForOwnWrites = async () => {};
   get = async (ref: DocumentReference) => ({
     reference: ref,
     exists: false,
