@@ -196,6 +196,28 @@ test('a clock-in made while Firestore cannot be reached survives a reload and ar
   ).toHaveCount(0);
 });
 
+const profileTab = (page: Page) => shown(page).getByTestId('bottom-nav-tab-3').getByRole('button');
+const logOutButton = (page: Page) =>
+  shown(page).getByRole('button', { name: 'Log Out', exact: true });
+
+/** Amelia clocks in with no connection at all, then opens the profile page. */
+async function clockInOfflineThenProfile(page: Page, context: BrowserContext): Promise<void> {
+  await signIn(page, 'amelia');
+  // The profile page's code is loaded while there is a connection.
+  await profileTab(page).click();
+  await expect(page).toHaveURL(/\/profilePage$/);
+  await clockInUpToSubmit(page);
+
+  await context.setOffline(true);
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('no-connection-dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/ClockInSubmittedPage$/);
+  await shown(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/employeeCalendarPage$/);
+  await profileTab(page).click();
+  await expect(page).toHaveURL(/\/profilePage$/);
+}
+
 /** Makes the demo employee's phone account in the Auth emulator under a chosen uid. */
 async function phoneAccount(who: keyof typeof demoEmployees, uid: string): Promise<void> {
   const r = await fetch(
@@ -216,25 +238,13 @@ test("on a shared phone another user's queued clock-in never holds a log-out, an
   // Amelia's uid sorts before Daniel's: the database's own wait would answer him with her batch.
   await phoneAccount('amelia', 'uid-a-amelia');
   await phoneAccount('daniel', 'uid-b-daniel');
-  const profileTab = () => shown(page).getByTestId('bottom-nav-tab-3').getByRole('button');
-  const logOutButton = () => shown(page).getByRole('button', { name: 'Log Out', exact: true });
-  await signIn(page, 'amelia');
-  // The profile page's code is loaded while there is a connection.
-  await profileTab().click();
-  await expect(page).toHaveURL(/\/profilePage$/);
-  await clockInUpToSubmit(page);
-  await context.setOffline(true);
-  await shown(page).getByRole('button', { name: 'Submit' }).click();
-  await page.getByTestId('no-connection-dialog').getByRole('button', { name: 'OK' }).click();
-  await shown(page).getByRole('button', { name: 'Continue' }).click();
-  await profileTab().click();
-  await expect(page).toHaveURL(/\/profilePage$/);
+  await clockInOfflineThenProfile(page, context);
   // After a reload the queued clock-in is still known to be hers.
   await blockFirestore(context);
   await context.setOffline(false);
   await page.reload();
   await expect(page.getByTestId('profile-name')).toHaveText('Amelia Clarke');
-  await logOutButton().click();
+  await logOutButton(page).click();
   const notice = page.getByRole('alertdialog', { name: 'Not sent yet' });
   await notice.getByRole('button', { name: 'Log out anyway' }).click();
   await expect(page).toHaveURL(/\/signInPage$/);
@@ -242,9 +252,9 @@ test("on a shared phone another user's queued clock-in never holds a log-out, an
 
   // Daniel signs in and out on the same phone: he wrote nothing, so nothing holds him.
   await signIn(page, 'daniel');
-  await profileTab().click();
+  await profileTab(page).click();
   await expect(page.getByTestId('profile-name')).toHaveText('Daniel Okafor');
-  await logOutButton().click();
+  await logOutButton(page).click();
   await expect(page).toHaveURL(/\/signInPage$/);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await clockIns()).toHaveLength(0);
@@ -255,8 +265,8 @@ test("on a shared phone another user's queued clock-in never holds a log-out, an
   const [{ data }] = await clockIns();
   expect(data).toMatchObject({ employeeId: amelia.id, siteSin: '40213', isClockIn: true });
   // Nothing of hers is queued now: her log-out goes straight through.
-  await profileTab().click();
-  await logOutButton().click();
+  await profileTab(page).click();
+  await logOutButton(page).click();
   await expect(page).toHaveURL(/\/signInPage$/);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await clockIns()).toEqual([{ id: expect.any(String), data }]);
@@ -266,24 +276,9 @@ test('a log-out with a clock-in still queued says so; staying lets it arrive, th
   page,
   context,
 }) => {
-  await signIn(page, 'amelia');
-  const profileTab = () => shown(page).getByTestId('bottom-nav-tab-3').getByRole('button');
-  // The profile page's code is loaded while there is a connection.
-  await profileTab().click();
-  await expect(page).toHaveURL(/\/profilePage$/);
-  await clockInUpToSubmit(page);
+  await clockInOfflineThenProfile(page, context);
 
-  await context.setOffline(true);
-  await shown(page).getByRole('button', { name: 'Submit' }).click();
-  await page.getByTestId('no-connection-dialog').getByRole('button', { name: 'OK' }).click();
-  await expect(page).toHaveURL(/\/ClockInSubmittedPage$/);
-  await shown(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/\/employeeCalendarPage$/);
-  await profileTab().click();
-  await expect(page).toHaveURL(/\/profilePage$/);
-
-  const logOutButton = () => shown(page).getByRole('button', { name: 'Log Out', exact: true });
-  await logOutButton().click();
+  await logOutButton(page).click();
   const notice = page.getByRole('alertdialog', { name: 'Not sent yet' });
   await expect(
     notice.getByText(
@@ -309,7 +304,7 @@ test('a log-out with a clock-in still queued says so; staying lets it arrive, th
   expect(data).toMatchObject({ employeeId: amelia.id, siteSin: '40213', isClockIn: true });
 
   // Nothing is queued now: the log-out goes straight through.
-  await logOutButton().click();
+  await logOutButton(page).click();
   await expect(page).toHaveURL(/\/signInPage$/);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
