@@ -57,8 +57,10 @@ export class RecordingDatabase implements CloudDatabase {
   getError: Error | undefined;
   /** When true, a write made to fail is stored all the same, as a refused late re-send. */
   storeFailedWrites = false;
-  /** What `waitForPendingWrites` gives: settled unless a test holds writes back. */
+  /** What `waitForOwnWrites` gives: settled unless a test holds writes back. */
   pendingWrites: Promise<void> = Promise.resolve();
+  /** The users whose writes were waited for, in order. */
+  readonly ownWritesAskedFor: string[] = [];
   private readonly documents = new Map<string, DocumentData>();
 
   async set(ref: DocumentReference, data: DocumentData): Promise<void> {
@@ -72,7 +74,8 @@ export class RecordingDatabase implements CloudDatabase {
     return this.documents.has(ref.path);
   }
 
-  waitForPendingWrites(): Promise<void> {
+  waitForOwnWrites(uid: string): Promise<void> {
+    this.ownWritesAskedFor.push(uid);
     return this.pendingWrites;
   }
 

@@ -6,6 +6,7 @@ import { setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import { transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { clearSnackbars, currentSnackbar } from '../../loomkit/snackbar';
 import { freshAppState, type MemoryPreferences } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { RecordingDatabase } from '../../testing/recording_database';
@@ -13,6 +14,7 @@ import {
   logOut,
   ProfilePageModel,
   queuedWritesCheckMs,
+  queuedWritesSentText,
   queuedWritesWaitMs,
 } from './profile_page_model';
 
@@ -82,6 +84,7 @@ beforeEach(async () => {
   resetAppQueryClientForTests();
   fx.steps = [];
   fx.uid = 'uid-1';
+  clearSnackbars();
   store = await freshAppState();
   const state = LkAppState();
   state.employeeDetail = new EmployeeDetailStruct({ pin: '482913', displayName: 'Amelia' });
@@ -205,6 +208,28 @@ describe('logOut with writes still queued', () => {
       expect(state.isAreaManager).toBe(true);
     },
   );
+
+  it.each([
+    { who: 'the user still signed in', stayer: 'uid-3', later: 'uid-3', told: true },
+    { who: 'nobody once another user signed in', stayer: 'uid-4', later: 'uid-5', told: false },
+  ])('after a stay, tells $who when their own writes are sent', async ({ stayer, later, told }) => {
+    fx.uid = stayer;
+    LkAppState().hasInternetConnection = false;
+    let sent: () => void = () => {};
+    database.pendingWrites = new Promise((resolve) => {
+      sent = resolve;
+    });
+    const run = startLogOut(true);
+    await vi.advanceTimersByTimeAsync(queuedWritesCheckMs);
+    await vi.waitFor(() => expect(run.done()).toBe(true));
+    // Only the signed-in user's own writes are looked at.
+    expect(new Set(database.ownWritesAskedFor)).toEqual(new Set([stayer]));
+    expect(currentSnackbar()).toBeUndefined();
+    fx.uid = later;
+    sent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(currentSnackbar()?.message).toBe(told ? queuedWritesSentText : undefined);
+  });
 
   it('logs out when the user chooses to, leaving the writes queued', async () => {
     LkAppState().pushToken = 'push-1';

@@ -281,7 +281,7 @@ class FakeStore implements CloudDatabase {
   watches: Array<{ spec: QuerySpec; onNext: (s: QuerySnapshot) => void; live: boolean }> = [];
   set = async () => {};
   isStored = async () => false;
-  waitForPendingWrites = async () => {};
+  waitForOwnWrites = async () => {};
   get = async (ref: DocumentReference) => ({
     reference: ref,
     exists: false,
