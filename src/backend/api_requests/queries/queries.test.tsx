@@ -20,8 +20,8 @@ import {
   ApiQueryError,
   type ApiResult,
   applyForDutyMutation,
-  approveWorkRequestMutation,
   appQueryClient,
+  approveWorkRequestMutation,
   availableDutiesQuery,
   diaryEventsQuery,
   documentKeys,
@@ -379,26 +379,36 @@ describe('without a network', () => {
     },
     {
       name: 'a write',
-      start: () =>
-        runMutation(approveWorkRequestMutation(), { requestId: 'WR-1', approved: true }),
+      start: () => runMutation(approveWorkRequestMutation(), { requestId: 'WR-1', approved: true }),
     },
-  ])('$name fails at once with -1, and nothing is sent when the network returns', async ({
-    start,
-  }) => {
-    const client = resetAppQueryClientForTests();
-    const sent = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    goOnline(false);
-    const result = await start();
-    expect(result?.ok === false && result.error.statusCode).toBe(-1);
-    expect(sent).toHaveBeenCalledTimes(1);
+  ])(
+    '$name fails at once with -1, and nothing is sent when the network returns',
+    async ({ start }) => {
+      const client = resetAppQueryClientForTests();
+      const sent = vi
+        .spyOn(globalThis, 'fetch')
+        .mockRejectedValue(new TypeError('Failed to fetch'));
+      goOnline(false);
+      const result = await start();
+      expect(result?.ok === false && result.error.statusCode).toBe(-1);
+      expect(sent).toHaveBeenCalledTimes(1);
 
-    goOnline(true);
-    // What a reconnect would send: nothing is held for it.
-    await client.resumePausedMutations();
-    expect(client.getMutationCache().getAll().filter((m) => m.state.isPaused)).toEqual([]);
-    expect(client.getQueryCache().getAll().filter((q) => q.state.fetchStatus !== 'idle')).toEqual(
-      [],
-    );
-    expect(sent).toHaveBeenCalledTimes(1);
-  });
+      goOnline(true);
+      // What a reconnect would send: nothing is held for it.
+      await client.resumePausedMutations();
+      expect(
+        client
+          .getMutationCache()
+          .getAll()
+          .filter((m) => m.state.isPaused),
+      ).toEqual([]);
+      expect(
+        client
+          .getQueryCache()
+          .getAll()
+          .filter((q) => q.state.fetchStatus !== 'idle'),
+      ).toEqual([]);
+      expect(sent).toHaveBeenCalledTimes(1);
+    },
+  );
 });
