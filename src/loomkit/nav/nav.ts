@@ -537,6 +537,21 @@ export function useIsPageOnTop(): () => boolean {
   }, [pageKey, router]);
 }
 
+/**
+ * Runs a step that follows an answer (a pop, a go to the next page) only while the calling
+ * component's page is still on top when the answer arrives: a late answer never moves the
+ * page the user has gone to meanwhile.
+ */
+export function useWhileOnTop(): (step: () => void) => void {
+  const isOnTop = useIsPageOnTop();
+  return useCallback(
+    (step: () => void) => {
+      if (isOnTop()) step();
+    },
+    [isOnTop],
+  );
+}
+
 export function goNamedAuth<N extends RouteName>(
   router: Router,
   name: N,

@@ -17,7 +17,7 @@ import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useRouter } from '../../loomkit/nav/nav';
+import { useRouter, useWhileOnTop } from '../../loomkit/nav/nav';
 import { approvalState, WorkRequestApprovalPageModel } from './work_request_approval_page_model';
 
 export interface WorkRequestApprovalPageWidgetProps {
@@ -46,6 +46,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
   const model = useLoomkitModel(() => new WorkRequestApprovalPageModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
+  const whileOnTop = useWhileOnTop();
   // The router builds the parameter afresh on each render; the page keeps the first one.
   const workRequestDetail = useRef(props.workRequestDetail ?? undefined).current;
 
@@ -63,7 +64,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
 
   const onApprove = async () => {
     await model.approve();
-    router.safePop();
+    whileOnTop(() => router.safePop());
   };
 
   const onReject = async () => {
@@ -75,7 +76,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
     );
     // Closed without "Submit": nothing is sent and the page stays.
     if (!(await model.reject(reason))) return;
-    router.safePop();
+    whileOnTop(() => router.safePop());
   };
 
   const request = model.workRequest;

@@ -28,7 +28,7 @@ import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { PageKeyContext } from '../../loomkit/nav/back_closers';
-import { useRouter } from '../../loomkit/nav/nav';
+import { useRouter, useWhileOnTop } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 import {
   detailActions,
@@ -58,6 +58,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
   useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
+  const whileOnTop = useWhileOnTop();
   // The router builds the parameters afresh on each render; the page keeps the first ones.
   const params = useRef({
     workRequestDetail: props.workRequestDetail ?? undefined,
@@ -104,7 +105,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
     if (photo === undefined || photo.bytes.length === 0) return;
     // Shown in the after carousel at once, before it is sent.
     model.addToLocalPostCleanImages(photo);
-    if (await model.completeClean()) router.goNamed('requestCompletedPage');
+    if (await model.completeClean()) whileOnTop(() => router.goNamed('requestCompletedPage'));
   };
 
   const selectTab = (index: number) => {
