@@ -17,7 +17,7 @@ import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useRouter, useWhileOnTop } from '../../loomkit/nav/nav';
+import { useIsBuiltAgain, useRouter, useWhileOnTop } from '../../loomkit/nav/nav';
 import { approvalState, WorkRequestApprovalPageModel } from './work_request_approval_page_model';
 
 export interface WorkRequestApprovalPageWidgetProps {
@@ -50,7 +50,8 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
   // The router builds the parameter afresh on each render; the page keeps the first one.
   const workRequestDetail = useRef(props.workRequestDetail ?? undefined).current;
 
-  useOnPageLoad(model, () => model.load(workRequestDetail));
+  const isBuiltAgain = useIsBuiltAgain();
+  useOnPageLoad(model, () => model.load(workRequestDetail, isBuiltAgain()));
 
   const requestId = model.workRequest?.id;
   const { hasData } = useWorkRequestRecords(model, {
@@ -59,6 +60,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
     query: (q) => q.where('id', { isEqualTo: requestId }),
     singleRecord: true,
     onChange: (list) => model.onDocumentChanged(list),
+    onFirstList: (list) => model.onFirstDocument(list),
   });
   const beforeUrls = model.beforeImages.map((d) => d.url);
 
@@ -84,7 +86,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
   const small = { ...theme.labelSmall.toCss(), fontSize: 11, fontWeight: 300 };
 
   const buttons =
-    state === 'undecided' ? (
+    state === 'undecided' && !model.awaitingCurrentDocument ? (
       <div style={decisionRowStyle}>
         <LkButtonWidget
           text="Reject"
