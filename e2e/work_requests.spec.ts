@@ -237,15 +237,21 @@ async function interceptReads(page: Page, paths: string[], how: 'hold' | 'fail')
   };
 }
 
-test('an approval answers at once while the lists beneath load slowly, and asks nothing for them', async ({
-  page,
-}) => {
+/** An area manager opens WR-7004, awaiting approval at SITE-2001; gives the site's list. */
+async function openApprovalOfWr7004(page: Page) {
   await openWorkRequests(page, 'priya', /\/workRequestBySitePage$/);
   await shown(page).locator('[data-site-id="SITE-2001"]').click();
   const list = shown(page);
   await expect(list.getByRole('heading', { name: 'Awaiting Approval' })).toBeVisible();
   await list.getByTestId('awaiting-row').locator('[data-request-id="WR-7004"]').click();
   await expect(shown(page).getByText('More coffee by the reception desk')).toBeVisible();
+  return list;
+}
+
+test('an approval answers at once while the lists beneath load slowly, and asks nothing for them', async ({
+  page,
+}) => {
+  const list = await openApprovalOfWr7004(page);
 
   // From here on the sites and the site's list answer only when the test lets them.
   const reads = await interceptReads(
@@ -265,12 +271,7 @@ test('an approval answers at once while the lists beneath load slowly, and asks 
 test('an approval answered after back leaves the to-do list shown, and its snack bar still shows', async ({
   page,
 }) => {
-  await openWorkRequests(page, 'priya', /\/workRequestBySitePage$/);
-  await shown(page).locator('[data-site-id="SITE-2001"]').click();
-  const list = shown(page);
-  await expect(list.getByRole('heading', { name: 'Awaiting Approval' })).toBeVisible();
-  await list.getByTestId('awaiting-row').locator('[data-request-id="WR-7004"]').click();
-  await expect(shown(page).getByText('More coffee by the reception desk')).toBeVisible();
+  await openApprovalOfWr7004(page);
 
   // The approval is made at once; its answer reaches the app only when the test lets it.
   let answer = () => {};
