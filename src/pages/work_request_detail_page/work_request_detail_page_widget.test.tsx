@@ -69,6 +69,8 @@ describe('WorkRequestDetailPageWidget', () => {
   it('opened without a request (a push message) shows "Unknown", no actions and follows nothing', async () => {
     renderPage(<WorkRequestDetailPageWidget />);
     await vi.waitFor(() => expect(screen.getAllByText('Unknown').length).toBeGreaterThan(1));
+    // Nothing waits for a document.
+    await vi.waitFor(() => expect(screen.queryByTestId('watch-progress')).toBeNull());
     expect(screen.queryByRole('button', { name: 'Start Clean' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
     await act(async () => {});

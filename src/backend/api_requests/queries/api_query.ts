@@ -131,12 +131,15 @@ export function forgetInstanceQueries(queryClient: QueryClient, instanceId: numb
 /**
  * One client for the run. It never loads on its own: the pages' models run their reads when
  * their own steps say (`LatestRead`), failures are not retried and nothing reloads on mount,
- * focus or reconnect; `staleTime` 0 makes every fetch reach the server.
+ * focus or reconnect; `staleTime` 0 makes every fetch reach the server. Every call goes out
+ * whatever the browser's online state: without a network it ends with -1 at once and the
+ * page's failure branch runs, and nothing is held to be sent later by itself.
  */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
+        networkMode: 'always',
         staleTime: 0,
         retry: false,
         refetchOnMount: false,
@@ -145,7 +148,7 @@ export function createAppQueryClient(): QueryClient {
         // Structs are class instances; answers replace each other whole.
         structuralSharing: false,
       },
-      mutations: { retry: false },
+      mutations: { networkMode: 'always', retry: false },
     },
   });
 }
@@ -159,9 +162,8 @@ let client: QueryClient | undefined;
  */
 export function appQueryClient(): QueryClient {
   if (client === undefined) {
+    // Not mounted: it follows neither the browser's online state nor its focus.
     client = createAppQueryClient();
-    // What a provider would do: follow the browser's online state and focus.
-    client.mount();
     countReadsOf(client);
     followInstanceEnds();
   }
@@ -183,7 +185,6 @@ function followInstanceEnds(): void {
 /** Only for tests: a fresh client for the next test. */
 export function resetAppQueryClientForTests(): QueryClient {
   client?.clear();
-  client?.unmount();
   client = undefined;
   return appQueryClient();
 }

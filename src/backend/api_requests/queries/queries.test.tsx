@@ -1,4 +1,4 @@
-import { QueryObserver, useQuery } from '@tanstack/react-query';
+import { onlineManager, QueryObserver, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState } from '../../../app_state';
@@ -18,8 +18,10 @@ import { MobileServicesStagingGroup, maxListEntries } from '../api_calls';
 import { ApiCallResponse } from '../api_manager';
 import {
   ApiQueryError,
+  type ApiResult,
   applyForDutyMutation,
   appQueryClient,
+  approveWorkRequestMutation,
   availableDutiesQuery,
   diaryEventsQuery,
   documentKeys,
@@ -31,6 +33,7 @@ import {
   resetAppQueryClientForTests,
   runMutation,
   scopedKey,
+  sitesWithRequestsQuery,
   useWorkRequestRecords,
 } from './index';
 
@@ -368,4 +371,79 @@ describe('the work-request watch', () => {
     view.unmount();
     expect(store.watches.every((w) => !w.live)).toBe(true);
   });
+});
+
+/** The browser says it has lost (or found) its network, as a phone's does. */
+function goOnline(online: boolean): void {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+  // The query library hears it too, as it would under a provider.
+  onlineManager.setOnline(online);
+  window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+}
+
+describe('without a network', () => {
+  // Each starts one call through the query layer and gives its outcome.
+  it.each([
+    {
+      name: 'a read',
+      start: () => new LatestRead().run(diaryEventsQuery('EMP-1', new PageModel())),
+    },
+    {
+      name: 'a read started by the work-request watch',
+      start: async () => {
+        const store = new FakeStore();
+        setActiveDatabase(store);
+        const read = new LatestRead();
+        const scope = new PageModel();
+        let reloaded: (result: Promise<ApiResult<unknown> | undefined>) => void = () => {};
+        const outcome = new Promise<Promise<ApiResult<unknown> | undefined>>((resolve) => {
+          reloaded = resolve;
+        });
+        render(
+          <Watch
+            scope={scope}
+            siteId="S1"
+            onChange={() => reloaded(read.run(sitesWithRequestsQuery('EMP-1', scope)))}
+          />,
+        );
+        await vi.waitFor(() => expect(store.watches).toHaveLength(1));
+        await act(async () => store.deliver([{ id: 'A', siteId: 'S1' }]));
+        await act(async () => store.deliver([{ id: 'A', siteId: 'S1', reason: 'Spill' }]));
+        return await outcome;
+      },
+    },
+    {
+      name: 'a write',
+      start: () => runMutation(approveWorkRequestMutation(), { requestId: 'WR-1', approved: true }),
+    },
+  ])(
+    '$name fails at once with -1, and nothing is sent when the network returns',
+    async ({ start }) => {
+      const client = resetAppQueryClientForTests();
+      const sent = vi
+        .spyOn(globalThis, 'fetch')
+        .mockRejectedValue(new TypeError('Failed to fetch'));
+      goOnline(false);
+      const result = await start();
+      expect(result?.ok === false && result.error.statusCode).toBe(-1);
+      expect(sent).toHaveBeenCalledTimes(1);
+
+      goOnline(true);
+      // What a reconnect would send: nothing is held for it.
+      await client.resumePausedMutations();
+      expect(
+        client
+          .getMutationCache()
+          .getAll()
+          .filter((m) => m.state.isPaused),
+      ).toEqual([]);
+      expect(
+        client
+          .getQueryCache()
+          .getAll()
+          .filter((q) => q.state.fetchStatus !== 'idle'),
+      ).toEqual([]);
+      expect(sent).toHaveBeenCalledTimes(1);
+    },
+  );
 });
