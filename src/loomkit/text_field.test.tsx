@@ -30,6 +30,16 @@ const kinds = [
 
 const field = () => screen.getByLabelText('Field') as HTMLInputElement | HTMLTextAreaElement;
 
+/** Composes "abcdef" over "abcd": the field shows the word as composed until it ends. */
+function composePastFive(controller: LkTextController): void {
+  const element = field();
+  fireEvent.compositionStart(element);
+  fireEvent.change(element, { target: { value: 'abcdef' } });
+  expect(element.value).toBe('abcdef');
+  expect(controller.text).toBe('abcd');
+  fireEvent.compositionEnd(element);
+}
+
 describe.each(kinds)('LkTextController on $kind', ({ draw }) => {
   it('opens with its text and follows what is typed', () => {
     const controller = new LkTextController('ab');
@@ -58,13 +68,8 @@ describe.each(kinds)('LkTextController on $kind', ({ draw }) => {
   it('leaves a word being composed alone and refuses it only when the composition ends', () => {
     const controller = new LkTextController('abcd');
     render(draw(controller, upToFive));
-    const element = field();
-    fireEvent.compositionStart(element);
-    fireEvent.change(element, { target: { value: 'abcdef' } });
-    expect(element.value).toBe('abcdef');
-    expect(controller.text).toBe('abcd');
-    fireEvent.compositionEnd(element);
-    expect(element.value).toBe('abcd');
+    composePastFive(controller);
+    expect(field().value).toBe('abcd');
   });
 
   it("shows the program's text at once, to the field's listeners too", () => {
@@ -165,13 +170,8 @@ describe('LkTextController with a length limit', () => {
   it('cuts a word being composed only when the composition ends', () => {
     const controller = new LkTextController('abcd');
     render(drawLimited(controller, () => undefined));
-    const element = field();
-    fireEvent.compositionStart(element);
-    fireEvent.change(element, { target: { value: 'abcdef' } });
-    expect(element.value).toBe('abcdef');
-    expect(controller.text).toBe('abcd');
-    fireEvent.compositionEnd(element);
-    expect(element.value).toBe('abcde');
+    composePastFive(controller);
+    expect(field().value).toBe('abcde');
     expect(controller.text).toBe('abcde');
   });
 });
