@@ -92,8 +92,8 @@ describe('WorkRequestDetailPageWidget', () => {
     await act(async () =>
       deliver([{ ...doc, integerLinkingId: 9, taskId: 5, actionStart: ended, actionEnd: ended }]),
     );
-    // The change loads both lists again while the load's calls are still out.
-    await vi.waitFor(() => expect(held).toHaveLength(3));
+    // The change loads both lists again while the load's first call is still out.
+    await vi.waitFor(() => expect(held).toHaveLength(2));
     const answer = (call: (typeof held)[number], url: string) =>
       act(async () => call.resolve(new ApiCallResponse([{ url: `${call.type}-${url}` }], 200)));
     const changeBefore = held.filter((h) => h.type === 'workrequest').at(-1);
