@@ -147,6 +147,8 @@ test('a page whose code cannot load leaves the page that opened it as it was; th
   await expect(page.locator(visiblePage).getByTestId('profile-name')).toHaveText('Amelia Clarke');
 
   await page.unroute(chunk);
+  // The page that could not load fades out first, and takes the taps over it meanwhile.
+  await expect(page.locator('.lk-page[data-leaving]')).toHaveCount(0);
   await page.getByRole('button', { name: 'ID Badge' }).click();
   await expect(page).toHaveURL(/\/idCardPage$/);
 });

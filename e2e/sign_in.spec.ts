@@ -127,9 +127,11 @@ test('"Next" on the PIN page waits for six digits and the 300 ms pause', async (
   await page.getByLabel('Employee PIN').fill('48291');
   await page.waitForTimeout(400);
   await expect(next).toBeDisabled();
+  // Seven digits put in at once: the first six stay; a seventh typed is refused.
   await page.getByLabel('Employee PIN').fill('4829134');
-  await expect(page.getByLabel('Employee PIN')).toHaveValue('48291');
-  await page.getByLabel('Employee PIN').pressSequentially('3');
+  await expect(page.getByLabel('Employee PIN')).toHaveValue('482913');
+  await page.getByLabel('Employee PIN').pressSequentially('5');
+  await expect(page.getByLabel('Employee PIN')).toHaveValue('482913');
   await expect(next).toBeEnabled();
 });
 

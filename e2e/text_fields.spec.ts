@@ -91,3 +91,35 @@ test('the note field is emptied once its note is sent, and takes the next one', 
   await expect(field).toHaveValue('Bucket');
   await expect(shown(page).getByText('6/250')).toBeVisible();
 });
+
+// A paste past a field's length limit keeps the paste's first characters that fit.
+const limited = [
+  { field: fields[0], limit: 250 },
+  { field: fields[1], limit: 250 },
+  { field: fields[5], limit: 6 },
+];
+
+for (const {
+  field: { name, open },
+  limit,
+} of limited) {
+  test(`a paste into ${name} keeps what fits in ${limit}`, async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const field = await open(page);
+    const digits = (n: number) => Array.from({ length: n }, (_, i) => String(i % 10)).join('');
+    const paste = async (text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await field.press('ControlOrMeta+V');
+    };
+    await field.fill('a'.repeat(limit - 5));
+    await field.press('End');
+    await paste(digits(10));
+    await expect(field).toHaveValue(`${'a'.repeat(limit - 5)}01234`);
+    await field.fill('');
+    await paste(digits(limit + 50));
+    await expect(field).toHaveValue(digits(limit));
+    // Typing stays refused at the limit.
+    await field.press('x');
+    await expect(field).toHaveValue(digits(limit));
+  });
+}

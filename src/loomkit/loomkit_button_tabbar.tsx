@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -313,6 +314,67 @@ export function LoomkitButtonTabBar(props: LoomkitButtonTabBarProps) {
           );
         })}
       </Paper>
+    </div>
+  );
+}
+
+// The toolkit's tab animation: what a change of tab slides the tab view with.
+const TAB_SLIDE_MS = 300;
+
+const slideOffset = (position: number) => `translateX(${-position * 100}%)`;
+
+/**
+ * The tabbed content under a tab bar: the selected tab's view, each view its own scrolling
+ * column. A change of tab slides the views across as the controller animates; at rest only the
+ * selected view is built. The views cannot be swiped.
+ */
+export function LoomkitTabView(props: {
+  controller: TabController;
+  views: readonly (() => ReactNode)[];
+}) {
+  const index = useTabIndex(props.controller);
+  // The tab the view rests on; it differs from `index` while the slide runs.
+  const [from, setFrom] = useState(index);
+  const row = useRef<HTMLDivElement>(null);
+  const sliding = from !== index;
+  const low = Math.min(from, index);
+  const shown = sliding
+    ? Array.from({ length: Math.abs(index - from) + 1 }, (_, i) => low + i)
+    : [index];
+
+  useLayoutEffect(() => {
+    if (from === index) return;
+    const done = () => setFrom(index);
+    const node = row.current;
+    if (node === null || typeof node.animate !== 'function') {
+      done();
+      return;
+    }
+    const animation = node.animate(
+      [{ transform: slideOffset(from - low) }, { transform: slideOffset(index - low) }],
+      { duration: TAB_SLIDE_MS, easing: 'ease' },
+    );
+    animation.finished.then(done, () => {});
+    return () => animation.cancel();
+  }, [from, index, low]);
+
+  return (
+    <div style={{ height: '100%', overflowX: 'clip' }}>
+      <div
+        ref={row}
+        data-testid="tab-view"
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: sliding ? slideOffset(index - low) : undefined,
+        }}
+      >
+        {shown.map((i) => (
+          <div key={i} style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto' }}>
+            {props.views[i]?.()}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

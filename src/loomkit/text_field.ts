@@ -41,6 +41,44 @@ function restore(element: TextFieldElement, accepted: string): void {
   }
 }
 
+const characters = (text: string) => Array.from(text);
+
+/**
+ * Cuts an edit that would pass `maxLength` characters down to what fits: what it removed stays
+ * removed and the start of what it put in is kept, as far as room allows (a paste keeps its
+ * first characters, a keystroke at the limit adds nothing). The caret follows what was kept.
+ */
+function keepWithin(element: TextFieldElement, accepted: string, maxLength: number): void {
+  const next = characters(element.value);
+  if (next.length <= maxLength) return;
+  const before = characters(accepted);
+  const shorter = Math.min(before.length, next.length);
+  // The edit ends at the caret; what follows it was there before. Without a caret (or when the
+  // text after it is not the old text's end), the longest common end stands in.
+  const caret = element.selectionEnd;
+  const afterCaret = caret === null ? undefined : element.value.slice(caret);
+  let suffix = 0;
+  if (afterCaret !== undefined && accepted.endsWith(afterCaret)) {
+    suffix = Math.min(characters(afterCaret).length, shorter);
+  } else {
+    while (suffix < shorter && before.at(-1 - suffix) === next.at(-1 - suffix)) suffix++;
+  }
+  let prefix = 0;
+  while (prefix < shorter - suffix && before[prefix] === next[prefix]) prefix++;
+  const room = Math.max(0, maxLength - prefix - suffix);
+  const kept = next
+    .slice(0, prefix)
+    .concat(next.slice(prefix, next.length - suffix).slice(0, room));
+  const head = kept.join('');
+  element.value = head + next.slice(next.length - suffix).join('');
+  if (caret !== null) element.setSelectionRange(head.length, head.length);
+}
+
+/** What a field takes beyond its text: the longest text it accepts, in characters. */
+export interface TextFieldLimits {
+  maxLength?: number;
+}
+
 /** The text of one field, kept in a model so that it outlives redraws and a rebuilt field. */
 export class LkTextController {
   private current: string;
@@ -64,9 +102,19 @@ export class LkTextController {
     if (element !== null && element.value !== next) writeAsEdit(element, next);
   }
 
-  /** The props that tie one field element to this controller; `onChanged` hears every edit. */
-  bind(onChanged?: TextFieldChange): TextFieldBinding {
+  /**
+   * The props that tie one field element to this controller; `onChanged` hears every edit, an
+   * edit past `maxLength` cut to what fits.
+   */
+  bind(onChanged?: TextFieldChange, limits: TextFieldLimits = {}): TextFieldBinding {
+    const { maxLength } = limits;
     const take = (element: TextFieldElement) => {
+      if (maxLength !== undefined) {
+        // A word being composed is cut only once its composition ends.
+        if (this.composing && characters(element.value).length > maxLength) return;
+        keepWithin(element, this.current, maxLength);
+        if (element.value === this.current) return;
+      }
       const text = element.value;
       if (onChanged?.(text) !== false) {
         this.current = text;

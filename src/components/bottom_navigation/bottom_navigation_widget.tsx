@@ -60,9 +60,12 @@ function selectionMarkAnimation(): AnimationInfo {
   ]);
 }
 
+/** The bar's height: what a control floating above it stands clear of. */
+export const bottomNavigationHeight = 60;
+
 const navBarStyle = (theme: LoomkitTheme): CSSProperties => ({
   width: '100%',
-  height: 60,
+  height: bottomNavigationHeight,
   boxSizing: 'border-box',
   background: `linear-gradient(to bottom left, ${gradientLightGrey}, ${theme.alternate})`,
   display: 'flex',

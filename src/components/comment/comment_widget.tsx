@@ -4,7 +4,7 @@ import { useLoomkitModel } from '../../loomkit/loomkit_model';
 import { LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useDialogClose } from '../dialogs/show_dialog';
-import { debounce, TextController, withinLength } from '../work_requests_common/field_controllers';
+import { debounce, TextController } from '../work_requests_common/field_controllers';
 import { appFont } from '../work_requests_common/work_request_page_parts';
 import {
   CommentModel,
@@ -43,15 +43,14 @@ export function CommentWidget({ hint }: CommentWidgetProps) {
   // What "Submit" follows: the text as of the last debounced rebuild.
   const [builtText, setBuiltText] = useState(controller.text);
 
-  // The field keeps its own text; a text over the limit is refused.
-  const onText = (value: string) => {
-    if (!withinLength(value, commentMaxLength)) return false;
+  // The field keeps its own text, cut to the limit.
+  const onText = () => {
     // Redraws the counter.
     model.update();
     debounce(commentDebounceKey, commentDebounceMs, () => setBuiltText(controller.text));
   };
 
-  const binding = controller.bind(onText);
+  const binding = controller.bind(onText, { maxLength: commentMaxLength });
   const count = Array.from(controller.text).length;
 
   return (

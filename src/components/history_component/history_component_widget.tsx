@@ -15,7 +15,7 @@ import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme'
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useRouter } from '../../loomkit/nav/nav';
 import { entryRows, type WindowedEntry, WindowedList } from '../windowed_list/windowed_list';
-import { debounce, FocusHandle, withinLength } from '../work_requests_common/field_controllers';
+import { debounce, FocusHandle } from '../work_requests_common/field_controllers';
 import { appFont } from '../work_requests_common/work_request_page_parts';
 import {
   HistoryComponentModel,
@@ -125,9 +125,8 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
   }, []);
   const historyItems = model.historyItems;
 
-  // The field keeps its own text; a text over the limit is refused.
-  const onText = (value: string) => {
-    if (!withinLength(value, noteMaxLength)) return false;
+  // The field keeps its own text, cut to the limit.
+  const onText = () => {
     // Redraws the counter.
     model.update();
     debounce(noteDebounceKey, noteDebounceMs, () => {
@@ -162,7 +161,7 @@ export function HistoryComponentWidget({ workRequestId }: HistoryComponentWidget
     if (armed && !refreshing) void runRefresh();
   };
 
-  const noteBinding = model.textController?.bind(onText);
+  const noteBinding = model.textController?.bind(onText, { maxLength: noteMaxLength });
   const text = model.textController?.text ?? '';
   const count = Array.from(text).length;
   const cards = historyItems.map(

@@ -24,13 +24,17 @@ export interface PageScaffoldProps {
   contentTestId?: string;
   /** Floats over the content and does not scroll: placed against the content area's edges. */
   overlay?: ReactNode;
-  /** The bottom navigation, under the content. */
+  /** The bottom navigation, laid over the foot of the content across the page's width. */
   bottomNavigation?: ReactNode;
+  /** What stays pinned under the content, outside its scrolling column (a button). */
+  footer?: ReactNode;
   /** The page's root element (pages move the focus to it on a tap outside any control). */
   rootRef?: Ref<HTMLDivElement>;
   /** The text face the whole page inherits, where the page sets one. */
   fontFamily?: string;
 }
+
+const bottomNavigationStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0 };
 
 /**
  * The frame of a page: the app bar with its header, an optional banner, the content and the
@@ -67,8 +71,11 @@ export function PageScaffold(props: PageScaffoldProps) {
           {props.children}
         </div>
         {props.overlay}
+        {props.bottomNavigation === undefined ? null : (
+          <div style={bottomNavigationStyle}>{props.bottomNavigation}</div>
+        )}
       </main>
-      {props.bottomNavigation}
+      {props.footer}
     </div>
   );
 }

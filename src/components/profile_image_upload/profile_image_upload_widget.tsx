@@ -22,7 +22,7 @@ export const profileImageUploadTitleId = 'profile-image-upload-title';
 const uploadCardStyle = (theme: LoomkitTheme): CSSProperties => ({
   width: 'min(340px, calc(100vw - 32px))',
   boxSizing: 'border-box',
-  background: theme.secondaryBackground,
+  background: theme.primaryBackground,
   borderRadius: 16,
   padding: 20,
   display: 'flex',

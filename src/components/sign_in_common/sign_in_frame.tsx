@@ -152,8 +152,12 @@ export function SignInCodeField(props: {
   controller: TextFieldController;
   focusNode: FocusNode;
   onChange: (value: string) => boolean;
+  /** The longest text it takes; a paste past it keeps what fits. */
+  maxLength?: number;
 }) {
-  const { inputRef, ...binding } = props.controller.bind(props.onChange);
+  const { inputRef, ...binding } = props.controller.bind(props.onChange, {
+    maxLength: props.maxLength,
+  });
   return (
     <div style={{ width: '40vw' }}>
       <input

@@ -30,8 +30,3 @@ export function debounce(key: string, ms: number, action: () => void): void {
     }, ms),
   );
 }
-
-/** Counts code points, so an emoji is one character. */
-export function withinLength(text: string, max: number): boolean {
-  return Array.from(text).length <= max;
-}

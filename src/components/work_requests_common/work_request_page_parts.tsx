@@ -11,7 +11,10 @@ import { AppHeaderLogoWidget } from '../app_header_logo/app_header_logo_widget';
 import type { AppHeaderReturnModel } from '../app_header_return/app_header_return_model';
 import { AppHeaderReturnWidget } from '../app_header_return/app_header_return_widget';
 import type { BottomNavigationModel } from '../bottom_navigation/bottom_navigation_model';
-import { BottomNavigationWidget } from '../bottom_navigation/bottom_navigation_widget';
+import {
+  BottomNavigationWidget,
+  bottomNavigationHeight,
+} from '../bottom_navigation/bottom_navigation_widget';
 import { PageScaffold, type PageScaffoldProps } from '../page_scaffold/page_scaffold_widget';
 
 // Pieces that the work-request pages share: their frame, the watch ring, the add button, the
@@ -25,7 +28,7 @@ export interface WorkRequestPageFrameProps
   bottomNavigation?: { model: BottomNavigationModel; hideBar: boolean };
   /** The round "+" that opens the ad hoc request page. */
   addRequest?: boolean;
-  /** In place of a bottom navigation: what stays pinned under the content (a button). */
+  /** What stays pinned under the content (a button). */
   footer?: ReactNode;
 }
 
@@ -50,7 +53,8 @@ export function WorkRequestPageFrame(props: WorkRequestPageFrameProps) {
         <>
           {addRequest ? (
             <AddRequestButton
-              bottom={16}
+              // Above the bottom bar, which lies over the foot of the content.
+              bottom={bottomNavigation === undefined ? 16 : 16 + bottomNavigationHeight}
               onPressed={() => router.pushNamed('workRequestAdhocPage', { extra: fadeExtra(0) })}
             />
           ) : null}
@@ -59,12 +63,13 @@ export function WorkRequestPageFrame(props: WorkRequestPageFrameProps) {
       }
       bottomNavigation={
         bottomNavigation === undefined
-          ? footer
+          ? undefined
           : wrapWithModel({
               model: bottomNavigation.model,
               child: <BottomNavigationWidget selectedTab={4} hideBar={bottomNavigation.hideBar} />,
             })
       }
+      footer={footer}
     />
   );
 }

@@ -13,7 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { LoomkitTheme } from '../../loomkit/loomkit_theme';
+import { APP_FONT, LoomkitTheme } from '../../loomkit/loomkit_theme';
 import { readBytes } from '../../loomkit/upload_data';
 import { LkUploadedFile } from '../../loomkit/uploaded_file';
 
@@ -207,6 +207,8 @@ const reviewButton = {
   height: 40,
   borderRadius: '20px',
   color: lightTheme.info,
+  // A button does not take the page's text face by itself.
+  fontFamily: `"${APP_FONT}", sans-serif`,
   fontSize: 18,
 } as const;
 

@@ -145,7 +145,8 @@ function splitLocation(location: string): { path: string; query: Record<string, 
   return { path: url.pathname, query };
 }
 
-const exitDurationMs = 300;
+/** How long a page pushed with a transition takes to leave. */
+export const exitDurationMs = 300;
 const maxRedirects = 5;
 
 export interface LkRouterOptions {

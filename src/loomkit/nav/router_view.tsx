@@ -2,7 +2,13 @@ import { memo, Suspense } from 'react';
 import { useNotifier } from '../store';
 import type { AppStateNotifier } from './app_state_notifier';
 import { PageKeyContext } from './back_closers';
-import { type LkRouter, mountedEntries, type PageEntry, RouterContext } from './nav';
+import {
+  exitDurationMs,
+  type LkRouter,
+  mountedEntries,
+  type PageEntry,
+  RouterContext,
+} from './nav';
 import type { PageTransitionType } from './transition_info';
 
 export interface RouterViewProps {
@@ -20,13 +26,20 @@ const enterKeyframes: Record<PageTransitionType, Keyframe[]> = {
   bottomToTop: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
 };
 
+// The page boxes whose leaving transition has started: every redraw ties the box again.
+const leavingBoxes = new WeakSet<HTMLDivElement>();
+
 function animatePage(node: HTMLDivElement | null, entry: PageEntry): void {
   if (!node || !entry.transition.hasTransition || typeof node.animate !== 'function') return;
   const frames = enterKeyframes[entry.transition.transitionType];
   if (entry.leaving) {
-    if (node.dataset.leaving === 'true') return;
-    node.dataset.leaving = 'true';
-    node.animate([...frames].reverse(), { duration: 300, easing: 'linear', fill: 'forwards' });
+    if (leavingBoxes.has(node)) return;
+    leavingBoxes.add(node);
+    node.animate([...frames].reverse(), {
+      duration: exitDurationMs,
+      easing: 'linear',
+      fill: 'forwards',
+    });
   } else if (!entry.entered) {
     entry.entered = true;
     if (entry.transition.duration > 0) {
@@ -99,10 +112,8 @@ export function RouterView({ router, splash, errorPage, wrapPage }: RouterViewPr
               className="lk-page"
               data-route={entry.route?.name ?? ''}
               data-leaving={entry.leaving ? 'true' : undefined}
-              // A page on its way out takes no more taps; the one beneath does.
-              inert={entry.leaving || undefined}
               aria-hidden={shown && !entry.leaving ? undefined : true}
-              onPointerDown={blurOnBackgroundTap}
+              onPointerDown={entry.leaving ? undefined : blurOnBackgroundTap}
               style={{
                 display: shown ? 'block' : 'none',
                 position: 'fixed',
@@ -113,9 +124,14 @@ export function RouterView({ router, splash, errorPage, wrapPage }: RouterViewPr
               }}
             >
               {/* Dialogs opened inside the page belong to it: back closes them only when it is on top. */}
-              <PageKeyContext.Provider value={entry.key}>
-                <Suspense fallback={null}>{content}</Suspense>
-              </PageKeyContext.Provider>
+              {/* A page on its way out takes no more taps: its controls are inert, and its box
+                  swallows the taps wherever it still covers the page beneath, which takes them
+                  only where it shows. */}
+              <div inert={entry.leaving || undefined} style={{ display: 'contents' }}>
+                <PageKeyContext.Provider value={entry.key}>
+                  <Suspense fallback={null}>{content}</Suspense>
+                </PageKeyContext.Provider>
+              </div>
             </div>
           );
         })}

@@ -19,7 +19,7 @@ import { ShiftTileWidget } from '../../components/shift_tile/shift_tile_widget';
 import { WindowedList } from '../../components/windowed_list/windowed_list';
 import { stringToLatLng } from '../../loomkit/custom_functions';
 import type { LatLng } from '../../loomkit/lat_lng';
-import { LoomkitButtonTabBar, useTabIndex } from '../../loomkit/loomkit_button_tabbar';
+import { LoomkitButtonTabBar, LoomkitTabView } from '../../loomkit/loomkit_button_tabbar';
 import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
 import {
   GoogleMapStyle,
@@ -59,7 +59,6 @@ export function DutyPickerListPageWidget() {
   const theme = useLoomkitTheme();
   const appState = useLkAppState();
   const router = useRouter();
-  const tabIndex = useTabIndex(model.tabBarController);
   const headingId = useId();
   // Loads once per page instance, when it opens; again only from "Reload Page".
   useOnPageLoad(model, () => model.getDutiesList());
@@ -164,12 +163,13 @@ export function DutyPickerListPageWidget() {
         empty={wrapWithModel({ model: model.noDutiesModel, child: <NoDutiesWidget /> })}
       >
         {rows}
+        {/* Room under the last row, so that it scrolls clear of the bottom navigation. */}
+        <div style={{ height: 100 }} />
       </PageContent>
-      <div style={{ height: 100 }} />
     </div>
   );
 
-  // Built only while the map shows: its markers take a pass over every duty.
+  // Built only while the map shows or slides: its markers take a pass over every duty.
   const mapTab = () => (
     <div data-testid="duty-map" style={{ width: '100%', height: '66vh' }}>
       <LoomkitGoogleMap
@@ -198,34 +198,36 @@ export function DutyPickerListPageWidget() {
       }}
       header={wrapWithModel({ model: model.appHeaderLogoModel, child: <AppHeaderLogoWidget /> })}
       appBarElevation={2}
+      // Each tab scrolls in its own column.
+      scroll={false}
       top={
-        <div style={{ padding: '12px 16px 4px 16px' }}>
-          <LoomkitButtonTabBar
-            tabs={['List', 'Map']}
-            controller={model.tabBarController}
-            onTap={(index) => {
-              // The map starts at the employee's primary site, kept for the page's life.
-              if (index === 1) model.centreMap(appState.employeeDetail.primarySiteLocation);
-            }}
-            labelStyle={theme.titleSmall.override({ fontFamily: APP_FONT, letterSpacing: 0 })}
-            unselectedLabelStyle={theme.titleSmall.override({
-              fontFamily: APP_FONT,
-              letterSpacing: 0,
-            })}
-            backgroundColor={theme.accent2}
-            unselectedBackgroundColor={theme.alternate}
-            labelColor={theme.info}
-            unselectedLabelColor={theme.secondaryText}
-            borderRadius={50}
-          />
-        </div>
+        <LoomkitButtonTabBar
+          tabs={['List', 'Map']}
+          controller={model.tabBarController}
+          onTap={(index) => {
+            // The map starts at the employee's primary site, kept for the page's life.
+            if (index === 1) model.centreMap(appState.employeeDetail.primarySiteLocation);
+          }}
+          labelStyle={theme.titleSmall.override({ fontFamily: APP_FONT, letterSpacing: 0 })}
+          unselectedLabelStyle={theme.titleSmall.override({
+            fontFamily: APP_FONT,
+            letterSpacing: 0,
+          })}
+          padding={{ start: 20, end: 20, top: 0, bottom: 0 }}
+          buttonMargin={{ start: 8, end: 8, top: 0, bottom: 0 }}
+          backgroundColor={theme.accent2}
+          unselectedBackgroundColor={theme.alternate}
+          labelColor={theme.info}
+          unselectedLabelColor={theme.secondaryText}
+          borderRadius={50}
+        />
       }
       bottomNavigation={wrapWithModel({
         model: model.bottomNavigationModel,
         child: <BottomNavigationWidget selectedTab={1} hideBar={false} />,
       })}
     >
-      {tabIndex === 0 ? listTab : mapTab()}
+      <LoomkitTabView controller={model.tabBarController} views={[() => listTab, mapTab]} />
     </PageScaffold>
   );
 }

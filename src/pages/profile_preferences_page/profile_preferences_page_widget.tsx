@@ -9,6 +9,7 @@ import { ProfilePreferencesPageModel } from './profile_preferences_page_model';
 
 const distances = ['5 Miles', '10 miles', '15 miles', '20 miles'];
 const contactChannels = ['Email', 'WhatsApp', 'SMS Text Message'];
+const columnGap = 12;
 
 /** Shift distance and contact preferences; nothing chosen here is kept or sent. */
 export function ProfilePreferencesPageWidget() {
@@ -17,7 +18,7 @@ export function ProfilePreferencesPageWidget() {
 
   return (
     <ReturnHeaderFrame headerModel={model.appHeaderReturnModel} elevation={0} safeAreaBody={false}>
-      <div style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 12 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: columnGap }}>
         {/* The drop-down redraws itself on a choice, which lives only in its controller. */}
         <LoomkitDropDown<string>
           controller={model.shiftDistanceController}
@@ -51,7 +52,8 @@ export function ProfilePreferencesPageWidget() {
           checkboxBorderColor={theme.secondaryText}
           initialized
         />
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+        {/* 24 below the checkboxes, the column's gap included. */}
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 - columnGap }}>
           <LkButtonWidget
             text="Save Changes"
             onPressed={() => {

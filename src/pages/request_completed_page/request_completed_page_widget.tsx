@@ -93,10 +93,9 @@ export function RequestCompletedPageWidget() {
           text="Continue"
           onPressed={onContinue}
           options={{
-            // The label with 36 of space on each side, as a fixed width.
-            width: 160,
+            // As wide as the label with 36 of space on each side.
             height: 40,
-            padding: {},
+            padding: { start: 36, end: 36 },
             iconPadding: {},
             color: theme.accent2,
             textStyle: theme.titleSmall.override({ fontFamily: 'Readex Pro', letterSpacing: 0 }),

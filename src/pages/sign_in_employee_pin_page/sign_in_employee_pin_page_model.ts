@@ -3,6 +3,9 @@ import type { EmployeeDetailStruct } from '../../backend/schema/structs/employee
 import { FocusNode, TextFieldController } from '../../components/sign_in_common/sign_in_fields';
 import { LoomkitModel } from '../../loomkit/loomkit_model';
 
+/** The PIN's length: the field takes no more. */
+export const pinMaxLength = 6;
+
 export class SignInEmployeePinPageModel extends LoomkitModel {
   /** The PIN field's text as of the last debounce; one blank until then. */
   pinValue = ' ';
@@ -19,7 +22,7 @@ export class SignInEmployeePinPageModel extends LoomkitModel {
    * accepted change restarts the debounce after which `pinValue` follows the field.
    */
   onPinChanged(value: string): boolean {
-    if (Array.from(value).length > 6) return false;
+    if (Array.from(value).length > pinMaxLength) return false;
     this.textController.text = value;
     debounce(pinDebounceKey, pinDebounceMs, () => {
       this.pinValue = this.textController.text;

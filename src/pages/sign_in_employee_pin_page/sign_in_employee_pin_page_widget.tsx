@@ -15,6 +15,7 @@ import { goNamedAuth, useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { showSnackbar } from '../../loomkit/snackbar';
 import {
   pinComplete,
+  pinMaxLength,
   pinNotLinkedMessage,
   SignInEmployeePinPageModel,
 } from './sign_in_employee_pin_page_model';
@@ -64,6 +65,7 @@ export function SignInEmployeePinPageWidget() {
         controller={model.textController}
         focusNode={model.textFieldFocusNode}
         // A seventh digit is refused.
+        maxLength={pinMaxLength}
         onChange={(value) => model.onPinChanged(value)}
       />
       <SignInNextAndBack onNext={pinComplete(model.pinValue) ? onNext : undefined} />

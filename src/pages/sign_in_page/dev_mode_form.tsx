@@ -94,7 +94,9 @@ export function DevModeForm(props: {
 
   // The fields keep their own text; the model follows them and refuses what is too long.
   const fieldProps = (controller: TextFieldController, focus: FocusNode, maxChars?: number) => {
-    const binding = controller.bind((value) => model.onFieldChanged(controller, value, maxChars));
+    const binding = controller.bind((value) => model.onFieldChanged(controller, value, maxChars), {
+      maxLength: maxChars,
+    });
     return {
       ...binding,
       inputRef: (element: HTMLInputElement | null) => {
