@@ -122,10 +122,12 @@ test('the landing carousel plays by itself from slide 2 through every slide, eac
 });
 
 test('"Next" on the PIN page waits for six digits and the 300 ms pause', async ({ page }) => {
+  await page.clock.install();
   await openPinPage(page);
   const next = page.getByRole('button', { name: 'Next' });
   await page.getByLabel('Employee PIN').fill('48291');
-  await page.waitForTimeout(400);
+  // Past the pause on the page's own clock, however busy the machine.
+  await page.clock.runFor(400);
   await expect(next).toBeDisabled();
   await page.getByLabel('Employee PIN').fill('4829134');
   await expect(page.getByLabel('Employee PIN')).toHaveValue('48291');
