@@ -7,7 +7,7 @@ import {
   type Env,
   messagingConfigured,
 } from './build_plugins/content_security_policy.ts';
-import { emulatorSettingsRefusal } from './build_plugins/emulator_settings.ts';
+import { releaseSettingsRefusal } from './build_plugins/release_settings.ts';
 import pkg from './package.json' with { type: 'json' };
 
 const firebaseSettings = [
@@ -22,13 +22,13 @@ function emptyFirebaseSettings(env: Env): string[] {
   return firebaseSettings.filter((name) => !env[name]);
 }
 
-/** A production build stops when an emulator setting is set. */
-function emulatorSettingsCheck(): Plugin {
+/** A release (any mode but development or test) stops when it points at a test back end. */
+function releaseSettingsCheck(): Plugin {
   return {
-    name: 'trovell:emulator-settings-check',
+    name: 'trovell:release-settings-check',
     apply: 'build',
     configResolved(config) {
-      const refusal = emulatorSettingsRefusal(config.mode, config.env);
+      const refusal = releaseSettingsRefusal(config.mode, config.env);
       if (refusal) throw new Error(refusal);
     },
   };
@@ -186,7 +186,7 @@ function contentSecurityPolicyMeta(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    emulatorSettingsCheck(),
+    releaseSettingsCheck(),
     firebaseSettingsWarning(),
     messagingServiceWorker(),
     contentSecurityPolicyMeta(),

@@ -86,6 +86,9 @@ describe('contentSecurityPolicy', () => {
     );
     expect(real.get('script-src')).toContain('https://www.google.com/recaptcha/');
     expect(real.get('img-src')).toContain('https://www.google.com/images/cleardot.gif');
+    // The probe by its address: the rest of its host stays out.
+    expect(real.get('connect-src')).toContain('https://www.google.com/generate_204');
+    expect(real.get('connect-src')).not.toContain('https://www.google.com');
     expect(
       directives({ ...production, VITE_CLOUD_DATABASE: 'local' }).get('img-src'),
     ).not.toContain('https://www.google.com/images/cleardot.gif');

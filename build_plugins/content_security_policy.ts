@@ -12,6 +12,17 @@ function originOf(address: string | undefined, schemes = ['http:', 'https:']): s
   }
 }
 
+/**
+ * One address as a source: its origin and path, so that nothing else on its host is allowed.
+ * The query is not part of a source; the path's ";" and "," would end one, so they are escaped.
+ */
+function addressOf(address: string | undefined): string | undefined {
+  const origin = originOf(address);
+  if (!origin || !address) return origin;
+  const path = new URL(address).pathname.replace(/;/g, '%3B').replace(/,/g, '%2C');
+  return `${origin}${path}`;
+}
+
 /** Whether the build has what web push needs (the messaging worker is left out otherwise). */
 export function messagingConfigured(env: Env): boolean {
   return Boolean(
@@ -91,7 +102,8 @@ export function contentSecurityPolicy(env: Env): string {
   const api = originOf(env.VITE_API_BASE_URL);
   add('connect-src', api);
   add('img-src', api, ...(env.VITE_IMAGE_HOSTS ?? '').split(/\s+/).map((h) => originOf(h)));
-  add('connect-src', originOf(env.VITE_INTERNET_PROBE_URL));
+  // The probe is one address, on a host (by default www.google.com) that serves much else.
+  add('connect-src', addressOf(env.VITE_INTERNET_PROBE_URL));
   // The request-completed animation loads as data.
   add('connect-src', originOf(env.VITE_LINK_COMPLETED_ANIMATION));
 

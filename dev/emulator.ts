@@ -31,16 +31,20 @@ const DEFAULT_URL = 'http://127.0.0.1:9099';
 const base = (o: EmulatorOptions = {}) => (o.url ?? DEFAULT_URL).replace(/\/$/, '');
 const project = (o: EmulatorOptions = {}) => o.projectId ?? 'demo-trovell';
 
+/** The emulator's admin rights, with which the company creates accounts verified. */
+const asAdmin = { Authorization: 'Bearer owner' };
+
 async function identityToolkit(
   o: EmulatorOptions,
   method: string,
   body: unknown,
+  headers: Record<string, string> = {},
 ): Promise<Record<string, unknown>> {
   const response = await fetch(
     `${base(o)}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=any`,
     {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
     },
   );
@@ -86,7 +90,10 @@ export function demoAccounts(seedDir = DEFAULT_SEED_DIR): DemoAccount[] {
   }));
 }
 
-/** Creates the e-mail/password accounts of developer mode; accounts that exist are left alone. */
+/**
+ * Creates the e-mail/password accounts of developer mode, their addresses verified (the rules
+ * let no other e-mail account in). Accounts that exist keep their password and are verified.
+ */
 export async function seedAuthAccounts(
   accounts: DemoAccount[] = demoAccounts(),
   o: EmulatorOptions = {},
@@ -95,14 +102,18 @@ export async function seedAuthAccounts(
   let existing = 0;
   for (const a of accounts) {
     try {
-      await identityToolkit(o, 'signUp', {
-        email: a.email,
-        password: a.password,
-        displayName: a.displayName,
-      });
+      await identityToolkit(
+        o,
+        'signUp',
+        { email: a.email, password: a.password, displayName: a.displayName, emailVerified: true },
+        asAdmin,
+      );
       created++;
     } catch (err) {
       if (!(err instanceof Error) || !err.message.includes('EMAIL_EXISTS')) throw err;
+      const found = await identityToolkit(o, 'lookup', { email: [a.email] }, asAdmin);
+      const [user] = found.users as Array<{ localId: string }>;
+      await identityToolkit(o, 'update', { localId: user.localId, emailVerified: true }, asAdmin);
       existing++;
     }
   }

@@ -169,6 +169,31 @@ test('a day of 1,000 events scrolls to its last row, clear of the button, and it
   await expect(last).toBeInViewport({ ratio: 1 });
 });
 
+test('a diary call that fails while the clock-in page covers the calendar is said there', async ({
+  page,
+}) => {
+  await signIn(page, 'amelia');
+  let asked = false;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`${restUrl}/employee/diaryEvents/**`, async (route) => {
+    asked = true;
+    await released;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  });
+  await openCalendar(page);
+  await expect.poll(() => asked).toBe(true);
+  await shown(page).getByRole('button', { name: 'Backup Clock In/Out' }).click();
+  await expect(shown(page).getByText('Are you clocking in or out?')).toBeVisible();
+  release();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Error loading diary, please try again.' }),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/clockInPage$/);
+});
+
 interface StoredDoc {
   id: string;
   data: Record<string, unknown>;

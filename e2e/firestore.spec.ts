@@ -2,7 +2,16 @@
 // Firestore emulator and its rules (run by playwright.firestore.config.ts).
 import type { BrowserContext, Page } from '@playwright/test';
 import { EmulatorDocuments, FIRESTORE_EMULATOR_PORT } from '../dev/firestore_emulator';
-import { demoEmployees, expect, projectId, shownPage, signIn, test } from './fixtures';
+import {
+  authEmulatorUrl,
+  demoEmployees,
+  expect,
+  openInApp,
+  projectId,
+  shownPage,
+  signIn,
+  test,
+} from './fixtures';
 
 const shown = shownPage;
 const amelia = demoEmployees.amelia;
@@ -14,13 +23,14 @@ const clockIns = () => firestore.list('clockInDetails-prod');
 const submittedTexts = ['Submitted!', 'Your clocking request has been submitted for approval.'];
 
 /** From the calendar through the backup clock-in's steps to the declarations, all ticked. */
-async function clockInUpToSubmit(page: Page): Promise<void> {
+async function clockInUpToSubmit(page: Page, siteName?: string): Promise<void> {
   await shown(page).getByRole('button', { name: 'Calendar' }).click();
   await shown(page).getByRole('button', { name: 'Backup Clock In/Out' }).click();
   await expect(page).toHaveURL(/\/clockInPage$/);
   const step = shown(page);
   await step.getByRole('button', { name: 'Clock In' }).click();
   await step.getByRole('button', { name: 'Other', exact: true }).click();
+  if (siteName !== undefined) await step.getByLabel('Site Name:').fill(siteName);
   await step.getByLabel('Site SIN:').fill('40213');
   await step.getByRole('button', { name: 'Next' }).click();
   const camera = page.getByTestId('camera-dialog');
@@ -210,14 +220,15 @@ test('a clock-in made while Firestore cannot be reached survives a reload and ar
   ).toHaveCount(0);
 });
 
-test('a log-out with a clock-in still queued says so; staying lets it arrive, then log-out goes through', async ({
-  page,
-  context,
-}) => {
+const profileTab = (page: Page) => shown(page).getByTestId('bottom-nav-tab-3').getByRole('button');
+const logOutButton = (page: Page) =>
+  shown(page).getByRole('button', { name: 'Log Out', exact: true });
+
+/** Amelia clocks in with no connection at all, then opens the profile page. */
+async function clockInOfflineThenProfile(page: Page, context: BrowserContext): Promise<void> {
   await signIn(page, 'amelia');
-  const profileTab = () => shown(page).getByTestId('bottom-nav-tab-3').getByRole('button');
   // The profile page's code is loaded while there is a connection.
-  await profileTab().click();
+  await profileTab(page).click();
   await expect(page).toHaveURL(/\/profilePage$/);
   await clockInUpToSubmit(page);
 
@@ -227,11 +238,71 @@ test('a log-out with a clock-in still queued says so; staying lets it arrive, th
   await expect(page).toHaveURL(/\/ClockInSubmittedPage$/);
   await shown(page).getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/employeeCalendarPage$/);
-  await profileTab().click();
+  await profileTab(page).click();
   await expect(page).toHaveURL(/\/profilePage$/);
+}
 
-  const logOutButton = () => shown(page).getByRole('button', { name: 'Log Out', exact: true });
-  await logOutButton().click();
+/** Makes the demo employee's phone account in the Auth emulator under a chosen uid. */
+async function phoneAccount(who: keyof typeof demoEmployees, uid: string): Promise<void> {
+  const r = await fetch(
+    `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId: uid, phoneNumber: `+${demoEmployees[who].mobile}` }),
+    },
+  );
+  expect(r.ok).toBe(true);
+}
+
+test("on a shared phone another user's queued clock-in never holds a log-out, and arrives at its owner's next sign-in", async ({
+  page,
+  context,
+}) => {
+  // Amelia's uid sorts before Daniel's: the database's own wait would answer him with her batch.
+  await phoneAccount('amelia', 'uid-a-amelia');
+  await phoneAccount('daniel', 'uid-b-daniel');
+  await clockInOfflineThenProfile(page, context);
+  // After a reload the queued clock-in is still known to be hers.
+  await blockFirestore(context);
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByTestId('profile-name')).toHaveText('Amelia Clarke');
+  await logOutButton(page).click();
+  const notice = page.getByRole('alertdialog', { name: 'Not sent yet' });
+  await notice.getByRole('button', { name: 'Log out anyway' }).click();
+  await expect(page).toHaveURL(/\/signInPage$/);
+  await context.unroute(`http://${emulatorHost}/**`);
+
+  // Daniel signs in and out on the same phone: he wrote nothing, so nothing holds him.
+  await signIn(page, 'daniel');
+  await profileTab(page).click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Daniel Okafor');
+  await logOutButton(page).click();
+  await expect(page).toHaveURL(/\/signInPage$/);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await clockIns()).toHaveLength(0);
+
+  // Amelia's next sign-in sends her clock-in, once.
+  await signIn(page, 'amelia');
+  await expect.poll(async () => (await clockIns()).length, { timeout: 30_000 }).toBe(1);
+  const [{ data }] = await clockIns();
+  expect(data).toMatchObject({ employeeId: amelia.id, siteSin: '40213', isClockIn: true });
+  // Nothing of hers is queued now: her log-out goes straight through.
+  await profileTab(page).click();
+  await logOutButton(page).click();
+  await expect(page).toHaveURL(/\/signInPage$/);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await clockIns()).toEqual([{ id: expect.any(String), data }]);
+});
+
+test('a log-out with a clock-in still queued says so; staying lets it arrive, then log-out goes through', async ({
+  page,
+  context,
+}) => {
+  await clockInOfflineThenProfile(page, context);
+
+  await logOutButton(page).click();
   const notice = page.getByRole('alertdialog', { name: 'Not sent yet' });
   await expect(
     notice.getByText(
@@ -246,15 +317,56 @@ test('a log-out with a clock-in still queued says so; staying lets it arrive, th
   await expect(page.getByTestId('profile-name')).toHaveText('Amelia Clarke');
   expect(await clockIns()).toHaveLength(0);
 
-  // The connection is back: the queued clock-in arrives while the user is still signed in.
+  // The connection is back: the queued clock-in arrives while the user is still signed in,
+  // and the user is told so.
   await context.setOffline(false);
-  await expect.poll(async () => (await clockIns()).length, { timeout: 30_000 }).toBe(1);
+  await expect(
+    page.getByText('Your clocking request has been sent. You can log out now.'),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await clockIns()).length).toBe(1);
   const [{ data }] = await clockIns();
   expect(data).toMatchObject({ employeeId: amelia.id, siteSin: '40213', isClockIn: true });
 
   // Nothing is queued now: the log-out goes straight through.
-  await logOutButton().click();
+  await logOutButton(page).click();
   await expect(page).toHaveURL(/\/signInPage$/);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test("with the phone's clock two days behind, the first sign-in and clock-ins typed past the rules' bounds are stored", async ({
+  page,
+}) => {
+  const day = 24 * 3600_000;
+  await page.clock.install({ time: Date.now() - 2 * day });
+  await signIn(page, 'amelia');
+  const [user] = await firestore.list('users');
+  expect((user.data.created_time as { ms: number }).ms).toBeLessThan(Date.now() - day);
+
+  // The one-screen form: each field stops at what the rules take.
+  const long = 'Canary Wharf, One Cabot Square, '.repeat(10);
+  await openInApp(page, '/clockinForm');
+  const form = shown(page);
+  await form.getByLabel('Name').fill(long);
+  await form.getByLabel('Site SIN').fill(long);
+  await expect(form.getByLabel('Name')).toHaveValue(long.slice(0, 200));
+  await expect(form.getByLabel('Site SIN')).toHaveValue(long.slice(0, 100));
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(async () => (await clockIns()).length).toBe(1);
+  expect((await clockIns())[0].data).toMatchObject({
+    employeeName: long.slice(0, 200),
+    siteSin: long.slice(0, 100),
+  });
+
+  // The backup clock-in's site name.
+  await page.goto('/shiftAssignedConfirmation');
+  await clockInUpToSubmit(page, long);
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/ClockInSubmittedPage$/);
+  await expect.poll(async () => (await clockIns()).length).toBe(2);
+  const siteNames = (await clockIns()).map(({ data }) => data.siteName);
+  expect(siteNames).toContain(long.slice(0, 200));
+  await expect(
+    page.getByText('Your clocking request could not be saved, please try again.'),
+  ).toHaveCount(0);
 });

@@ -237,15 +237,21 @@ async function interceptReads(page: Page, paths: string[], how: 'hold' | 'fail')
   };
 }
 
-test('an approval answers at once while the lists beneath load slowly, and asks nothing for them', async ({
-  page,
-}) => {
+/** An area manager opens WR-7004, awaiting approval at SITE-2001; gives the site's list. */
+async function openApprovalOfWr7004(page: Page) {
   await openWorkRequests(page, 'priya', /\/workRequestBySitePage$/);
   await shown(page).locator('[data-site-id="SITE-2001"]').click();
   const list = shown(page);
   await expect(list.getByRole('heading', { name: 'Awaiting Approval' })).toBeVisible();
   await list.getByTestId('awaiting-row').locator('[data-request-id="WR-7004"]').click();
   await expect(shown(page).getByText('More coffee by the reception desk')).toBeVisible();
+  return list;
+}
+
+test('an approval answers at once while the lists beneath load slowly, and asks nothing for them', async ({
+  page,
+}) => {
+  const list = await openApprovalOfWr7004(page);
 
   // From here on the sites and the site's list answer only when the test lets them.
   const reads = await interceptReads(
@@ -260,6 +266,45 @@ test('an approval answers at once while the lists beneath load slowly, and asks 
   await expect(list.getByTestId('to-do-row').locator('[data-request-id="WR-7004"]')).toBeVisible();
   expect(reads.seen.filter((path) => path !== '/workrequest/usersites')).toEqual([]);
   await reads.release();
+});
+
+test('an approval answered after back leaves the to-do list shown, and its snack bar still shows', async ({
+  page,
+}) => {
+  await openApprovalOfWr7004(page);
+
+  // The approval is made at once; its answer reaches the app only when the test lets it.
+  let answer = () => {};
+  const released = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  let asked = () => {};
+  const approving = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  await page.route(`${restUrl}/workrequest/approve`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const response = await route.fetch();
+    asked();
+    await released;
+    await route.fulfill({ response });
+  });
+  await shown(page).getByRole('button', { name: 'Approve' }).click();
+  await approving;
+  await page.goBack();
+  await expect(page).toHaveURL(/\/workRequestToDoListPage\?entityDetails=/);
+  await expect(shown(page).getByRole('heading', { name: 'Awaiting Approval' })).toBeVisible();
+
+  answer();
+  await expect(page.getByText('Work request has been approved')).toBeVisible();
+  // Two frames after the answer: a move it made would be drawn by now.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect(shown(page).getByRole('heading', { name: 'Awaiting Approval' })).toBeVisible();
+  await expect(shown(page).getByRole('heading', { name: 'Requests' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/workRequestToDoListPage\?entityDetails=/);
+  expect(await posted('/workrequest/approve')).toHaveLength(1);
 });
 
 test('a covered to-do list in employee mode stays as it was after a start', async ({ page }) => {

@@ -1,11 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { currentSnackbar, subscribeSnackbars } from './snackbar';
-import { loadOnce, useLoadOnce } from './start_up_loader';
+import { importAfresh, loadOnce, useLoadOnce } from './start_up_loader';
 
 /** The snack bar's code (MUI's with its transition), out of the start like the dialogs'. */
-export const snackbarFrame = loadOnce(() =>
-  import('./snackbar_frame').then((m) => m.SnackbarFrame),
-);
+const fetchSnackbarFrame = importAfresh(() => import('./snackbar_frame'));
+export const snackbarFrame = loadOnce(() => fetchSnackbarFrame().then((m) => m.SnackbarFrame));
 
 /** Shows the app's snack-bar queue one message at a time, above every page. */
 export function SnackbarHost() {

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LoadOnce, loadOnce, useLoadOnce } from './start_up_loader';
+import { importAfresh, type LoadOnce, loadOnce, useLoadOnce } from './start_up_loader';
 
 type Gate = typeof import('./start_up_loader');
 
@@ -127,6 +127,24 @@ describe('loadOnce', () => {
     expect(code.current).toBe('here');
     await code.load();
     expect(asks).toHaveLength(2);
+  });
+});
+
+describe('importAfresh', () => {
+  it.each([
+    { named: 'the app', origin: window.location.origin, importsAgain: 0 },
+    { named: 'another host', origin: 'https://elsewhere.example', importsAgain: 1 },
+  ])('after a failed fetch of a script of $named', async ({ origin, importsAgain }) => {
+    const importer = vi.fn(() =>
+      Promise.reject(
+        new TypeError(`Failed to fetch dynamically imported module: ${origin}/assets/page-abc.js`),
+      ),
+    );
+    const load = importAfresh(importer);
+    await expect(load()).rejects.toThrow('Failed to fetch');
+    // The app's own script is asked for under a new address, never by the importer's old one.
+    await expect(load()).rejects.toThrow();
+    expect(importer).toHaveBeenCalledTimes(1 + importsAgain);
   });
 });
 

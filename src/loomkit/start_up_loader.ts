@@ -38,6 +38,45 @@ export function loadOnce<T>(importer: () => Promise<T>): LoadOnce<T> {
 }
 
 /**
+ * A dynamic import that, after a failed fetch, asks for the module again under a new address.
+ * Some browsers keep a failed module fetch for the document's life, so the same address would
+ * fail again even once the network is back. Meant for a chunk that only this import reaches:
+ * its own imports keep their addresses, so what it shares with the app is not loaded twice.
+ */
+export function importAfresh<M>(importer: () => Promise<M>): () => Promise<M> {
+  let failedAddress: URL | undefined;
+  let tries = 0;
+  return async () => {
+    try {
+      if (failedAddress === undefined) return await importer();
+      const again = new URL(failedAddress);
+      tries += 1;
+      again.searchParams.set('retry', String(tries));
+      return (await import(/* @vite-ignore */ again.href)) as M;
+    } catch (error) {
+      failedAddress = failedModuleAddress(error) ?? failedAddress;
+      throw error;
+    }
+  };
+}
+
+// The browser names the module it could not fetch in its message ("Failed to fetch
+// dynamically imported module: <address>"); only a script of the app's own origin is asked
+// for again.
+function failedModuleAddress(error: unknown): URL | undefined {
+  if (!(error instanceof Error)) return undefined;
+  const named = /(https?:\/\/\S+\.js)\b/.exec(error.message)?.[1];
+  if (named === undefined) return undefined;
+  try {
+    const address = new URL(named);
+    address.searchParams.delete('retry');
+    return address.origin === globalThis.location?.origin ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * What a caller does when its code cannot load: stay as it was, fail as a failed lazy
  * component would, or decide then (a function giving one of the two).
  */

@@ -55,17 +55,27 @@ export class RecordingDatabase implements CloudDatabase {
   setError: Error | undefined;
   /** When set, every read is rejected with it. */
   getError: Error | undefined;
-  /** What `waitForPendingWrites` gives: settled unless a test holds writes back. */
+  /** When true, a write made to fail is stored all the same, as a refused late re-send. */
+  storeFailedWrites = false;
+  /** What `waitForOwnWrites` gives: settled unless a test holds writes back. */
   pendingWrites: Promise<void> = Promise.resolve();
+  /** The users whose writes were waited for, in order. */
+  readonly ownWritesAskedFor: string[] = [];
   private readonly documents = new Map<string, DocumentData>();
 
   async set(ref: DocumentReference, data: DocumentData): Promise<void> {
     this.writes.push({ path: ref.path, data });
+    if (this.setError && this.storeFailedWrites) this.documents.set(ref.path, data);
     if (this.setError) throw this.setError;
     this.documents.set(ref.path, data);
   }
 
-  waitForPendingWrites(): Promise<void> {
+  async isStored(ref: DocumentReference): Promise<boolean> {
+    return this.documents.has(ref.path);
+  }
+
+  waitForOwnWrites(uid: string): Promise<void> {
+    this.ownWritesAskedFor.push(uid);
     return this.pendingWrites;
   }
 

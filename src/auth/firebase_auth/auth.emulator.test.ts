@@ -31,13 +31,14 @@ let emulator: ChildProcess | undefined;
 let available = false;
 let server: Awaited<ReturnType<typeof startCloudServer>> | undefined;
 
+/** A developer account as the company makes one: with the emulator's admin rights, verified. */
 async function createAccount(email: string, password: string): Promise<void> {
   const response = await fetch(
     `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
     {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ email, password, emailVerified: true }),
     },
   );
   if (!response.ok) throw new Error(`signUp failed: ${response.status}`);

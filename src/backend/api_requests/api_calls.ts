@@ -433,13 +433,25 @@ export function readStruct<T>(decodedBody: unknown, maybeFromMap: StructReader<T
 }
 
 /**
+ * The most entries of a list answer that are read; the rest are left. The longest real lists
+ * (duties on offer, a site's requests) hold hundreds; 10 MB of "{}" holds 3.5 million, which
+ * would hold the page for seconds.
+ */
+export const maxListEntries = 10_000;
+
+/**
  * A list answer as structs, in order: anything but a JSON array gives none, and items that are not
  * objects are dropped. An item that fails to read is dropped too, so one bad row cannot empty the list.
+ * Only the first `maxListEntries` entries are looked at.
  */
 export function readStructList<T>(decodedBody: unknown, maybeFromMap: StructReader<T>): T[] {
   if (!Array.isArray(decodedBody)) return [];
+  if (decodedBody.length > maxListEntries) {
+    console.log(`API answer list of ${decodedBody.length} items: the first ${maxListEntries} read`);
+  }
   const items: T[] = [];
-  for (const item of decodedBody) {
+  for (const item of decodedBody.slice(0, maxListEntries)) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
     try {
       const struct = maybeFromMap(item);
       if (struct !== undefined && struct !== null) items.push(struct);

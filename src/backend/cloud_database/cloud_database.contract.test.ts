@@ -52,6 +52,8 @@ function collect<T>(start: (push: (v: T) => void) => Unsubscribe) {
 }
 
 const ids = (snap: QuerySnapshot) => snap.docs.map((d) => d.reference.id);
+// Whose writes the stores are making.
+let writer = '';
 
 function contract(name: string, harness: Harness) {
   describe(name, () => {
@@ -110,6 +112,18 @@ function contract(name: string, harness: Harness) {
       await ref.set({ only: 'this' });
       expect((await ref.get()).data()).toEqual({ only: 'this' });
       expect((await doc('users/missing').get()).exists).toBe(false);
+    });
+
+    it('tells whether a document is stored, and changes nothing', async () => {
+      const ref = doc('clockInDetails-prod/c1');
+      await ref.set({ n: 1, written: serverTimestamp() });
+      const before = (await ref.get()).data();
+      expect([await ref.isStored(), await doc('clockInDetails-prod/none').isStored()]).toEqual([
+        true,
+        false,
+      ]);
+      expect((await ref.get()).data()).toEqual(before);
+      expect((await doc('clockInDetails-prod/none').get()).exists).toBe(false);
     });
 
     it('follows one document: its state at once, then each change, until cancelled', async () => {
@@ -212,14 +226,16 @@ function contract(name: string, harness: Harness) {
       expect(seen.values).toHaveLength(1);
     });
 
-    it('waits for the writes made so far, which the store then holds', async () => {
+    it('waits for the writes the user made so far, which the store then holds', async () => {
       const db = await activeDatabase();
+      writer = 'uid-a';
       const writes = [db.set(doc('users/w1'), { n: 1 }), db.set(doc('users/w2'), { n: 2 })];
-      await db.waitForPendingWrites();
+      await db.waitForOwnWrites('uid-a');
       expect((await doc('users/w2').get()).data()).toEqual({ n: 2 });
       await Promise.all(writes);
-      // With nothing queued it settles at once.
-      await db.waitForPendingWrites();
+      // With nothing queued it settles at once, for this user and any other.
+      await db.waitForOwnWrites('uid-a');
+      await db.waitForOwnWrites('uid-b');
     });
   });
 }
@@ -228,7 +244,7 @@ let server: Awaited<ReturnType<typeof startCloudServer>> | undefined;
 contract('local document store', {
   async setUp() {
     server = await startCloudServer({ port: 0 });
-    return new LocalDatabase(server.url);
+    return new LocalDatabase(server.url, () => writer);
   },
   async reset() {
     server?.store.reset();
@@ -281,8 +297,12 @@ class SettlingFirestore implements CloudDatabase {
     return this.db.get(ref);
   }
 
-  waitForPendingWrites() {
-    return this.db.waitForPendingWrites();
+  isStored(ref: DocumentReference) {
+    return this.db.isStored(ref);
+  }
+
+  waitForOwnWrites(uid: string) {
+    return this.db.waitForOwnWrites(uid);
   }
 
   watchDocument(...args: Parameters<CloudDatabase['watchDocument']>): Unsubscribe {
@@ -317,7 +337,7 @@ if (firestoreHost) {
       // The emulator loads the project's rules; this contract is about the store, so it runs
       // with the emulator's admin token. The rules have their own test.
       connectFirestoreEmulator(fs, host, Number(port), { mockUserToken: 'owner' });
-      store = new SettlingFirestore(new FirestoreDatabase(fs));
+      store = new SettlingFirestore(new FirestoreDatabase(fs, () => writer));
       return store;
     },
     async reset() {

@@ -15,6 +15,11 @@ import type { DocumentData } from './values';
 export interface CloudDatabase {
   set(ref: DocumentReference, data: DocumentData): Promise<void>;
   get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  /**
+   * Whether the store holds the document, asked without reading it (nobody may read a
+   * clock-in). False also when the store cannot say.
+   */
+  isStored(ref: DocumentReference): Promise<boolean>;
   watchDocument(
     ref: DocumentReference,
     onNext: (snapshot: DocumentSnapshot) => void,
@@ -26,11 +31,12 @@ export interface CloudDatabase {
     onError: (error: unknown) => void,
   ): Unsubscribe;
   /**
-   * Settles once every write made so far on this device has reached the store, those of an
-   * earlier run too where the store keeps them; while they cannot be sent it does not settle.
-   * It only waits: nothing queued is ever dropped.
+   * Settles once every write that user `uid` made on this device has reached the store, those
+   * of an earlier run too; while one cannot be sent it does not settle. Another user's writes
+   * never hold it. It only waits: nothing queued is ever dropped. It may reject when the
+   * signed-in user changes meanwhile.
    */
-  waitForPendingWrites(): Promise<void>;
+  waitForOwnWrites(uid: string): Promise<void>;
 }
 
 let active: Promise<CloudDatabase> | undefined;
@@ -58,11 +64,11 @@ export function activeDatabase(): Promise<CloudDatabase> {
 }
 
 /**
- * Whether every write made on this device reached the store within `waitMs` (counted once the
- * store is loaded). A store that cannot be loaded has taken no write in this run, and a wait
- * the store gives up on (the user changed) has nothing left to tell: both count as sent.
+ * Whether every write user `uid` made on this device reached the store within `waitMs` (counted
+ * once the store is loaded). A store that cannot be loaded has taken no write in this run, and
+ * a wait the store gives up on (the user changed) has nothing left to tell: both count as sent.
  */
-export async function writesSentWithin(waitMs: number): Promise<boolean> {
+export async function writesSentWithin(uid: string, waitMs: number): Promise<boolean> {
   let db: CloudDatabase;
   try {
     db = await activeDatabase();
@@ -74,12 +80,17 @@ export async function writesSentWithin(waitMs: number): Promise<boolean> {
     timer = setTimeout(() => resolve(false), waitMs);
   });
   try {
-    return await Promise.race([db.waitForPendingWrites().then(() => true), late]);
+    return await Promise.race([db.waitForOwnWrites(uid).then(() => true), late]);
   } catch {
     return true;
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Settles once the user's own writes have reached the store; see `waitForOwnWrites`. */
+export async function ownWritesSent(uid: string): Promise<void> {
+  await (await activeDatabase()).waitForOwnWrites(uid);
 }
 
 /** Tests point the app at a store of their own (or back at the settings with undefined). */

@@ -12,6 +12,7 @@ import {
   doc as fsDoc,
   serverTimestamp as fsServerTimestamp,
   getDoc,
+  getDocFromCache,
   initializeFirestore,
   limit,
   memoryLocalCache,
@@ -22,11 +23,12 @@ import {
   type QueryConstraint,
   query,
   setDoc,
+  updateDoc,
   waitForPendingWrites,
   where,
 } from 'firebase/firestore';
 import { DateTime } from '../../loomkit/date_time';
-import { firebaseApp } from '../firebase_config';
+import { firebaseApp, firebaseAuth } from '../firebase_config';
 import type { CloudDatabase } from './database';
 import {
   DocumentReference,
@@ -35,6 +37,7 @@ import {
   type QuerySpec,
   type Unsubscribe,
 } from './references';
+import { hasTextFields, StoredList } from './stored_list';
 import {
   DbGeoPoint,
   DbTimestamp,
@@ -125,17 +128,38 @@ export interface FirestoreOptions {
   persistent?: boolean;
   /** "host:port" of an emulator. */
   emulatorHost?: string;
+  /** The signed-in user's uid. */
+  currentUid?: () => string;
 }
+
+/** A document a user wrote on this device whose write has not yet been seen acknowledged. */
+interface OwnWrite {
+  uid: string;
+  path: string;
+}
+
+const noop = () => {};
+
+const isOwnWrite = (value: unknown): value is OwnWrite => hasTextFields(value, 'uid', 'path');
 
 export class FirestoreDatabase implements CloudDatabase {
   private static defaultInstance: FirestoreDatabase | undefined;
+  // The SDK's queue in IndexedDB outlives a reload, but it cannot tell whose writes it holds
+  // (its wait answers with another user's batch), so each write's writer is kept beside it.
+  private readonly ownWrites = new StoredList<OwnWrite>('trovell.firestore.ownWrites', isOwnWrite);
+  private readonly inFlight = new Set<OwnWrite & { settled: Promise<void> }>();
 
-  constructor(readonly fs: Firestore) {}
+  constructor(
+    readonly fs: Firestore,
+    /** The signed-in user's uid, whose queue the SDK writes to ("" when nobody is). */
+    private readonly currentUid: () => string = () => '',
+  ) {}
 
   static forDefaultApp(): FirestoreDatabase {
     FirestoreDatabase.defaultInstance ??= FirestoreDatabase.create(firebaseApp(), {
       persistent: typeof indexedDB !== 'undefined',
       emulatorHost: import.meta.env.VITE_FIRESTORE_EMULATOR_HOST || undefined,
+      currentUid: () => firebaseAuth().currentUser?.uid ?? '',
     });
     return FirestoreDatabase.defaultInstance;
   }
@@ -153,20 +177,80 @@ export class FirestoreDatabase implements CloudDatabase {
         : memoryLocalCache(),
     });
     if (emulator) connectFirestoreEmulator(fs, emulator.host, emulator.port);
-    return new FirestoreDatabase(fs);
+    return new FirestoreDatabase(fs, options.currentUid);
   }
 
   async set(ref: DocumentReference, data: DocumentData): Promise<void> {
-    await setDoc(fsDoc(this.fs, ref.path), toFirestoreData(this.fs, data));
+    const fsData = toFirestoreData(this.fs, data);
+    const write = { uid: this.currentUid(), path: ref.path };
+    // Kept before the SDK queues the write, so a reload meanwhile still knows it is this user's.
+    this.ownWrites.update((writes) => [...writes, write]);
+    try {
+      const sent = setDoc(fsDoc(this.fs, ref.path), fsData);
+      const inFlight = { ...write, settled: sent.then(noop, noop) };
+      this.inFlight.add(inFlight);
+      try {
+        await sent;
+      } finally {
+        this.inFlight.delete(inFlight);
+      }
+    } finally {
+      this.ownWrites.update((writes) => {
+        const at = writes.findIndex((w) => w.uid === write.uid && w.path === write.path);
+        return at < 0 ? writes : writes.filter((_, i) => i !== at);
+      });
+    }
   }
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     return snapshotOf(await getDoc(fsDoc(this.fs, ref.path)));
   }
 
-  /** The SDK's own wait: it covers the writes kept in the persistent cache from earlier runs. */
-  waitForPendingWrites(): Promise<void> {
-    return waitForPendingWrites(this.fs);
+  /** An update that changes nothing: it fails where there is no document. */
+  async isStored(ref: DocumentReference): Promise<boolean> {
+    try {
+      await updateDoc(fsDoc(this.fs, ref.path), {});
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * This run's writes settle with the SDK's answer. A write of an earlier run has only its
+   * record: the cache tells whether the signed-in user still has it queued, and then the SDK's
+   * own wait is sound, since it answers with another user's batch only when this user's queue
+   * is empty. That wait is asked first: the SDK runs both in order, so an answer that comes
+   * between them is seen by the cache's look.
+   */
+  async waitForOwnWrites(uid: string): Promise<void> {
+    const thisRun = [...this.inFlight].filter((w) => w.uid === uid);
+    const earlier = new Set(
+      this.ownWrites
+        .read()
+        .filter((w) => w.uid === uid && !thisRun.some((r) => r.path === w.path))
+        .map((w) => w.path),
+    );
+    if (earlier.size > 0) {
+      const queueSent = waitForPendingWrites(this.fs);
+      queueSent.catch(noop);
+      const queued = await Promise.all([...earlier].map((path) => this.hasQueuedWrite(path)));
+      if (queued.some(Boolean)) await queueSent;
+      this.ownWrites.update((writes) =>
+        writes.filter((w) => w.uid !== uid || !earlier.has(w.path)),
+      );
+    }
+    await Promise.all(thisRun.map((w) => w.settled));
+  }
+
+  /** Whether the cached document holds a write of the signed-in user not yet acknowledged. */
+  private async hasQueuedWrite(path: string): Promise<boolean> {
+    try {
+      return (await getDocFromCache(fsDoc(this.fs, path))).metadata.hasPendingWrites;
+    } catch {
+      // Not in the cache at all: nothing of it is queued.
+      return false;
+    }
   }
 
   watchDocument(

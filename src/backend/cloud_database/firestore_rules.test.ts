@@ -17,7 +17,9 @@ import {
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { DateTime } from '../../loomkit/date_time';
+import { intText } from '../../loomkit/nav/serialization';
 import {
+  clockInTextMaxLength,
   createClockInDetailsRecordData,
   createConnectionStatusStruct,
 } from '../schema/clock_in_details_record';
@@ -43,6 +45,8 @@ interface Account {
   email?: string;
   /** Absent: "password" with an e-mail, "phone" otherwise. */
   provider?: Provider;
+  /** Whether the e-mail is verified; absent: it is. */
+  verified?: boolean;
 }
 
 const amelia = { uid: 'amelia-uid', phone: '+447700900101', id: 'EMP-10231', pin: '482913' };
@@ -58,7 +62,9 @@ function userData(uid: string, phoneNumber?: string, email?: string): DocumentDa
   });
 }
 
-const hour = 3600_000;
+const minute = 60_000;
+const hour = 60 * minute;
+const day = 24 * hour;
 
 /** The backup clock-in page's document; `reduced` is the one-screen form's. */
 function clockInData(reduced = false): DocumentData {
@@ -229,7 +235,7 @@ describe.skipIf(!host)('firestore.rules', () => {
             mockUserToken: {
               sub: who.uid,
               ...(who.phone && { phone_number: who.phone }),
-              ...(who.email && { email: who.email }),
+              ...(who.email && { email: who.email, email_verified: who.verified ?? true }),
               firebase: {
                 sign_in_provider: who.provider ?? (who.email ? 'password' : 'phone'),
                 identities: {},
@@ -399,6 +405,57 @@ describe.skipIf(!host)('firestore.rules', () => {
     });
   });
 
+  it('restamps a stored clock-in only within 5 minutes of its stored time, whoever asks', async () => {
+    const storedTime = async (path: string) => {
+      let ms = 0;
+      await env.withSecurityRulesDisabled(async (context) => {
+        ms = (await context.firestore().doc(path).get()).get('firestoreServerTimestamp').toMillis();
+      });
+      return ms;
+    };
+    // The re-send of a write the server took that long ago; the rules cannot tell the author.
+    const rows: Array<[what: string, by: FirestoreDatabase, storedAgo: number, allowed: boolean]> =
+      [
+        ['the author, a minute after', asAmelia, minute, true],
+        ['another account, a minute after', asDaniel, minute, true],
+        ['the author, 4 minutes after', asAmelia, 4 * minute, true],
+        ['the author, 6 minutes after', asAmelia, 6 * minute, false],
+        ['another account, 6 minutes after', asDaniel, 6 * minute, false],
+        ['the author, a month after', asAmelia, 30 * day, false],
+        ['another account, a month after', asDaniel, 30 * day, false],
+      ];
+    for (const [i, [what, by, storedAgo, allowed]] of rows.entries()) {
+      const ref = doc(`clockInDetails-prod/r${i}`);
+      const data = clockInData();
+      await assertSucceeds(asAmelia.set(ref, data));
+      const storedAt = Date.now() - storedAgo;
+      await env.withSecurityRulesDisabled(async (context) => {
+        await context
+          .firestore()
+          .doc(ref.path)
+          .update({ firestoreServerTimestamp: new Date(storedAt) });
+      });
+      expect(await outcome(by.set(ref, data)), what).toBe(allowed ? 'stored' : 'refused');
+      const time = await storedTime(ref.path);
+      if (allowed) expect(time, what).toBeGreaterThan(storedAt);
+      else expect(time, what).toBe(storedAt);
+    }
+
+    // After a refused re-send the app asks whether the clock-in is stored, by an update that
+    // changes nothing: it tells only that, to anyone signed in.
+    const stored = doc('clockInDetails-prod/r6');
+    const before = await storedTime(stored.path);
+    for (const [who, db, answer] of [
+      ['Amelia', asAmelia, true],
+      ['Daniel', asDaniel, true],
+      ['signed out', signedOut, false],
+    ] as const) {
+      expect(await db.isStored(stored), who).toBe(answer);
+      expect(await db.isStored(doc('clockInDetails-prod/none')), who).toBe(false);
+    }
+    expect(await storedTime(stored.path)).toBe(before);
+  });
+
   it('holds each bound, key and kind of what the app writes', async () => {
     const clockIn = fullClockInData();
     const now = DateTime.now();
@@ -410,15 +467,21 @@ describe.skipIf(!host)('firestore.rules', () => {
       ['a one-character employee id', withValue(clockIn, 'employeeId', 'E'), true],
       ['clock-in and clock-out both', withValue(clockIn, 'isClockIn', true), false],
       ['a clock-in', withValue(withValue(clockIn, 'isClockIn', true), 'isClockOut', false), true],
+      [
+        'the longest site SIN the backup page writes, a whole number',
+        withValue(clockIn, 'siteSin', intText(-(2 ** 63))),
+        true,
+      ],
     ];
-    // Each text at its bound and one character over.
+    // Each text at its bound and one character over; the forms stop at the bounds of the texts
+    // a user types.
     for (const [path, max] of [
       ['employeeId', 100],
       ['employeePin', 100],
-      ['siteSin', 100],
-      ['employeeName', 200],
+      ['siteSin', clockInTextMaxLength.siteSin],
+      ['employeeName', clockInTextMaxLength.employeeName],
       ['clockReason', 200],
-      ['siteName', 200],
+      ['siteName', clockInTextMaxLength.siteName],
       ['photo', 1_000_000],
       ['locationDetails.source', 100],
       ['deviceInfo.appVersion', 100],
@@ -434,6 +497,15 @@ describe.skipIf(!host)('firestore.rules', () => {
     ] as const) {
       clockInRows.push([`${path} of ${max}`, withValue(clockIn, path, chars(max)), true]);
       clockInRows.push([`${path} of ${max + 1}`, withValue(clockIn, path, chars(max + 1)), false]);
+    }
+    // A form counts UTF-16 code units: the most it takes of characters that need two.
+    for (const path of ['siteName', 'siteSin', 'employeeName'] as const) {
+      const text = '🧹'.repeat(clockInTextMaxLength[path] / 2);
+      clockInRows.push([
+        `${path} of ${text.length} code units`,
+        withValue(clockIn, path, text),
+        true,
+      ]);
     }
     // Each field of another kind than the app writes.
     for (const [path, value] of [
@@ -535,10 +607,12 @@ describe.skipIf(!host)('firestore.rules', () => {
       ['no picture address', 'phone', 'photo_url', '', true],
       ['a plain HTTP picture address', 'phone', 'photo_url', 'http://img.example/a.png', false],
       ['a data picture address', 'phone', 'photo_url', 'data:image/png;base64,AA==', false],
+      // Dated by the phone's clock, however far off it is.
       ['created 23 hours ago', 'phone', 'created_time', now.add(-23 * hour), true],
-      ['created 25 hours ago', 'phone', 'created_time', now.add(-25 * hour), false],
+      ['created 2 days ago', 'phone', 'created_time', now.add(-2 * day), true],
       ['created 23 hours ahead', 'phone', 'created_time', now.add(23 * hour), true],
-      ['created 25 hours ahead', 'phone', 'created_time', now.add(25 * hour), false],
+      ['created 2 days ahead', 'phone', 'created_time', now.add(2 * day), true],
+      ['created 10 years ago', 'phone', 'created_time', now.add(-3653 * day), true],
       ['a created time as text', 'phone', 'created_time', '2025-03-14', false],
       ['no created time', 'phone', 'created_time', undefined, false],
       ['no uid', 'phone', 'uid', undefined, false],
@@ -555,25 +629,34 @@ describe.skipIf(!host)('firestore.rules', () => {
     }
   });
 
-  it('refuses accounts that signed in neither by phone nor by e-mail', async () => {
-    for (const provider of ['anonymous', 'custom'] as const) {
-      const account = { uid: `${provider}-uid`, phone: '+447700900160', provider };
+  it('lets in accounts signed in by phone or by a verified e-mail, and no other', async () => {
+    const phone = '+447700900160';
+    const email = 'dev@corvane.example';
+    const accounts: Array<[what: string, account: Account, allowed: boolean]> = [
+      ['by phone', { uid: 'phone-uid', phone }, true],
+      ['by a verified e-mail', { uid: 'verified-uid', email }, true],
+      ['by an unverified e-mail', { uid: 'unverified-uid', email, verified: false }, false],
+      ['anonymously', { uid: 'anonymous-uid', phone, provider: 'anonymous' }, false],
+      ['by a custom token', { uid: 'custom-uid', phone, provider: 'custom' }, false],
+    ];
+    for (const [what, account, allowed] of accounts) {
+      const own = doc(`users/${account.uid}`);
       const attempts: Array<[string, (db: FirestoreDatabase) => Promise<unknown>]> = [
+        ['read its user document', (db) => db.get(own)],
         [
           'create its user document',
-          (db) => db.set(doc(`users/${account.uid}`), userData(account.uid, account.phone)),
+          (db) => db.set(own, userData(account.uid, account.phone, account.email)),
         ],
-        ['clock in', (db) => db.set(doc(`clockInDetails-prod/${provider}`), clockInData())],
+        ['clock in', (db) => db.set(doc(`clockInDetails-prod/${account.uid}`), clockInData())],
         [
           'follow a work request',
           (db) => watchQuery(db, requests({ filters: [['id', 'WR-7001']], limit: 1 })),
         ],
       ];
-      for (const [what, attempt] of attempts) {
-        await expect(
-          assertFails(attempt(storeFor(account))),
-          `${provider}: ${what}`,
-        ).resolves.toBeDefined();
+      for (const [action, attempt] of attempts) {
+        expect(await outcome(attempt(storeFor(account))), `${what}: ${action}`).toBe(
+          allowed ? 'stored' : 'refused',
+        );
       }
     }
   });

@@ -6,6 +6,7 @@ setDatabaseLoader(loadConfiguredDatabase);
 export {
   activeDatabase,
   type CloudDatabase,
+  ownWritesSent,
   setActiveDatabase,
   writesSentWithin,
 } from './database';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from './local_database';
 import { DocumentReference } from './references';
 
@@ -68,6 +68,10 @@ describe('LocalDatabase query watch', () => {
 });
 
 describe('LocalDatabase pending writes', () => {
+  beforeEach(() => {
+    localStorage.clear();
+  });
+
   it('are waited for while the store cannot be reached, and settle once it answers', async () => {
     vi.useFakeTimers();
     try {
@@ -81,10 +85,10 @@ describe('LocalDatabase pending writes', () => {
           return new Response('{}', { status: 200 });
         }),
       );
-      const db = new LocalDatabase('http://store.test');
+      const db = new LocalDatabase('http://store.test', () => 'uid-a');
       const write = db.set(new DocumentReference('clockInDetails-prod/c1'), { isClockIn: true });
       let sent = false;
-      void db.waitForPendingWrites().then(() => {
+      void db.waitForOwnWrites('uid-a').then(() => {
         sent = true;
       });
       await vi.advanceTimersByTimeAsync(10_000);
@@ -97,5 +101,42 @@ describe('LocalDatabase pending writes', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("survive a reload in the browser's storage, go out once the store answers, and hold only their user's wait", async () => {
+    // The first run's requests never end, as when the page is reloaded while they wait.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    );
+    const first = new LocalDatabase('http://store.test', () => 'uid-a');
+    void first.set(new DocumentReference('clockInDetails-prod/c1'), { isClockIn: true });
+
+    const puts: Array<[string, unknown]> = [];
+    let answer: () => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        puts.push([url, JSON.parse(String(init.body))]);
+        await new Promise<void>((resolve) => {
+          answer = resolve;
+        });
+        return new Response('{}', { status: 200 });
+      }),
+    );
+    const reloaded = new LocalDatabase('http://store.test', () => 'uid-b');
+    // Another user's queued write does not hold this user's wait.
+    await reloaded.waitForOwnWrites('uid-b');
+    const sent = reloaded.waitForOwnWrites('uid-a');
+    await vi.waitFor(() => expect(puts).toHaveLength(1));
+    expect(puts).toEqual([
+      ['http://store.test/db/docs/clockInDetails-prod/c1', { data: { isClockIn: true } }],
+    ]);
+    answer();
+    await sent;
+    // Nothing is left to send on the next reload.
+    new LocalDatabase('http://store.test', () => 'uid-a');
+    await vi.waitFor(() => expect(localStorage.length).toBe(0));
+    expect(puts).toHaveLength(1);
   });
 });

@@ -9,11 +9,13 @@ import {
   type QuerySpec,
   type Unsubscribe,
 } from './references';
+import { hasTextFields, StoredList } from './stored_list';
 import {
   DbGeoPoint,
   DbTimestamp,
   type DocumentData,
   isPlainMap,
+  newDocumentId,
   ServerTimestampMarker,
 } from './values';
 
@@ -251,14 +253,35 @@ class SharedEventStream {
   }
 }
 
+/** A write waiting for the store's answer, as kept in the browser's storage. */
+interface QueuedWrite {
+  id: string;
+  uid: string;
+  path: string;
+  body: string;
+}
+
+const isQueuedWrite = (value: unknown): value is QueuedWrite =>
+  hasTextFields(value, 'id', 'uid', 'path', 'body');
+
 export class LocalDatabase implements CloudDatabase {
   private readonly baseUrl: string;
   private readonly streams = new Map<string, SharedEventStream>();
-  // Writes go out one after another, in the order they were made, as an offline queue does.
-  private writes: Promise<void> = Promise.resolve();
+  // Writes go out one after another, in the order they were made, as an offline queue does;
+  // the queue is kept in the browser's storage, so a reload sends what an earlier run left.
+  private readonly queue = new StoredList<QueuedWrite>('trovell.localStore.queue', isQueuedWrite);
+  private sending = false;
+  /** The callers of this run waiting for their write's answer, by write id. */
+  private readonly answers = new Map<string, (failure: unknown) => void>();
+  private readonly queueChanged = new Set<() => void>();
 
-  constructor(baseUrl: string) {
+  constructor(
+    baseUrl: string,
+    /** The signed-in user's uid ("" when nobody is), whose writes a log-out looks at. */
+    private readonly currentUid: () => string = () => '',
+  ) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.sendQueued();
   }
 
   private docUrl(prefix: string, ref: DocumentReference): string {
@@ -276,10 +299,40 @@ export class LocalDatabase implements CloudDatabase {
     } catch (error) {
       return Promise.reject(error);
     }
-    const url = this.docUrl('/db/docs', ref);
-    const write = this.writes.then(() => this.putUntilAnswered(url, body));
-    this.writes = write.catch(() => {});
-    return write;
+    const write = { id: newDocumentId(), uid: this.currentUid(), path: ref.path, body };
+    const answered = new Promise<void>((resolve, reject) => {
+      this.answers.set(write.id, (failure) =>
+        failure === undefined ? resolve() : reject(failure),
+      );
+    });
+    this.queue.update((writes) => [...writes, write]);
+    this.sendQueued();
+    return answered;
+  }
+
+  /** Sends the queue's writes in order until it is empty; one sender at a time. */
+  private sendQueued(): void {
+    if (this.sending) return;
+    this.sending = true;
+    void (async () => {
+      for (let write = this.queue.read()[0]; write; write = this.queue.read()[0]) {
+        let failure: unknown;
+        try {
+          await this.putUntilAnswered(
+            this.docUrl('/db/docs', new DocumentReference(write.path)),
+            write.body,
+          );
+        } catch (error) {
+          failure = error ?? new Error('Document store refused the write');
+        }
+        const { id } = write;
+        this.queue.update((writes) => writes.filter((w) => w.id !== id));
+        this.answers.get(id)?.(failure);
+        this.answers.delete(id);
+        for (const changed of [...this.queueChanged]) changed();
+      }
+      this.sending = false;
+    })();
   }
 
   /** Retries while the store cannot be reached; settles once it has answered. */
@@ -310,15 +363,31 @@ export class LocalDatabase implements CloudDatabase {
     }
   }
 
-  /** The queue of this run: it settles when its last write has been answered. */
-  waitForPendingWrites(): Promise<void> {
-    return this.writes;
+  /** Settles once no write of `uid` is left in the queue, those of an earlier run too. */
+  waitForOwnWrites(uid: string): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.queue.read().some((w) => w.uid === uid)) return;
+        this.queueChanged.delete(check);
+        resolve();
+      };
+      this.queueChanged.add(check);
+      check();
+    });
   }
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     const response = await fetch(this.docUrl('/db/docs', ref), { cache: 'no-store' });
     if (!response.ok) throw new Error(`Document store answered ${response.status}`);
     return docSnapshotOf(ref, await response.json());
+  }
+
+  async isStored(ref: DocumentReference): Promise<boolean> {
+    try {
+      return (await this.get(ref)).exists;
+    } catch {
+      return false;
+    }
   }
 
   private watch(url: string, listener: EventListener): Unsubscribe {

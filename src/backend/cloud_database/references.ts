@@ -74,6 +74,11 @@ export class DocumentReference {
     return (await activeDatabase()).get(this);
   }
 
+  /** Whether the store holds this document, without reading it. */
+  async isStored(): Promise<boolean> {
+    return (await activeDatabase()).isStored(this);
+  }
+
   /** Live snapshots: one at once, then one per change. */
   onSnapshot(
     onNext: (snapshot: DocumentSnapshot) => void,

@@ -85,6 +85,12 @@ export interface ClockInDetailsRecordDataInit {
   photo?: string;
 }
 
+/**
+ * The longest texts the database's rules take in the fields a user types; the forms stop there,
+ * so nothing typed is refused once the write goes out.
+ */
+export const clockInTextMaxLength = { siteName: 200, siteSin: 100, employeeName: 200 } as const;
+
 /** The document data of a clock-in; absent values leave their keys out. */
 export function createClockInDetailsRecordData(
   init: ClockInDetailsRecordDataInit = {},

@@ -84,20 +84,32 @@ export function connectionNow(): ClockInDocumentValues['connection'] {
   };
 }
 
+/** The rules refused the write (a re-send of a stored clock-in comes back so too). */
+function isRefused(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'permission-denied';
+}
+
 /**
  * Starts the write of one new clock-in document and does not wait for it: the database
  * keeps a write made offline and sends it later. A rejected write is printed and told to
- * the user, whatever page is shown by then.
+ * the user, whatever page is shown by then; unless the store holds the document all the same,
+ * as after the re-send of a write whose acknowledgement was lost, refused once the stored
+ * time is minutes old.
  */
 export function startClockInWrite(data: DocumentData): void {
+  const ref = ClockInDetailsRecord.collection.doc();
   let write: Promise<void>;
   try {
-    write = ClockInDetailsRecord.collection.doc().set(data);
+    write = ref.set(data);
   } catch (error) {
     write = Promise.reject(error);
   }
-  write.catch((error: unknown) => {
+  write.catch(async (error: unknown) => {
     console.log(`Error writing clock-in document: ${errorMessage(error)}`);
+    if (isRefused(error) && (await ref.isStored().catch(() => false))) {
+      console.log('The clock-in document was stored by its first send.');
+      return;
+    }
     showSnackbar(clockInWriteErrorText, snackbarOptions);
   });
 }

@@ -1,5 +1,6 @@
 import { InputBase } from '@mui/material';
 import { useId } from 'react';
+import { clockInTextMaxLength } from '../../backend/schema/clock_in_details_record';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { APP_FONT, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
@@ -89,6 +90,7 @@ export function ClockInFormComponentWidget({
     numeric: boolean,
     key: string,
     onText: (text: string) => void,
+    maxLength?: number,
   ) => {
     // The box keeps its own text; the model hears it once typing pauses.
     const binding = controllers[index].bind((text) => {
@@ -109,7 +111,7 @@ export function ClockInFormComponentWidget({
           }}
           inputProps={{
             inputMode: numeric ? 'numeric' : 'text',
-            ...(index === 2 ? { maxLength: pinLength } : {}),
+            ...(maxLength === undefined ? {} : { maxLength }),
           }}
           sx={boxSx}
         />
@@ -127,6 +129,7 @@ export function ClockInFormComponentWidget({
         false,
         '_model.formItemFieldTextController1',
         (text) => model.onSiteNameText(text),
+        clockInTextMaxLength.siteName,
       )}
       {field(
         1,
@@ -146,6 +149,7 @@ export function ClockInFormComponentWidget({
           true,
           '_model.formItemFieldTextController3',
           (text) => model.onPinText(text),
+          pinLength,
         )}
       <LkButtonWidget
         text="Next"

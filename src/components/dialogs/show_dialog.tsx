@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material';
 import { type ReactNode, useContext, useEffect, useId } from 'react';
 import { createRoot } from 'react-dom/client';
 import { muiTheme } from '../../loomkit/loomkit_theme';
-import { loadOnce, useLoadOnce } from '../../loomkit/start_up_loader';
+import { importAfresh, loadOnce, useLoadOnce } from '../../loomkit/start_up_loader';
 import { useStore } from '../../loomkit/store';
 import {
   type CloseDialog,
@@ -117,7 +117,8 @@ function ensureHost(): void {
  * The dialog frames' code (MUI's modal with its transitions): no page needs it to draw, so it
  * stays out of the start and comes when the browser is idle or a dialog opens.
  */
-export const dialogFrames = loadOnce(() => import('./dialog_frames').then((m) => m.DialogFrames));
+const fetchDialogFrames = importAfresh(() => import('./dialog_frames'));
+export const dialogFrames = loadOnce(() => fetchDialogFrames().then((m) => m.DialogFrames));
 
 /** Renders the open dialogs; the app mounts one inside its theme. */
 export function DialogHost() {

@@ -546,6 +546,40 @@ export function useIsPageOnTop(): () => boolean {
   }, [pageKey, router]);
 }
 
+// The stack entries whose page has loaded: one loading again under the same entry was
+// unmounted deep in the stack and is built again from its route.
+const loadedEntries = new Set<string>();
+
+/**
+ * Asked once, when the calling page loads: whether its page is one built again from its route
+ * (unmounted deep in the stack, then revealed by back), so it holds the route's old copy of
+ * what it shows. Outside the page stack (a component test) a page is never built again.
+ */
+export function useIsBuiltAgain(): () => boolean {
+  const pageKey = useContext(PageKeyContext);
+  return useCallback(() => {
+    if (pageKey === undefined) return false;
+    if (loadedEntries.has(pageKey)) return true;
+    loadedEntries.add(pageKey);
+    return false;
+  }, [pageKey]);
+}
+
+/**
+ * Runs a step that follows an answer (a pop, a go to the next page) only while the calling
+ * component's page is still on top when the answer arrives: a late answer never moves the
+ * page the user has gone to meanwhile.
+ */
+export function useWhileOnTop(): (step: () => void) => void {
+  const isOnTop = useIsPageOnTop();
+  return useCallback(
+    (step: () => void) => {
+      if (isOnTop()) step();
+    },
+    [isOnTop],
+  );
+}
+
 export function goNamedAuth<N extends RouteName>(
   router: Router,
   name: N,

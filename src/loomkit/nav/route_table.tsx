@@ -1,5 +1,11 @@
 import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
-import { firstPageShown, isPageDrawn, loadOnce, useLoadOnce } from '../start_up_loader';
+import {
+  firstPageShown,
+  importAfresh,
+  isPageDrawn,
+  loadOnce,
+  useLoadOnce,
+} from '../start_up_loader';
 import { buildRoutes, type LkRoute, type RouteBuilders, useIsPageOnTop, useRouter } from './nav';
 import { type AppRouteSpecs, appRouteSpecs } from './routes';
 
@@ -25,7 +31,8 @@ function lazyPage<M extends Record<K, PageExport>, K extends keyof M & string>(
 ) {
   type Props = PropsOf<M[K]>;
   // The module's type says the export is a function component of these props.
-  const chunk = loadOnce(async () => (await load())[name] as unknown as ComponentType<Props>);
+  const fetchPage = importAfresh(load);
+  const chunk = loadOnce(async () => (await fetchPage())[name] as unknown as ComponentType<Props>);
   const preload = () => chunk.load();
   const Lazy = lazy(async () => ({ default: await chunk.load() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the table loads

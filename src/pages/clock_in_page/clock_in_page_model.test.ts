@@ -80,7 +80,6 @@ function filledModel(fields: Partial<ClockInPageModel> = {}): ClockInPageModel {
 }
 
 let db: RecordingDatabase;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   resetAppQueryClientForTests();
@@ -306,21 +305,48 @@ describe('the clock-in document', () => {
     expect([ui.calls, db.writes]).toEqual([[], []]);
   });
 
-  it('a rejected write is printed and told, after the page has moved on', async () => {
-    const shown = vi.spyOn(snackbar, 'showSnackbar');
-    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    db.setError = new Error('PERMISSION_DENIED: Missing or insufficient permissions.');
-    const ui = fakeUi();
-    await filledModel().submit(ui);
-    expect(ui.calls).toEqual(['submitted']);
-    await flush();
-    expect(printed).toHaveBeenCalledWith(
-      'Error writing clock-in document: PERMISSION_DENIED: Missing or insufficient permissions.',
-    );
-    expect(shown).toHaveBeenCalledWith(clockInWriteErrorText, {
-      durationMs: 4000,
-      error: true,
-      textColor: '#FFFFFF',
-    });
+  const refusal = Object.assign(new Error('Missing or insufficient permissions.'), {
+    code: 'permission-denied',
   });
+  it.each<[string, Error, boolean, string]>([
+    [
+      'a rejected write',
+      new Error('PERMISSION_DENIED: Missing or insufficient permissions.'),
+      false,
+      'PERMISSION_DENIED: Missing or insufficient permissions.',
+    ],
+    ['a write the rules refuse', refusal, false, 'Missing or insufficient permissions.'],
+    // The store holds the clock-in: its re-send after a lost acknowledgement came too late.
+    [
+      'a refused re-send of a stored clock-in',
+      refusal,
+      true,
+      'Missing or insufficient permissions.',
+    ],
+  ])(
+    '%s is printed, and told unless it was stored, after the page has moved on',
+    async (_name, error, stored, message) => {
+      const shown = vi.spyOn(snackbar, 'showSnackbar');
+      const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+      db.setError = error;
+      db.storeFailedWrites = stored;
+      const ui = fakeUi();
+      await filledModel().submit(ui);
+      expect(ui.calls).toEqual(['submitted']);
+      const outcome = stored
+        ? () =>
+            expect(printed).toHaveBeenCalledWith(
+              'The clock-in document was stored by its first send.',
+            )
+        : () =>
+            expect(shown).toHaveBeenCalledWith(clockInWriteErrorText, {
+              durationMs: 4000,
+              error: true,
+              textColor: '#FFFFFF',
+            });
+      await vi.waitFor(outcome);
+      expect(printed).toHaveBeenCalledWith(`Error writing clock-in document: ${message}`);
+      expect(shown.mock.calls.some(([text]) => text === clockInWriteErrorText)).toBe(!stored);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { DialogTitle, TextField } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { useLkAppState } from '../../app_state';
+import { clockInTextMaxLength } from '../../backend/schema/clock_in_details_record';
 import { AppHeaderReturnWidget } from '../../components/app_header_return/app_header_return_widget';
 import type { TextController } from '../../components/clock_in_form_component/clock_in_form_component_model';
 import { showDialog, useDialogClose } from '../../components/dialogs/show_dialog';
@@ -103,13 +104,13 @@ export function ClockinFormWidget() {
     });
 
   // Each field keeps its own text; its controller follows it.
-  const field = (label: string, controller: TextController | undefined) => (
+  const field = (label: string, controller: TextController | undefined, maxLength?: number) => (
     <TextField
       label={label}
       placeholder={label}
       {...controller?.bind()}
       fullWidth
-      slotProps={{ inputLabel: { shrink: true } }}
+      slotProps={{ inputLabel: { shrink: true }, htmlInput: { maxLength } }}
       sx={{ '& .MuiInputBase-input': { fontFamily: font, fontSize: 14 } }}
     />
   );
@@ -125,8 +126,8 @@ export function ClockinFormWidget() {
       {/* The screen's width and 0.8 of its height: the fields, then "Submit" at its foot. */}
       <div style={formFrameStyle}>
         <div style={formFieldsStyle}>
-          {field('Name', model.nameController)}
-          {field('Site SIN', model.siteSinController)}
+          {field('Name', model.nameController, clockInTextMaxLength.employeeName)}
+          {field('Site SIN', model.siteSinController, clockInTextMaxLength.siteSin)}
           {field('Pin', model.pinController)}
         </div>
         <div style={{ padding: '0 30px 16px 30px', display: 'flex' }}>

@@ -94,29 +94,22 @@ describe('EmployeeCalendarPageModel', () => {
     expect(model.allEvents).toHaveLength(3);
   });
 
+  // Said whichever page is on top then: the browser test covers a covered calendar.
   it.each([
-    { name: 'a failed call on top: the snack bar', status: 500, body: {}, onTop: true, said: 1 },
-    { name: 'no answer on top: the snack bar', status: -1, body: undefined, onTop: true, said: 1 },
-    {
-      name: 'a failed call beneath another page: no snack bar',
-      status: 500,
-      body: {},
-      onTop: false,
-      said: 0,
-    },
+    { name: 'a failed call: the snack bar', status: 500, body: {}, said: 1 },
+    { name: 'no answer: the snack bar', status: -1, body: undefined, said: 1 },
     // A successful answer that is not a list is no events, not a failure.
     {
       name: 'a 200 answer that is not a list: no events',
       status: 200,
       body: { not: 'a list' },
-      onTop: true,
       said: 0,
     },
-  ])('$name', async ({ status, body, onTop, said }) => {
+  ])('$name', async ({ status, body, said }) => {
     const shown = vi.spyOn(snackbar, 'showSnackbar').mockImplementation(() => {});
     const model = newModel();
     answer(status, body);
-    await model.load(() => onTop);
+    await model.load();
     expect(model.isLoading).toBe(false);
     expect(model.dayEvents).toEqual([]);
     expect(shown).toHaveBeenCalledTimes(said);

@@ -48,17 +48,17 @@ export class EmployeeCalendarPageModel extends LoomkitModel {
   /**
    * The page's one load, when it opens: the lists are kept for the page's life, so back to it
    * shows them without a call. The reply lists the selected day's events (today unless a day
-   * was picked meanwhile); a failure keeps the lists and is said in a snack bar, only while
-   * the page is the one on top.
+   * was picked meanwhile); a failure keeps the lists and is said in a snack bar, whichever
+   * page is on top then.
    */
-  async load(isOnTop: () => boolean = () => true): Promise<void> {
+  async load(): Promise<void> {
     this.isLoading = true;
     const result = await this.diaryRead.run(diaryEventsQuery(signedInEmployeeId(), this));
     if (result === undefined) return;
     if (result.ok) {
       this.allEvents = result.data;
       this.dayEvents = eventsOnDay(this.allEvents, this.selectedRange.start);
-    } else if (isOnTop()) {
+    } else {
       showSnackbar(diaryLoadErrorText, { durationMs: 4000, error: true });
     }
     this.isLoading = false;

@@ -16,7 +16,7 @@ import { LoomkitCalendar } from '../../loomkit/loomkit_calendar';
 import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loomkit_model';
 import { APP_FONT, LkTextStyle, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useIsPageOnTop, useRouter } from '../../loomkit/nav/nav';
+import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import { EmployeeCalendarPageModel } from './employee_calendar_page_model';
 
@@ -40,9 +40,8 @@ export function EmployeeCalendarPageWidget() {
   const router = useRouter();
   // Today as the calendar's first shown and selected day, fixed for this page instance.
   const [initialDate] = useState(() => model.selectedRange.start);
-  const isOnTop = useIsPageOnTop();
   // Loads once per page instance, when it opens; a failed call is also said in a snack bar.
-  useOnPageLoad(model, () => model.load(isOnTop));
+  useOnPageLoad(model, () => model.load());
   const dayEvents = model.dayEvents;
 
   const openDetails = (index: number) => {

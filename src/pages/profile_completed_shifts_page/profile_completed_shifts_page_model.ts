@@ -32,16 +32,14 @@ export class ProfileCompletedShiftsPageModel extends LoomkitModel {
 
   /**
    * The page's one load, when it opens; it does not refresh by itself. A failure keeps the
-   * list and is said in a snack bar, only while the page is the one on top.
+   * list and is said in a snack bar, whichever page is on top then.
    */
-  async load(isOnTop: () => boolean = () => true): Promise<void> {
+  async load(): Promise<void> {
     this.loadingShifts = true;
     const result = await this.diaryRead.run(diaryEventsQuery(signedInEmployeeId(), this));
     if (result === undefined) return;
     if (result.ok) this.diaryEventList = result.data;
-    else if (isOnTop()) {
-      showSnackbar(completedShiftsLoadErrorText, { durationMs: 4000, error: true });
-    }
+    else showSnackbar(completedShiftsLoadErrorText, { durationMs: 4000, error: true });
     this.loadingShifts = false;
   }
 }

@@ -7,7 +7,7 @@ import { ReturnHeaderFrame } from '../../components/return_header_frame/return_h
 import { WindowedList } from '../../components/windowed_list/windowed_list';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
-import { useIsPageOnTop, useRouter } from '../../loomkit/nav/nav';
+import { useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
 import {
   type CompletedShiftRow,
@@ -42,9 +42,8 @@ export function ProfileCompletedShiftsPageWidget() {
   useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
-  const isOnTop = useIsPageOnTop();
   // Loads once per page instance, when it opens; a failed call is also said in a snack bar.
-  useOnPageLoad(model, () => model.load(isOnTop));
+  useOnPageLoad(model, () => model.load());
   const events = model.diaryEventList;
   const rows = useMemo(() => completedShiftRows(events), [events]);
 

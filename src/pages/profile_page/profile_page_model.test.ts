@@ -6,6 +6,7 @@ import { setActiveDatabase } from '../../backend/cloud_database';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
 import { transitionInfoKey } from '../../loomkit/nav/transition_info';
+import { clearSnackbars, currentSnackbar } from '../../loomkit/snackbar';
 import { freshAppState, type MemoryPreferences } from '../../testing/app_state_for_tests';
 import { FakeRouter } from '../../testing/fake_router';
 import { RecordingDatabase } from '../../testing/recording_database';
@@ -13,6 +14,7 @@ import {
   logOut,
   ProfilePageModel,
   queuedWritesCheckMs,
+  queuedWritesSentText,
   queuedWritesWaitMs,
 } from './profile_page_model';
 
@@ -82,6 +84,7 @@ beforeEach(async () => {
   resetAppQueryClientForTests();
   fx.steps = [];
   fx.uid = 'uid-1';
+  clearSnackbars();
   store = await freshAppState();
   const state = LkAppState();
   state.employeeDetail = new EmployeeDetailStruct({ pin: '482913', displayName: 'Amelia' });
@@ -206,6 +209,28 @@ describe('logOut with writes still queued', () => {
     },
   );
 
+  it.each([
+    { who: 'the user still signed in', stayer: 'uid-3', later: 'uid-3', told: true },
+    { who: 'nobody once another user signed in', stayer: 'uid-4', later: 'uid-5', told: false },
+  ])('after a stay, tells $who when their own writes are sent', async ({ stayer, later, told }) => {
+    fx.uid = stayer;
+    LkAppState().hasInternetConnection = false;
+    let sent: () => void = () => {};
+    database.pendingWrites = new Promise((resolve) => {
+      sent = resolve;
+    });
+    const run = startLogOut(true);
+    await vi.advanceTimersByTimeAsync(queuedWritesCheckMs);
+    await vi.waitFor(() => expect(run.done()).toBe(true));
+    // Only the signed-in user's own writes are looked at.
+    expect(new Set(database.ownWritesAskedFor)).toEqual(new Set([stayer]));
+    expect(currentSnackbar()).toBeUndefined();
+    fx.uid = later;
+    sent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(currentSnackbar()?.message).toBe(told ? queuedWritesSentText : undefined);
+  });
+
   it('logs out when the user chooses to, leaving the writes queued', async () => {
     LkAppState().pushToken = 'push-1';
     database.pendingWrites = new Promise(() => {});
@@ -248,12 +273,26 @@ describe('ProfilePageModel.load', () => {
     { what: 'a failed look-up', answer: new ApiCallResponse({ message: 'no' }, 500) },
     { what: 'no answer', answer: new ApiCallResponse(undefined, -1) },
     { what: 'a body that is not an object', answer: ok(['x']) },
+    { what: 'an empty object', answer: ok({}) },
+    {
+      what: 'an object of nulls',
+      answer: ok(
+        Object.fromEntries(EmployeeDetailStruct.schema.fields.map((field) => [field.key, null])),
+      ),
+    },
   ])('keeps the stored employee after $what', async ({ answer }) => {
+    const stored = store.map.get('lk_employeeDetail');
+    expect(stored).toContain('482913');
     fx.lookup.mockResolvedValue(answer);
     const model = new ProfilePageModel();
     await model.load();
     expect(LkAppState().employeeDetail.displayName).toBe('Amelia');
+    expect(LkAppState().employeeDetail.pin).toBe('482913');
+    expect(store.map.get('lk_employeeDetail')).toBe(stored);
     expect(model.profilePicture).toBeUndefined();
+    // The next look-up asks for the same PIN.
+    await new ProfilePageModel().load();
+    expect(fx.lookup).toHaveBeenLastCalledWith({ pin: '482913', token: 'jwt-1' });
   });
 
   it.each(['https://cdn.example.com/p.png', 'data:image/png;base64,@@@'])(

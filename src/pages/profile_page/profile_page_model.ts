@@ -6,7 +6,7 @@ import {
   deletePushTokenMutation,
   employeeFromPinQuery,
 } from '../../backend/api_requests/queries/employee_queries';
-import { writesSentWithin } from '../../backend/cloud_database';
+import { ownWritesSent, writesSentWithin } from '../../backend/cloud_database';
 import { actionGetFcmToken } from '../../backend/push_notifications/push_notifications_util';
 import { EmployeeDetailStruct } from '../../backend/schema/structs/employee_detail_struct';
 import { RegisteredUserProfileStruct } from '../../backend/schema/structs/registered_user_profile_struct';
@@ -16,16 +16,21 @@ import { decodeProfilePicture } from '../../components/bytes_image/profile_pictu
 import { createModel, type LoomkitContext, LoomkitModel } from '../../loomkit/loomkit_model';
 import { goNamedAuth, type Router } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
+import { showSnackbar } from '../../loomkit/snackbar';
 import { loadHeldBackNow } from '../../loomkit/start_up_loader';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 
 // Bumped when a log-out starts, so a look-up begun before it cannot bring the record back.
 let logOutCount = 0;
+// The user who chose to stay until the queued writes are sent, while that wait runs.
+let stayingFor: string | undefined;
 
 /** How long a log-out waits for the database's queued writes to go out, with a connection. */
 export const queuedWritesWaitMs = 4000;
 /** Without one nothing goes out: the wait only tells whether anything is queued. */
 export const queuedWritesCheckMs = 1000;
+/** Told to a user who stayed signed in, once the queued writes have gone out. */
+export const queuedWritesSentText = 'Your clocking request has been sent. You can log out now.';
 
 export class ProfilePageModel extends LoomkitModel {
   /** The employee's picture decoded from its data URL; only when it gave bytes. */
@@ -55,7 +60,8 @@ export class ProfilePageModel extends LoomkitModel {
     // A log-out or another sign-in since the call began: the answer belongs to nobody now.
     if (logOutCount !== startedAt || currentUserUid() !== uid) return;
     const employee = answer.data;
-    if (employee === null) return;
+    // An answer without an id or a PIN names nobody: the stored record stays, as on a failure.
+    if (employee === null || (employee.id === '' && employee.pin === '')) return;
     appState.update(() => {
       appState.employeeDetail = employee;
     });
@@ -68,7 +74,7 @@ export class ProfilePageModel extends LoomkitModel {
 /**
  * Signs the employee out: the device's push token is removed from the API, the user signed out,
  * the stored employee, profile and area-manager flag cleared, and the sign-in page replaces
- * the whole stack. First the database's queued writes get a short wait; when some are still
+ * the whole stack. First the user's own queued writes get a short wait; when some are still
  * queued, `stayForQueuedWrites` asks the user, and true leaves everything as it was. Nothing
  * here clears the database's cache, so a queued write is kept for the user's next sign-in.
  */
@@ -78,11 +84,27 @@ export async function logOut(
 ): Promise<void> {
   // The push token and the database's queue are read at once, not after the start's hold.
   loadHeldBackNow();
-  // A write still queued belongs to this user: another user's sign-in on this phone would not
-  // send it, so the user may stay signed in until it has gone out.
+  // Only this user's own queued writes count: another user's sign-in on this phone would not
+  // send them, so the user may stay signed in until they have gone out.
+  const uid = currentUserUid();
   const online = LkAppState().hasInternetConnection;
-  const sent = await writesSentWithin(online ? queuedWritesWaitMs : queuedWritesCheckMs);
-  if (!sent && (await stayForQueuedWrites())) return;
+  const sent = await writesSentWithin(uid, online ? queuedWritesWaitMs : queuedWritesCheckMs);
+  if (!sent && (await stayForQueuedWrites())) {
+    // The stay ends when they are sent: the user is told once, while still the one signed in.
+    if (stayingFor === uid) return;
+    stayingFor = uid;
+    ownWritesSent(uid)
+      .then(
+        () => {
+          if (currentUserUid() === uid) showSnackbar(queuedWritesSentText);
+        },
+        () => {},
+      )
+      .finally(() => {
+        if (stayingFor === uid) stayingFor = undefined;
+      });
+    return;
+  }
 
   logOutCount++;
   const appState = LkAppState();

@@ -12,7 +12,7 @@ import { LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
 import { useIsMounted, useRouter } from '../../loomkit/nav/nav';
 import { fadeExtra } from '../../loomkit/nav/transition_info';
-import { loadOnce, useLoadOnce, whenIdle } from '../../loomkit/start_up_loader';
+import { importAfresh, loadOnce, useLoadOnce, whenIdle } from '../../loomkit/start_up_loader';
 import { linearMoves } from './linear_carousel';
 import { roundWhiteButton } from './sign_in_page_look';
 import { type CarouselController, SignInPageModel } from './sign_in_page_model';
@@ -21,9 +21,9 @@ import { type CarouselController, SignInPageModel } from './sign_in_page_model';
 // launcher once the page is drawn and the browser is idle, the developer form once the logo has
 // armed the switch (or the switch asks to turn developer mode on).
 // Each is drawn at once when here (a lazy component would still suspend for a render).
-const switchDialog = loadOnce(() => import('./dev_mode_switch_dialog'));
+const switchDialog = loadOnce(importAfresh(() => import('./dev_mode_switch_dialog')));
 const urlLauncher = loadOnce(() => import('../../loomkit/loomkit_util'));
-const developerForm = loadOnce(() => import('./dev_mode_form'));
+const developerForm = loadOnce(importAfresh(() => import('./dev_mode_form')));
 
 /** Loads what the page's taps open. */
 export function preloadTapTargets(): Promise<unknown> {

@@ -15,7 +15,7 @@ import { LoomkitDropDown } from '../../loomkit/loomkit_drop_down';
 import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { type LoomkitTheme, useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useRouter } from '../../loomkit/nav/nav';
+import { useRouter, useWhileOnTop } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 import { WorkRequestAdhocPageModel } from './work_request_adhoc_page_model';
 
@@ -105,6 +105,7 @@ export function WorkRequestAdhocPageWidget() {
   const model = useLoomkitModel(() => new WorkRequestAdhocPageModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
+  const whileOnTop = useWhileOnTop();
   // The field keeps its own text; the model follows it.
   const descriptionBinding = model.descriptionController?.bind((text) =>
     model.onDescriptionChanged(text),
@@ -119,7 +120,7 @@ export function WorkRequestAdhocPageWidget() {
   const onSubmit = async () => {
     const parameters = await model.submit();
     if (parameters !== undefined) {
-      router.goNamed('workRequestDetailPage', { queryParameters: parameters });
+      whileOnTop(() => router.goNamed('workRequestDetailPage', { queryParameters: parameters }));
     }
   };
 

@@ -85,4 +85,29 @@ describe('the document watch', () => {
     model.onDocumentChanged([doc({ approvalDate: DateTime.local(2024, 3, 5, 9) })]);
     expect(approvalState(model.workRequest)).toBe('approved');
   });
+
+  it('a page built again offers no decision until its watch brings the request as it is now', async () => {
+    resetAppQueryClientForTests();
+    const approved = new WorkRequestsRecord(new DocumentReference('work-request-prod/WR-7004'), {
+      id: 'WR-7004',
+      approvalDate: DateTime.local(2024, 3, 5, 9),
+    });
+    const rebuilt = new WorkRequestApprovalPageModel();
+    rebuilt._init(new Map());
+    await rebuilt.load(new WorkRequestStruct({ id: 'WR-7004' }), true);
+    expect(rebuilt.awaitingCurrentDocument).toBe(true);
+    rebuilt.onFirstDocument([approved]);
+    expect([rebuilt.awaitingCurrentDocument, approvalState(rebuilt.workRequest)]).toEqual([
+      false,
+      'approved',
+    ]);
+
+    // A page just opened only remembers the first list.
+    const fresh = loadedModel();
+    fresh.onFirstDocument([approved]);
+    expect([fresh.awaitingCurrentDocument, approvalState(fresh.workRequest)]).toEqual([
+      false,
+      'undecided',
+    ]);
+  });
 });

@@ -36,6 +36,11 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
 
   /** The load has set the working request (or found none). */
   loaded = false;
+  /**
+   * A page built again from its route holds the route's old copy: it offers no decision until
+   * its watch has brought the request as it is now.
+   */
+  awaitingCurrentDocument = false;
   private readonly imagesRead = new LatestRead();
 
   initState(context: LoomkitContext): void {
@@ -59,13 +64,17 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
     this.workRequest = next;
   }
 
-  /** Takes the route's request, then loads its pictures; a failure shows none. */
-  async load(workRequestDetail: WorkRequestStruct | undefined): Promise<void> {
+  /**
+   * Takes the route's request, then loads its pictures; a failure shows none. `rebuilt`: the
+   * page is built again from its route.
+   */
+  async load(workRequestDetail: WorkRequestStruct | undefined, rebuilt = false): Promise<void> {
     this.workRequest = workRequestDetail;
     this.loaded = true;
-    const images = await this.imagesRead.run(
-      entityDocumentsQuery('workrequest', this.workRequest?.integerLinkingId ?? 0, this),
-    );
+    this.awaitingCurrentDocument = rebuilt;
+    // Without a working request the call names no entity.
+    const entityId = this.workRequest === undefined ? '' : this.workRequest.integerLinkingId;
+    const images = await this.imagesRead.run(entityDocumentsQuery('workrequest', entityId, this));
     if (images?.ok) this.beforeImages = images.data;
   }
 
@@ -77,6 +86,16 @@ export class WorkRequestApprovalPageModel extends LoomkitModel {
       r.approvalDate = recordDateText(record.approvalDate);
       r.rejectDate = recordDateText(record.rejectDate);
     });
+  }
+
+  /**
+   * The watch's first list. A page built again takes the decision as it is now before it
+   * offers one; a page just opened only remembers the list.
+   */
+  onFirstDocument(records: readonly WorkRequestsRecord[]): void {
+    if (!this.awaitingCurrentDocument) return;
+    this.awaitingCurrentDocument = false;
+    this.onDocumentChanged(records);
   }
 
   async approve(): Promise<void> {

@@ -17,7 +17,7 @@ import { useLoomkitModel, useOnPageLoad } from '../../loomkit/loomkit_model';
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { useRouter } from '../../loomkit/nav/nav';
+import { useIsBuiltAgain, useRouter, useWhileOnTop } from '../../loomkit/nav/nav';
 import { approvalState, WorkRequestApprovalPageModel } from './work_request_approval_page_model';
 
 export interface WorkRequestApprovalPageWidgetProps {
@@ -46,10 +46,12 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
   const model = useLoomkitModel(() => new WorkRequestApprovalPageModel());
   const theme = useLoomkitTheme();
   const router = useRouter();
+  const whileOnTop = useWhileOnTop();
   // The router builds the parameter afresh on each render; the page keeps the first one.
   const workRequestDetail = useRef(props.workRequestDetail ?? undefined).current;
 
-  useOnPageLoad(model, () => model.load(workRequestDetail));
+  const isBuiltAgain = useIsBuiltAgain();
+  useOnPageLoad(model, () => model.load(workRequestDetail, isBuiltAgain()));
 
   const requestId = model.workRequest?.id;
   const { hasData } = useWorkRequestRecords(model, {
@@ -58,12 +60,13 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
     query: (q) => q.where('id', { isEqualTo: requestId }),
     singleRecord: true,
     onChange: (list) => model.onDocumentChanged(list),
+    onFirstList: (list) => model.onFirstDocument(list),
   });
   const beforeUrls = model.beforeImages.map((d) => d.url);
 
   const onApprove = async () => {
     await model.approve();
-    router.safePop();
+    whileOnTop(() => router.safePop());
   };
 
   const onReject = async () => {
@@ -75,7 +78,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
     );
     // Closed without "Submit": nothing is sent and the page stays.
     if (!(await model.reject(reason))) return;
-    router.safePop();
+    whileOnTop(() => router.safePop());
   };
 
   const request = model.workRequest;
@@ -83,7 +86,7 @@ export function WorkRequestApprovalPageWidget(props: WorkRequestApprovalPageWidg
   const small = { ...theme.labelSmall.toCss(), fontSize: 11, fontWeight: 300 };
 
   const buttons =
-    state === 'undecided' ? (
+    state === 'undecided' && !model.awaitingCurrentDocument ? (
       <div style={decisionRowStyle}>
         <LkButtonWidget
           text="Reject"

@@ -114,4 +114,39 @@ describe('loading flags', () => {
     expect(model.sitesWithRequests.map((s) => s.siteId)).toEqual(['SITE-1']);
     expect(seen.every((loading) => !loading)).toBe(true);
   });
+
+  it.each([
+    { arriving: "the load's answer first", first: 0, shownFirst: 'LOAD' },
+    { arriving: "the change's answer first", first: 1, shownFirst: 'CHANGE' },
+  ])(
+    'a change during the load, with $arriving: the spinner stays until an answer lands and the newest answer stays',
+    async ({ first, shownFirst }) => {
+      const calls: Array<(r: ApiCallResponse) => void> = [];
+      vi.spyOn(
+        MobileServicesStagingGroup.workRequestGetSitesAndRequestsCall,
+        'call',
+      ).mockImplementation(() => new Promise((resolve) => calls.push(resolve)));
+      resetAppQueryClientForTests();
+      const model = new WorkRequestBySitePageModel();
+      model._init(new Map());
+      const loaded = model.load();
+      await vi.waitFor(() => expect(calls).toHaveLength(1));
+      const changed = model.onRecentRequestsChanged();
+      await vi.waitFor(() => expect(calls).toHaveLength(2));
+      expect(model.isLoading).toBe(true);
+      const answer = (index: number) =>
+        calls[index](new ApiCallResponse([{ siteId: index === 0 ? 'LOAD' : 'CHANGE' }], 200));
+      const shown = () => model.sitesWithRequests.map((s) => s.siteId);
+
+      answer(first);
+      await (first === 0 ? loaded : changed);
+      await vi.waitFor(() => expect(model.isLoading).toBe(false));
+      expect(shown()).toEqual([shownFirst]);
+      answer(1 - first);
+      await Promise.all([loaded, changed]);
+      // An older answer arriving later is dropped.
+      await vi.waitFor(() => expect(shown()).toEqual(['CHANGE']));
+      expect(model.isLoading).toBe(false);
+    },
+  );
 });

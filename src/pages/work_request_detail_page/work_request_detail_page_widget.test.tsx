@@ -69,6 +69,8 @@ describe('WorkRequestDetailPageWidget', () => {
   it('opened without a request (a push message) shows "Unknown", no actions and follows nothing', async () => {
     renderPage(<WorkRequestDetailPageWidget />);
     await vi.waitFor(() => expect(screen.getAllByText('Unknown').length).toBeGreaterThan(1));
+    // Nothing waits for a document.
+    await vi.waitFor(() => expect(screen.queryByTestId('watch-progress')).toBeNull());
     expect(screen.queryByRole('button', { name: 'Start Clean' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark as complete' })).toBeNull();
     await act(async () => {});
@@ -92,8 +94,8 @@ describe('WorkRequestDetailPageWidget', () => {
     await act(async () =>
       deliver([{ ...doc, integerLinkingId: 9, taskId: 5, actionStart: ended, actionEnd: ended }]),
     );
-    // The change loads both lists again while the load's calls are still out.
-    await vi.waitFor(() => expect(held).toHaveLength(3));
+    // The change loads both lists again while the load's first call is still out.
+    await vi.waitFor(() => expect(held).toHaveLength(2));
     const answer = (call: (typeof held)[number], url: string) =>
       act(async () => call.resolve(new ApiCallResponse([{ url: `${call.type}-${url}` }], 200)));
     const changeBefore = held.filter((h) => h.type === 'workrequest').at(-1);

@@ -1,7 +1,7 @@
 import ImageIcon from '@mui/icons-material/Image';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Tab, Tabs } from '@mui/material';
-import { type ReactNode, useContext, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useLkAppState } from '../../app_state';
 import { useWorkRequestRecords } from '../../backend/api_requests/queries/work_request_watch';
 import type { RequestStartResponseStruct } from '../../backend/schema/structs/request_start_response_struct';
@@ -27,25 +27,13 @@ import { useLoomkitModel, useOnPageLoad, wrapWithModel } from '../../loomkit/loo
 import { useLoomkitTheme } from '../../loomkit/loomkit_theme';
 import { dateTimeFormat } from '../../loomkit/loomkit_util';
 import { LkButtonWidget } from '../../loomkit/loomkit_widgets';
-import { PageKeyContext } from '../../loomkit/nav/back_closers';
-import { useRouter } from '../../loomkit/nav/nav';
+import { useIsBuiltAgain, useRouter, useWhileOnTop } from '../../loomkit/nav/nav';
 import type { LkUploadedFile } from '../../loomkit/uploaded_file';
 import {
   detailActions,
   detailBanner,
   WorkRequestDetailPageModel,
 } from './work_request_detail_page_model';
-
-// The stack entries whose detail page has loaded: one built again under the same entry was
-// unmounted deep in the stack and holds its route's old copy of the request.
-const loadedEntries = new Set<string>();
-
-function wasBuiltBefore(pageKey: string | undefined): boolean {
-  if (pageKey === undefined) return false;
-  if (loadedEntries.has(pageKey)) return true;
-  loadedEntries.add(pageKey);
-  return false;
-}
 
 export interface WorkRequestDetailPageWidgetProps {
   workRequestDetail?: WorkRequestStruct | null;
@@ -58,6 +46,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
   useLkAppState();
   const theme = useLoomkitTheme();
   const router = useRouter();
+  const whileOnTop = useWhileOnTop();
   // The router builds the parameters afresh on each render; the page keeps the first ones.
   const params = useRef({
     workRequestDetail: props.workRequestDetail ?? undefined,
@@ -65,10 +54,9 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
   }).current;
   const tabIndex = useTabIndex(model.tabBarController);
 
-  // The stack entry outlives the page when the page is unmounted deep in the stack.
-  const pageKey = useContext(PageKeyContext);
+  const isBuiltAgain = useIsBuiltAgain();
   useOnPageLoad(model, () =>
-    model.load(params.workRequestDetail, params.startWorkResponse, wasBuiltBefore(pageKey)),
+    model.load(params.workRequestDetail, params.startWorkResponse, isBuiltAgain()),
   );
 
   const request = model.details;
@@ -104,7 +92,7 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
     if (photo === undefined || photo.bytes.length === 0) return;
     // Shown in the after carousel at once, before it is sent.
     model.addToLocalPostCleanImages(photo);
-    if (await model.completeClean()) router.goNamed('requestCompletedPage');
+    if (await model.completeClean()) whileOnTop(() => router.goNamed('requestCompletedPage'));
   };
 
   const selectTab = (index: number) => {
@@ -155,7 +143,8 @@ export function WorkRequestDetailPageWidget(props: WorkRequestDetailPageWidgetPr
           customerLogo={request?.customerLogo ?? ''}
           customerName={orUnknown(request?.customerName ?? '')}
           siteName={orUnknown(request?.siteName ?? '')}
-          above={hasData ? null : <WatchProgressRing />}
+          // A page without a request follows no document, so nothing waits for one.
+          above={hasData || (model.loaded && request === undefined) ? null : <WatchProgressRing />}
         />
         <span style={theme.labelMedium.toCss()}>
           {dateTimeFormat('relative', stringToDateFormat(request?.requestDate))}

@@ -58,6 +58,8 @@ export class WorkRequestToDoListPageModel extends LoomkitModel {
 
   private readonly dutyRead = new LatestRead();
   private readonly requestsRead = new LatestRead();
+  // The documents of the last merge: a load's answer that lands after it takes them in too.
+  private mergedRecords: readonly WorkRequestsRecord[] = [];
   private disposed = false;
 
   initState(context: LoomkitContext): void {
@@ -73,8 +75,19 @@ export class WorkRequestToDoListPageModel extends LoomkitModel {
     this.bottomNavigationModel.dispose();
   }
 
-  private readRequests(siteId: string): Promise<ApiResult<WorkRequestStruct[]> | undefined> {
-    return this.requestsRead.run(siteWorkRequestsQuery(siteId, this));
+  /**
+   * The site's requests. An answer takes in the documents merged meanwhile, so a change that
+   * lands first keeps what it brought and the documents win over the older answer.
+   */
+  private async readRequests(siteId: string): Promise<ApiResult<WorkRequestStruct[]> | undefined> {
+    const answer = await this.requestsRead.run(siteWorkRequestsQuery(siteId, this));
+    if (answer?.ok) {
+      this.siteWorkRequests = await actionUpdateSiteWorkRequests(
+        [...answer.data],
+        this.mergedRecords,
+      );
+    }
+    return answer;
   }
 
   /**
@@ -95,7 +108,6 @@ export class WorkRequestToDoListPageModel extends LoomkitModel {
           const requests = await this.readRequests(duty.data.siteId);
           if (requests === undefined) return;
           this.dutySiteRequestsResponse = requests;
-          if (requests.ok) this.siteWorkRequests = requests.data;
         }
       } else {
         this.noShift = true;
@@ -108,17 +120,17 @@ export class WorkRequestToDoListPageModel extends LoomkitModel {
       const requests = await this.readRequests(entityDetails.siteId);
       if (requests === undefined) return;
       this.siteRequestsResponse = requests;
-      if (requests.ok) this.siteWorkRequests = requests.data;
     }
     this.isLoading = false;
   }
 
   /**
    * The change action: merges the delivered documents into the page's list; an empty delivery
-   * changes nothing. A load still out replaces the merge when its answer comes.
+   * changes nothing. A load still out takes them in when its answer comes.
    */
   async onRequestsChanged(records: readonly WorkRequestsRecord[]): Promise<void> {
     if (records.length === 0) return;
+    this.mergedRecords = records;
     const merged = await actionUpdateSiteWorkRequests([...this.siteWorkRequests], [...records]);
     if (this.disposed) return;
     this.mergedRequests = merged;

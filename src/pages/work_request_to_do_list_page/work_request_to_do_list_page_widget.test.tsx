@@ -1,5 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -9,12 +9,12 @@ import {
 } from '../../backend/api_requests/queries/api_query';
 import { approveWorkRequestMutation } from '../../backend/api_requests/queries/work_request_queries';
 import { workRequestListChanged } from '../../backend/api_requests/queries/work_request_watch';
-import { DocumentReference, setActiveDatabase } from '../../backend/cloud_database';
+import { DbTimestamp, DocumentReference, setActiveDatabase } from '../../backend/cloud_database';
 import { WorkRequestBySiteStruct } from '../../backend/schema/structs/work_request_by_site_struct';
 import { WorkRequestStruct } from '../../backend/schema/structs/work_request_struct';
 import { WorkRequestsRecord } from '../../backend/schema/work_requests_record';
 import { DateTime } from '../../loomkit/date_time';
-import { RecordingDatabase } from '../../testing/recording_database';
+import { documentSnapshot, RecordingDatabase } from '../../testing/recording_database';
 import { renderPage } from '../../testing/render_page';
 import { WorkRequestToDoListPageModel } from './work_request_to_do_list_page_model';
 import { WorkRequestToDoListPageWidget } from './work_request_to_do_list_page_widget';
@@ -30,6 +30,18 @@ function spyCalls(duty: ApiCallResponse, requests = new ApiCallResponse([], 200)
     .spyOn(MobileServicesStagingGroup.workRequestsByEntityCall, 'call')
     .mockResolvedValue(requests);
   return { dutyCall, requestsCall };
+}
+
+/** Holds the spied call's answers until the test gives one. */
+function held<A extends unknown[]>(spy: MockInstance<(...args: A) => Promise<ApiCallResponse>>) {
+  let answer: (r: ApiCallResponse) => void = () => {};
+  spy.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+  );
+  return (r: ApiCallResponse) => answer(r);
 }
 
 let store: RecordingDatabase;
@@ -154,33 +166,71 @@ describe('to-do list change watch', () => {
     expect(model.siteWorkRequests).toBe(merged);
   });
 
-  it("a change that lands while the load is out keeps the spinner; the load's answer then replaces the merge", async () => {
-    let answerRequests: (r: ApiCallResponse) => void = () => {};
-    vi.spyOn(MobileServicesStagingGroup.getEmployeeUpcomingDutyCall, 'call').mockResolvedValue(
-      new ApiCallResponse({ siteId: 'SITE-1' }, 200),
+  it.each([
+    { arriving: "the load's answer first", changeFirst: false },
+    { arriving: 'the change first', changeFirst: true },
+  ])(
+    'a change during the load, with $arriving: the spinner stays until the answer, which keeps the merged documents',
+    async ({ changeFirst }) => {
+      const { requestsCall } = spyCalls(new ApiCallResponse({ siteId: 'SITE-1' }, 200));
+      const answerRequests = held(requestsCall);
+      resetAppQueryClientForTests();
+      const model = new WorkRequestToDoListPageModel();
+      model._init(new Map());
+      const loaded = model.load(undefined);
+      await vi.waitFor(() => expect(requestsCall).toHaveBeenCalledTimes(1));
+      const shown = () => model.siteWorkRequests.map((r) => [r.id, r.reason]);
+      // The document of A is newer than the answer's copy; W is not in the answer.
+      const change = () => model.onRequestsChanged([record('A', { reason: 'Spill' }), record('W')]);
+      if (changeFirst) {
+        await change();
+        expect([model.isLoading, shown()]).toEqual([
+          true,
+          [
+            ['A', 'Spill'],
+            ['W', ''],
+          ],
+        ]);
+      }
+      answerRequests(new ApiCallResponse([{ id: 'A', reason: 'Bin' }, { id: 'B' }], 200));
+      await loaded;
+      expect(model.isLoading).toBe(false);
+      if (!changeFirst) await change();
+      expect([model.noShift, shown()]).toEqual([
+        false,
+        [
+          ['A', 'Spill'],
+          ['B', ''],
+          ['W', ''],
+        ],
+      ]);
+    },
+  );
+
+  it('the first list of the duty\'s site is compared with the last list of "notSet": documents the answer lacks are merged in', async () => {
+    const approved = '2024-03-01T09:00:00';
+    const { dutyCall, requestsCall } = spyCalls(
+      new ApiCallResponse(undefined, 500),
+      new ApiCallResponse([{ id: 'A', approvalDate: approved }], 200),
     );
-    const requestsCall = vi
-      .spyOn(MobileServicesStagingGroup.workRequestsByEntityCall, 'call')
-      .mockImplementation(
-        () =>
-          new Promise((resolve) => {
-            answerRequests = resolve;
-          }),
-      );
-    resetAppQueryClientForTests();
-    const model = new WorkRequestToDoListPageModel();
-    model._init(new Map());
-    const loaded = model.load(undefined);
-    await vi.waitFor(() => expect(requestsCall).toHaveBeenCalledTimes(1));
-    await model.onRequestsChanged([record('W')]);
-    expect([model.isLoading, model.siteWorkRequests.map((r) => r.id)]).toEqual([true, ['W']]);
-    answerRequests(new ApiCallResponse([{ id: 'A' }], 200));
-    await loaded;
-    expect([model.isLoading, model.noShift, model.siteWorkRequests.map((r) => r.id)]).toEqual([
-      false,
-      false,
-      ['A'],
-    ]);
+    const answerDuty = held(dutyCall);
+    renderPage(<WorkRequestToDoListPageWidget />);
+    await vi.waitFor(() => expect(watchedSites()).toEqual([[['siteId', 'notSet']]]));
+    await act(async () => store.deliverQuery([]));
+    answerDuty(new ApiCallResponse({ siteId: 'SITE-1', scheduledStart: approved }, 200));
+    await vi.waitFor(() => expect(watchedSites()).toEqual([[['siteId', 'SITE-1']]]));
+    await vi.waitFor(() => expect(shownRequests()).toEqual(['A']));
+    expect(requestsCall).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      store.deliverQuery([
+        documentSnapshot('work-request-prod/W', {
+          id: 'W',
+          siteId: 'SITE-1',
+          approvalDate: DbTimestamp.fromMillis(Date.parse('2024-03-02T09:00:00Z')),
+        }),
+      ]),
+    );
+    await vi.waitFor(() => expect(shownRequests()).toEqual(['A', 'W']));
   });
 });
 

@@ -131,12 +131,15 @@ export function forgetInstanceQueries(queryClient: QueryClient, instanceId: numb
 /**
  * One client for the run. It never loads on its own: the pages' models run their reads when
  * their own steps say (`LatestRead`), failures are not retried and nothing reloads on mount,
- * focus or reconnect; `staleTime` 0 makes every fetch reach the server.
+ * focus or reconnect; `staleTime` 0 makes every fetch reach the server. Every call goes out
+ * whatever the browser's online state: without a network it ends with -1 at once and the
+ * page's failure branch runs, and nothing is held to be sent later by itself.
  */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
+        networkMode: 'always',
         staleTime: 0,
         retry: false,
         refetchOnMount: false,
@@ -145,7 +148,7 @@ export function createAppQueryClient(): QueryClient {
         // Structs are class instances; answers replace each other whole.
         structuralSharing: false,
       },
-      mutations: { retry: false },
+      mutations: { networkMode: 'always', retry: false },
     },
   });
 }
@@ -159,9 +162,8 @@ let client: QueryClient | undefined;
  */
 export function appQueryClient(): QueryClient {
   if (client === undefined) {
+    // Not mounted: it follows neither the browser's online state nor its focus.
     client = createAppQueryClient();
-    // What a provider would do: follow the browser's online state and focus.
-    client.mount();
     countReadsOf(client);
     followInstanceEnds();
   }
@@ -183,7 +185,6 @@ function followInstanceEnds(): void {
 /** Only for tests: a fresh client for the next test. */
 export function resetAppQueryClientForTests(): QueryClient {
   client?.clear();
-  client?.unmount();
   client = undefined;
   return appQueryClient();
 }
@@ -220,12 +221,17 @@ export async function runMutation<T, V>(
 
 /**
  * One read of a page, run when the page's own steps say (on open, on its reload button, on
- * its watch's change). Every run asks the server, also while an earlier run is still out,
- * and only the newest run's answer is delivered: an older one that ends later gives
- * `undefined`, so it can never overwrite a newer answer.
+ * its watch's change). Every run asks the server, also while an earlier run is still out. An
+ * answer is delivered unless a newer run's answer has landed first: an older answer that
+ * arrives first is shown until the newer one lands, and one that arrives later gives
+ * `undefined`, so it never overwrites a newer answer. A run whose answer is passed over ends
+ * (with `undefined`) when the newer answer lands, so a flag it holds never outlasts it.
  */
 export class LatestRead {
-  private generation = 0;
+  private started = 0;
+  private landed = 0;
+  // The runs still waiting, each with a way to end it when a newer answer lands.
+  private readonly waiting = new Map<number, () => void>();
   // Settles once the previous run's call is out, so a run started in the same tick cancels it
   // instead of finding nothing to cancel yet and sharing it.
   private previousStarted: Promise<void> = Promise.resolve();
@@ -233,35 +239,88 @@ export class LatestRead {
   async run<T, K extends QueryKey>(
     options: FetchQueryOptions<T, ApiQueryError, T, K>,
   ): Promise<ApiResult<T> | undefined> {
+    const mine = ++this.started;
+    const passedOver = new Promise<undefined>((resolve) => {
+      this.waiting.set(mine, () => resolve(undefined));
+    });
+    try {
+      // A run whose call never went out (cancelled while held) waits for the newer answer.
+      const result =
+        (await Promise.race([this.call(options, mine), passedOver])) ?? (await passedOver);
+      if (result === undefined || mine <= this.landed) return undefined;
+      this.landed = mine;
+      this.endRunsBefore(mine);
+      return result;
+    } finally {
+      this.waiting.delete(mine);
+    }
+  }
+
+  /** Drops whatever run is still out (the page is gone, or its values changed). */
+  dropPending(): void {
+    this.landed = this.started;
+    this.endRunsBefore(this.started + 1);
+  }
+
+  private endRunsBefore(run: number): void {
+    for (const [waitingRun, end] of this.waiting) if (waitingRun < run) end();
+  }
+
+  // The call of one run, with its own answer also when a newer run has taken over its entry.
+  private async call<T, K extends QueryKey>(
+    options: FetchQueryOptions<T, ApiQueryError, T, K>,
+    mine: number,
+  ): Promise<ApiResult<T> | undefined> {
     const queryClient = appQueryClient();
-    const mine = ++this.generation;
     const previous = this.previousStarted;
     let started = (): void => {};
     this.previousStarted = new Promise((resolve) => {
       started = resolve;
     });
-    let call: Promise<T>;
+    let own: Promise<T> | undefined;
+    const queryFn = options.queryFn;
+    let fetched: Promise<T>;
     try {
       await previous;
-      // A call still out under this key would otherwise be shared with this run.
+      // A call still out under this key would otherwise be shared with this run. Cancelling
+      // its entry leaves the call itself running (no read takes the abort signal).
       await queryClient.cancelQueries({ queryKey: options.queryKey, exact: true });
-      call = queryClient.fetchQuery(options);
+      fetched = queryClient.fetchQuery(
+        typeof queryFn === 'function'
+          ? {
+              ...options,
+              queryFn: (context) => {
+                own = Promise.resolve(queryFn(context));
+                return own;
+              },
+            }
+          : options,
+      );
     } finally {
       started();
     }
-    let result: ApiResult<T>;
+    let outcome: ApiResult<T> | undefined;
     try {
-      result = { ok: true, data: await call };
+      outcome = { ok: true, data: await fetched };
     } catch (error) {
-      if (isCancelledError(error)) return undefined;
-      if (!(error instanceof ApiQueryError)) throw error;
-      result = { ok: false, error };
+      if (!isCancelledError(error)) return failureOf(error);
     }
-    return mine === this.generation ? result : undefined;
+    // A newer run cancels this entry, which then gives the data from before or nothing; the
+    // call itself goes on and gives this run's own answer.
+    if (own !== undefined) return asResult(own);
+    return mine < this.started ? undefined : outcome;
   }
+}
 
-  /** Drops whatever run is still out (the page is gone, or its values changed). */
-  dropPending(): void {
-    this.generation++;
+async function asResult<T>(answer: Promise<T>): Promise<ApiResult<T>> {
+  try {
+    return { ok: true, data: await answer };
+  } catch (error) {
+    return failureOf(error);
   }
+}
+
+function failureOf(error: unknown): { ok: false; error: ApiQueryError } {
+  if (error instanceof ApiQueryError) return { ok: false, error };
+  throw error;
 }

@@ -1,4 +1,4 @@
-import { QueryObserver, useQuery } from '@tanstack/react-query';
+import { onlineManager, QueryObserver, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState } from '../../../app_state';
@@ -14,12 +14,14 @@ import {
 import { EmployeeDetailStruct } from '../../schema/structs/employee_detail_struct';
 import type { StorageDocumentStruct } from '../../schema/structs/storage_document_struct';
 import type { WorkRequestsRecord } from '../../schema/work_requests_record';
-import { MobileServicesStagingGroup } from '../api_calls';
+import { MobileServicesStagingGroup, maxListEntries } from '../api_calls';
 import { ApiCallResponse } from '../api_manager';
 import {
   ApiQueryError,
+  type ApiResult,
   applyForDutyMutation,
   appQueryClient,
+  approveWorkRequestMutation,
   availableDutiesQuery,
   diaryEventsQuery,
   documentKeys,
@@ -31,6 +33,7 @@ import {
   resetAppQueryClientForTests,
   runMutation,
   scopedKey,
+  sitesWithRequestsQuery,
   useWorkRequestRecords,
 } from './index';
 
@@ -82,6 +85,21 @@ describe('reading answers', () => {
     resetAppQueryClientForTests();
     const result = await fetchApi(diaryEventsQuery('EMP-1'));
     expect(result.ok && result.data.length).toBe(want);
+  });
+
+  it('a list answer of 10 MB of empty objects reads as its first entries only', async () => {
+    // Under the answer size bound: 3.5 million "{}", which drew as many "Unknown" tiles.
+    const text = `[${Array(3_495_000).fill('{}').join(',')}]`;
+    expect(text.length).toBeGreaterThan(10_000_000);
+    vi.spyOn(
+      MobileServicesStagingGroup.getEmployeeAdditionalDutiesAvailableCall,
+      'call',
+    ).mockResolvedValue(new ApiCallResponse(JSON.parse(text), 200));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    resetAppQueryClientForTests();
+    const result = await fetchApi(availableDutiesQuery('EMP-1'));
+    // An empty object is a duty with nothing set, as the list rule has it.
+    expect(result.ok && result.data.length).toBe(maxListEntries);
   });
 
   it.each([
@@ -213,51 +231,61 @@ describe('freshness', () => {
 });
 
 describe('a page read run by its own steps', () => {
-  it('asks the server on every run and delivers only the newest answer', async () => {
-    resetAppQueryClientForTests();
-    const answers = heldImageAnswers();
-    const read = new LatestRead();
-    const options = entityDocumentsQuery('task', 5, new PageModel());
-    const first = read.run(options);
-    await vi.waitFor(() => expect(answers).toHaveLength(1));
-    // A second run while the first is out makes its own call.
-    const second = read.run(options);
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
-    answers[1](new ApiCallResponse([{ url: 'new' }], 200));
-    answers[0](new ApiCallResponse([{ url: 'old' }], 200));
-    const newest = await second;
-    expect(newest?.ok && newest.data.map((d) => d.url)).toEqual(['new']);
-    expect(await first).toBeUndefined();
+  const urls = (answer: Awaited<ReturnType<LatestRead['run']>>) =>
+    answer?.ok === true ? (answer.data as Array<{ url: string }>).map((d) => d.url) : answer;
 
-    // Two runs started in the same tick make two calls too.
-    const same = [read.run(options), read.run(options)];
-    await vi.waitFor(() => expect(answers).toHaveLength(4));
-    answers[3](new ApiCallResponse([{ url: 'second' }], 200));
-    answers[2](new ApiCallResponse([{ url: 'first' }], 200));
-    const [sameFirst, sameSecond] = await Promise.all(same);
-    expect(sameFirst).toBeUndefined();
-    expect(sameSecond?.ok && sameSecond.data.map((d) => d.url)).toEqual(['second']);
-    answers.splice(0, 2);
+  it.each([
+    { arriving: 'the newer answer first', firstArrives: 1, older: undefined },
+    { arriving: 'the older answer first', firstArrives: 0, older: ['0'] },
+  ])(
+    'asks the server on every run; with $arriving, no older answer overwrites a newer one',
+    async ({ firstArrives, older }) => {
+      resetAppQueryClientForTests();
+      const answers = heldImageAnswers();
+      const read = new LatestRead();
+      const options = entityDocumentsQuery('task', 5, new PageModel());
+      // Started in the same tick, then one after the other: each run makes its own call.
+      const sameTick = async () => [read.run(options), read.run(options)];
+      const oneAfterTheOther = async () => {
+        const first = read.run(options);
+        await vi.waitFor(() => expect(answers).toHaveLength(1));
+        return [first, read.run(options)];
+      };
+      for (const start of [sameTick, oneAfterTheOther]) {
+        const runs = await start();
+        await vi.waitFor(() => expect(answers).toHaveLength(2));
+        const answer = (index: number) =>
+          answers[index](new ApiCallResponse([{ url: String(index) }], 200));
+        answer(firstArrives);
+        // The first answer to land ends the older run: its own answer or a newer one.
+        expect(urls(await runs[0])).toEqual(firstArrives === 0 ? ['0'] : undefined);
+        answer(1 - firstArrives);
+        expect(urls(await runs[1])).toEqual(['1']);
+        expect(urls(await runs[0])).toEqual(older);
+        answers.splice(0, 2);
+      }
 
-    // A failure is a value; a run dropped while out delivers nothing.
-    const failing = read.run(options);
-    await vi.waitFor(() => expect(answers).toHaveLength(3));
-    answers[2](new ApiCallResponse(undefined, 500));
-    const failed = await failing;
-    expect(failed?.ok === false && failed.error.statusCode).toBe(500);
-    const dropped = read.run(options);
-    await vi.waitFor(() => expect(answers).toHaveLength(4));
-    read.dropPending();
-    answers[3](new ApiCallResponse([{ url: 'late' }], 200));
-    expect(await dropped).toBeUndefined();
-  });
+      // A failure is a value; a run dropped while out delivers nothing.
+      const failing = read.run(options);
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      answers[0](new ApiCallResponse(undefined, 500));
+      const failed = await failing;
+      expect(failed?.ok === false && failed.error.statusCode).toBe(500);
+      const dropped = read.run(options);
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      read.dropPending();
+      answers[1](new ApiCallResponse([{ url: 'late' }], 200));
+      expect(await dropped).toBeUndefined();
+    },
+  );
 });
 
 // A document store whose live queries the test answers by hand.
 class FakeStore implements CloudDatabase {
   watches: Array<{ spec: QuerySpec; onNext: (s: QuerySnapshot) => void; live: boolean }> = [];
   set = async () => {};
-  waitForPendingWrites = async () => {};
+  isStored = async () => false;
+  waitForOwnWrites = async () => {};
   get = async (ref: DocumentReference) => ({
     reference: ref,
     exists: false,
@@ -299,7 +327,7 @@ function Watch(props: {
 }
 
 describe('the work-request watch', () => {
-  it('moving to a new key follows only the new query, whose first list is only remembered', async () => {
+  it('moving to a new key follows only the new query, whose first list is compared with the last one remembered', async () => {
     const store = new FakeStore();
     setActiveDatabase(store);
     resetAppQueryClientForTests();
@@ -321,7 +349,8 @@ describe('the work-request watch', () => {
       [[['siteId', 'S2']], true],
     ]);
     expect(screen.getByTestId('watch').textContent).toBe('ring');
-    // A late list of the old query is dropped; the new query's first list is only remembered.
+    // A late list of the old query is dropped; the new query's first list differs from the
+    // last one remembered, so it starts the change action.
     await act(async () =>
       store.deliver([{ id: 'OLD', siteId: 'S1' }], (spec) => spec.filters[0][1] === 'S1'),
     );
@@ -329,9 +358,93 @@ describe('the work-request watch', () => {
       store.deliver([{ id: 'B', siteId: 'S2' }], (spec) => spec.filters[0][1] === 'S2'),
     );
     await vi.waitFor(() => expect(screen.getByTestId('watch').textContent).toBe('B'));
-    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(onChange.mock.lastCall?.[0].map((r: WorkRequestsRecord) => r.id)).toEqual(['B']);
+    // A first list equal to the last one remembered starts nothing.
+    view.rerender(ui('S3'));
+    await vi.waitFor(() => expect(store.watches).toHaveLength(3));
+    await act(async () =>
+      store.deliver([{ id: 'B', siteId: 'S2' }], (spec) => spec.filters[0][1] === 'S3'),
+    );
+    await vi.waitFor(() => expect(screen.getByTestId('watch').textContent).toBe('B'));
+    expect(onChange).toHaveBeenCalledTimes(2);
 
     view.unmount();
     expect(store.watches.every((w) => !w.live)).toBe(true);
   });
+});
+
+/** The browser says it has lost (or found) its network, as a phone's does. */
+function goOnline(online: boolean): void {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+  // The query library hears it too, as it would under a provider.
+  onlineManager.setOnline(online);
+  window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+}
+
+describe('without a network', () => {
+  // Each starts one call through the query layer and gives its outcome.
+  it.each([
+    {
+      name: 'a read',
+      start: () => new LatestRead().run(diaryEventsQuery('EMP-1', new PageModel())),
+    },
+    {
+      name: 'a read started by the work-request watch',
+      start: async () => {
+        const store = new FakeStore();
+        setActiveDatabase(store);
+        const read = new LatestRead();
+        const scope = new PageModel();
+        let reloaded: (result: Promise<ApiResult<unknown> | undefined>) => void = () => {};
+        const outcome = new Promise<Promise<ApiResult<unknown> | undefined>>((resolve) => {
+          reloaded = resolve;
+        });
+        render(
+          <Watch
+            scope={scope}
+            siteId="S1"
+            onChange={() => reloaded(read.run(sitesWithRequestsQuery('EMP-1', scope)))}
+          />,
+        );
+        await vi.waitFor(() => expect(store.watches).toHaveLength(1));
+        await act(async () => store.deliver([{ id: 'A', siteId: 'S1' }]));
+        await act(async () => store.deliver([{ id: 'A', siteId: 'S1', reason: 'Spill' }]));
+        return await outcome;
+      },
+    },
+    {
+      name: 'a write',
+      start: () => runMutation(approveWorkRequestMutation(), { requestId: 'WR-1', approved: true }),
+    },
+  ])(
+    '$name fails at once with -1, and nothing is sent when the network returns',
+    async ({ start }) => {
+      const client = resetAppQueryClientForTests();
+      const sent = vi
+        .spyOn(globalThis, 'fetch')
+        .mockRejectedValue(new TypeError('Failed to fetch'));
+      goOnline(false);
+      const result = await start();
+      expect(result?.ok === false && result.error.statusCode).toBe(-1);
+      expect(sent).toHaveBeenCalledTimes(1);
+
+      goOnline(true);
+      // What a reconnect would send: nothing is held for it.
+      await client.resumePausedMutations();
+      expect(
+        client
+          .getMutationCache()
+          .getAll()
+          .filter((m) => m.state.isPaused),
+      ).toEqual([]);
+      expect(
+        client
+          .getQueryCache()
+          .getAll()
+          .filter((q) => q.state.fetchStatus !== 'idle'),
+      ).toEqual([]);
+      expect(sent).toHaveBeenCalledTimes(1);
+    },
+  );
 });

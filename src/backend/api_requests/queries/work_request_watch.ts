@@ -38,9 +38,10 @@ export interface WorkRequestWatchOptions {
   limit?: number;
   singleRecord?: boolean;
   /**
-   * The page's change action: runs for a list that differs from the last one of this key (the
-   * first list of a key is only remembered); started, not awaited. It changes the page's own
-   * copy of what it shows, and loads again only what the page's steps name.
+   * The page's change action: runs for a list that differs from the last one remembered, also
+   * when that came under an earlier key (the page's first list is only remembered); started,
+   * not awaited. It changes the page's own copy of what it shows, and loads again only what
+   * the page's steps name.
    */
   onChange?: (list: WorkRequestsRecord[]) => Promise<void> | void;
   /** The first list the page instance receives (a page built again catches up with it). */
@@ -62,6 +63,9 @@ export function useWorkRequestRecords(
   options: WorkRequestWatchOptions,
 ): WorkRequestWatch {
   const client = appQueryClient();
+  // The last list delivered to this page instance, whatever its key: a query rebuilt with new
+  // values compares its first list with it.
+  const remembered = useRef<WorkRequestsRecord[] | undefined>(undefined);
   const latest = useRef(options);
   latest.current = options;
   const { key, limit, singleRecord, enabled = true } = options;
@@ -81,7 +85,8 @@ export function useWorkRequestRecords(
     }).listen((list) => {
       // A list of a query the page has left (a new key, or the page gone) changes nothing.
       if (!live) return;
-      const previous = client.getQueryData<WorkRequestsRecord[]>(cacheKey);
+      const previous = remembered.current;
+      remembered.current = list;
       client.setQueryData(cacheKey, list);
       if (previous === undefined) latest.current.onFirstList?.(list);
       if (!workRequestListChanged(previous, list)) return;
