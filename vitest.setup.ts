@@ -1,7 +1,17 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // Unit tests run in the time zone the app is tested in.
 process.env.TZ = 'Europe/London';
+
+// On a busy machine (CI beside other runs) what takes milliseconds alone can take seconds, so a
+// wait gives its condition this long before it fails; the conditions themselves stay as written.
+const waitLimitMs = 5000;
+const vitestWaitFor = vi.waitFor;
+vi.waitFor = (callback, options) =>
+  vitestWaitFor(callback, {
+    timeout: waitLimitMs,
+    ...(typeof options === 'number' ? { timeout: options } : options),
+  });
 
 const { takeUnannouncedChanges, unannouncedChangeError } = await import(
   './src/loomkit/held_values'
@@ -27,9 +37,11 @@ setKitServices(appKitServices);
 // The app loads the dialog and snack-bar frames when idle; tests have them from the start, so
 // a dialog or message shows in the same render that opens it.
 if (typeof document !== 'undefined') {
-  const [{ dialogFrames }, { snackbarFrame }] = await Promise.all([
+  const [{ dialogFrames }, { snackbarFrame }, { configure }] = await Promise.all([
     import('./src/components/dialogs/show_dialog'),
     import('./src/loomkit/snackbar_host'),
+    import('@testing-library/react'),
   ]);
+  configure({ asyncUtilTimeout: waitLimitMs });
   await Promise.all([dialogFrames.load(), snackbarFrame.load()]);
 }

@@ -29,6 +29,7 @@ const children: Array<{ name: string; child: ChildProcess }> = [];
 let backend: RunningBackend | undefined;
 let firestore: RunningFirestoreEmulator | undefined;
 let codeTimer: NodeJS.Timeout | undefined;
+let parentWatch: NodeJS.Timeout | undefined;
 let stopping = false;
 
 function startChild(
@@ -90,6 +91,7 @@ async function shutdown(code: number): Promise<void> {
   if (stopping) return;
   stopping = true;
   if (codeTimer) clearInterval(codeTimer);
+  if (parentWatch) clearInterval(parentWatch);
   await Promise.all(children.map(({ child }) => stopChild(child)));
   await backend?.close();
   await firestore?.stop();
@@ -139,8 +141,17 @@ function watchVerificationCodes(): void {
 }
 
 async function main(): Promise<void> {
-  process.once('SIGINT', () => void shutdown(0));
-  process.once('SIGTERM', () => void shutdown(0));
+  // Ctrl-C reaches this process twice (from the terminal and forwarded by npm): every signal
+  // asks for the same shutdown, which runs once.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => void shutdown(0));
+  }
+  // npm forwards only SIGINT and SIGTERM; when it ends otherwise (SIGHUP, SIGKILL) this process
+  // is handed to another parent, and stops too.
+  const parent = process.ppid;
+  parentWatch = setInterval(() => {
+    if (process.ppid !== parent) void shutdown(0);
+  }, 1000);
 
   if (await isAuthEmulatorUp(emulator)) {
     console.log(`An Auth emulator already answers at ${emulator.url}; using it.`);

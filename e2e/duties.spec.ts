@@ -252,6 +252,8 @@ test('the thank-you page follows the application while the reads beneath are hel
   await shown(page).getByRole('button', { name: 'Calendar' }).click();
   await expect(page).toHaveURL(/\/employeeCalendarPage$/);
   const diary = shown(page).getByTestId('diary-events');
+  // The page's code may still be on its way: its diary first, then the end of its load.
+  await expect(diary).toBeVisible();
   await expect(diary.getByText('Loading Diary...')).toBeHidden();
   const diaryShown = await diary.innerText();
   await shown(page).getByRole('button', { name: 'Duty picker' }).click();
@@ -289,7 +291,10 @@ test('the thank-you page follows the application while the reads beneath are hel
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Confirmation' })).toBeHidden();
   await page.goBack();
+  // The bottom entry has the list's address before the router has taken the back: the next back
+  // waits for the list on top.
   await expect(page).toHaveURL(/\/dutyPickerListPage$/);
+  await expect(dutyRows(page)).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/employeeCalendarPage$/);
   await expect(diary).toBeVisible();

@@ -131,6 +131,27 @@ test('a change to the work request in Firestore reaches its open detail page', a
   await expect(detail.getByRole('button', { name: 'Start Clean' })).toHaveCount(0);
 });
 
+/** The writes the page's database still holds unacknowledged: its queue in IndexedDB. */
+function queuedWrites(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    let count = 0;
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.startsWith('firestore/')) continue;
+      const db = await done(indexedDB.open(name));
+      if (db.objectStoreNames.contains('mutations')) {
+        count += await done(db.transaction('mutations').objectStore('mutations').count());
+      }
+      db.close();
+    }
+    return count;
+  });
+}
+
 /** Refuses every request to the Firestore emulator; gives the number refused so far. */
 async function blockFirestore(context: BrowserContext): Promise<() => number> {
   let refused = 0;
@@ -190,8 +211,9 @@ test('a clock-in made while Firestore cannot be reached survives a reload and ar
   expect(serverTime).toBeGreaterThanOrEqual(reachableAt - 1000);
 
   // Nothing is sent twice (a second write of the document would also be refused by the rules
-  // and told to the user), so the one document stays as it arrived.
-  await page.waitForTimeout(2000);
+  // and told to the user), so the one document stays as it arrived: once the write has left the
+  // database's queue, nothing can send it again.
+  await expect.poll(() => queuedWrites(page)).toBe(0);
   expect(await clockIns()).toEqual([{ id: expect.any(String), data }]);
   await expect(
     page.getByText('Your clocking request could not be saved, please try again.'),

@@ -103,6 +103,17 @@ export async function signIn(page: Page, who: keyof typeof demoEmployees): Promi
 }
 
 /** The page on top of the stack; the ones beneath stay mounted but hidden. */
+/**
+ * Stops the page's clock where it stands, so that the test decides when time passes. The clock
+ * runs on while the test asks it the time, on a busy machine past any margin: the pause is asked
+ * for again until it lands ahead of the clock.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  }).toPass();
+}
+
 export const shownPage = (page: Page) => page.locator('.lk-page:not([data-leaving]):visible');
 
 /** Opens a location inside the running app (as a link from outside would), without a reload. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedAuthAccounts } from '../dev/emulator';
 import { expectAccessible } from './axe';
-import { expect, type LoggedRequest, requestLog, smsCodeFor, test } from './fixtures';
+import { expect, type LoggedRequest, pauseClock, requestLog, smsCodeFor, test } from './fixtures';
 
 const amelia = {
   id: 'EMP-10231',
@@ -99,7 +99,7 @@ test('the landing carousel plays by itself from slide 2 through every slide, eac
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await expect(page.getByText(slideCaptions[1])).toBeInViewport({ ratio: 1 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
 
   // Three moves: to slide 3, on to slide 1 (round the end) and back to slide 2.
   for (const next of [2, 0, 1]) {
@@ -122,10 +122,12 @@ test('the landing carousel plays by itself from slide 2 through every slide, eac
 });
 
 test('"Next" on the PIN page waits for six digits and the 300 ms pause', async ({ page }) => {
+  await page.clock.install();
   await openPinPage(page);
   const next = page.getByRole('button', { name: 'Next' });
   await page.getByLabel('Employee PIN').fill('48291');
-  await page.waitForTimeout(400);
+  // Past the pause on the page's own clock, however busy the machine.
+  await page.clock.runFor(400);
   await expect(next).toBeDisabled();
   // Seven digits put in at once: the first six stay; a seventh typed is refused.
   await page.getByLabel('Employee PIN').fill('4829134');

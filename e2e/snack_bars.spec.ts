@@ -4,6 +4,7 @@ import {
   demoEmployees,
   expect,
   openInApp,
+  pauseClock,
   restUrl,
   shownPage,
   signIn,
@@ -350,11 +351,6 @@ const cases: SnackCase[] = [
 
 const exactly = (text: string | RegExp) =>
   typeof text === 'string' ? new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : text;
-
-/** Stops the page's clock where it stands, so that the test decides when time passes. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-}
 
 /** The snack bar stays for `ms` and no longer (the page's clock is paused meanwhile). */
 async function expectShownFor(page: Page, bar: Locator, ms: number): Promise<void> {

@@ -1,4 +1,5 @@
-// Writes src/backend/schema/structs/struct_accessors.ts from the structs' field tables.
+// Writes src/backend/schema/structs/struct_accessors.ts from the structs' field tables (or the
+// file named by its argument: `npm run gen -- out.ts`, as its test does).
 // Run by `npm run gen` after changing a table; a unit test fails while the file is stale.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -91,5 +92,5 @@ export function structAccessorsText(): string {
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  writeFileSync(structAccessorsPath, structAccessorsText());
+  writeFileSync(process.argv[2] ?? structAccessorsPath, structAccessorsText());
 }

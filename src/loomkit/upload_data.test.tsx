@@ -177,7 +177,5 @@ describe('picking', () => {
 
 afterEach(async () => {
   // Sheets unmount after their closing slide.
-  await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull(), {
-    timeout: 2000,
-  });
+  await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());
 });

@@ -135,10 +135,15 @@ function contract(name: string, harness: Harness) {
       expect(seen.values[0].exists).toBe(false);
       await ref.set({ n: 1 });
       await vi.waitFor(() => expect(seen.values.at(-1)?.data()).toEqual({ n: 1 }));
+      // A watch still open shows when the change has been sent out.
+      const still = collect<DocumentSnapshot>((push) => ref.onSnapshot(push));
+      stops.push(still.stop);
+      await vi.waitFor(() => expect(still.values.at(-1)?.data()).toEqual({ n: 1 }));
+      await harness.settled();
       seen.stop();
       const count = seen.values.length;
       await ref.set({ n: 2 });
-      await new Promise((r) => setTimeout(r, 300));
+      await vi.waitFor(() => expect(still.values.at(-1)?.data()).toEqual({ n: 2 }));
       expect(seen.values).toHaveLength(count);
     });
 
@@ -181,14 +186,23 @@ function contract(name: string, harness: Harness) {
       const changed = (newest.values.at(-1) as QuerySnapshot).docs[0];
       expect(changed.data()).toMatchObject({ siteId: 'S1', n: 5 });
 
-      // After cancelling, nothing more arrives.
+      // After cancelling, nothing more arrives: the same query still open shows when the change
+      // has been sent out.
+      const bySiteStill = collect<QuerySnapshot>((push) =>
+        requests.where('siteId', { isEqualTo: 'S1' }).onSnapshot(push),
+      );
+      stops.push(bySiteStill.stop);
+      await vi.waitFor(() => expect(bySiteStill.values.length).toBeGreaterThan(0));
+      await harness.settled();
       bySite.stop();
       const count = bySite.values.length;
       await requests.doc('e').set({ siteId: 'S1', n: 6 });
       await vi.waitFor(() =>
+        expect(ids(bySiteStill.values.at(-1) as QuerySnapshot)).toContain('e'),
+      );
+      await vi.waitFor(() =>
         expect(ids(oldestFirst.values.at(-1) as QuerySnapshot)).toHaveLength(3),
       );
-      await new Promise((r) => setTimeout(r, 300));
       expect(bySite.values).toHaveLength(count);
     });
 
@@ -200,8 +214,15 @@ function contract(name: string, harness: Harness) {
       stops.push(seen.stop);
       await vi.waitFor(() => expect(seen.values).toHaveLength(1));
       expect(seen.values[0].docs).toEqual([]);
+      // A watch of the written document shows when the write has been sent out.
+      const written = collect<QuerySnapshot>((push) =>
+        collection('work-request-prod').where('id', { isEqualTo: 'y' }).onSnapshot(push),
+      );
+      stops.push(written.stop);
+      await vi.waitFor(() => expect(written.values.length).toBeGreaterThan(0));
+      await harness.settled();
       await collection('work-request-prod').doc('y').set({ id: 'y' });
-      await new Promise((r) => setTimeout(r, 200));
+      await vi.waitFor(() => expect(ids(written.values.at(-1) as QuerySnapshot)).toEqual(['y']));
       expect(seen.values).toHaveLength(1);
     });
 

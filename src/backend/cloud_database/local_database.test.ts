@@ -46,9 +46,12 @@ describe('LocalDatabase query watch', () => {
       [['a']],
     ],
   ])('delivers each event once, whole (%s)', async (_name, pieces, lists) => {
+    // A last whole event after the pieces: once it is delivered, all that came before has been
+    // read, so nothing more comes of what was sent.
+    const last = event(['last'], '\n');
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => streamOf(pieces)),
+      vi.fn(async () => streamOf([...pieces, last])),
     );
     const delivered: string[][] = [];
     const errors: unknown[] = [];
@@ -57,12 +60,10 @@ describe('LocalDatabase query watch', () => {
       (snapshot) => delivered.push(snapshot.docs.map((d) => d.reference.path)),
       (error) => errors.push(error),
     );
-    await vi.waitFor(() => expect(delivered.length).toBe(lists.length));
-    // Nothing more comes of what was sent.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(delivered.at(-1)).toEqual(paths(['last'])));
     stop();
     expect(errors).toEqual([]);
-    expect(delivered).toEqual(lists.map(paths));
+    expect(delivered).toEqual([...lists, ['last']].map(paths));
   });
 });
 

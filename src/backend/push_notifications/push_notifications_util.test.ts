@@ -61,11 +61,14 @@ describe('token registration', () => {
     await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1));
     users.add(undefined);
     source.refreshToken('after-sign-out');
-    await new Promise((r) => setTimeout(r, 20));
     expect(call).toHaveBeenCalledTimes(1);
     users.add(user('A'));
     await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(2));
-    expect(registered()[1]).toEqual(['addFcmToken', 'users/A', 'after-sign-out']);
+    // Nothing went out between: the second call is the one of the new sign-in.
+    expect(registered()).toEqual([
+      ['addFcmToken', 'users/A', 'test-token'],
+      ['addFcmToken', 'users/A', 'after-sign-out'],
+    ]);
   });
 
   it('registers nothing without permission, but a later refresh still registers', async () => {
@@ -73,12 +76,12 @@ describe('token registration', () => {
     fcmTokenChain(users).listen(() => {});
     users.add(user('A'));
     await vi.waitFor(() => expect(source.permissionRequests).toBe(1));
-    await new Promise((r) => setTimeout(r, 20));
     expect(call).not.toHaveBeenCalled();
     source.refreshToken('');
     source.refreshToken('granted-later');
     await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1));
-    expect(registered()[0]).toEqual(['addFcmToken', 'users/A', 'granted-later']);
+    // Nothing went out before: the one call is the later refresh's.
+    expect(registered()).toEqual([['addFcmToken', 'users/A', 'granted-later']]);
   });
 
   it('keeps going when a call fails or times out', async () => {

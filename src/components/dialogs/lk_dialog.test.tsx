@@ -1,8 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStateNotifier } from '../../loomkit/nav/app_state_notifier';
 import { openBackCloserCount } from '../../loomkit/nav/back_closers';
+import { browserBack, historySettled } from '../../loomkit/nav/history_for_tests';
 import { buildRoutes, LkRouter } from '../../loomkit/nav/nav';
 import { RouterView } from '../../loomkit/nav/router_view';
 import type { RouteSpecs } from '../../loomkit/nav/routes';
@@ -53,16 +54,12 @@ function mount(start: string) {
   );
 }
 
-// History moves settle on popstate, which jsdom fires asynchronously.
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+const settle = () => historySettled(router);
 const push = async (name: 'plain' | 'withDialog') => {
   act(() => router.pushNamed(name));
   await settle();
 };
-const back = async () => {
-  act(() => window.history.back());
-  await settle();
-};
+const back = () => browserBack(router);
 const dialogShown = (name: string) => screen.queryByText(`dialog of ${name}`) !== null;
 
 afterEach(() => {
@@ -128,8 +125,5 @@ describe('the system back and dialogs', () => {
 
 // MUI keeps a closed dialog's content for its leaving fade.
 async function expectClosed(name: string) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 400));
-  });
-  expect(dialogShown(name)).toBe(false);
+  await waitFor(() => expect(dialogShown(name)).toBe(false));
 }

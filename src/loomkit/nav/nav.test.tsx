@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier, type RouterUser } from './app_state_notifier';
 import { registerBackCloser } from './back_closers';
+import { browserBack, historySettled } from './history_for_tests';
 import {
   buildRoutes,
   LkRouter,
@@ -75,12 +76,7 @@ function mount(start: string, user = signedIn) {
 
 const visibleButton = (name: RegExp) => screen.getByRole('button', { name });
 
-async function settle() {
-  // History moves settle on popstate, which jsdom fires asynchronously.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
-}
+const settle = () => historySettled(router);
 
 beforeEach(() => {
   AppStateNotifier.resetForTests();
@@ -98,8 +94,7 @@ describe('page stack', () => {
     await settle();
     expect(window.location.pathname).toBe('/b');
     expect(screen.queryByRole('button', { name: /a:/ })).toBeNull();
-    act(() => window.history.back());
-    await settle();
+    await browserBack(router);
     expect(visibleButton(/a:1/)).toBeTruthy();
     expect(window.location.pathname).toBe('/a');
   });
@@ -126,13 +121,11 @@ describe('page stack', () => {
       dialogOpen = false;
       leave();
     });
-    act(() => window.history.back());
-    await settle();
+    await browserBack(router);
     expect(dialogOpen).toBe(false);
     expect(router.topLocation).toBe('/b');
     expect(window.location.pathname).toBe('/b');
-    act(() => window.history.back());
-    await settle();
+    await browserBack(router);
     expect(router.topLocation).toBe('/a');
     expect(window.location.pathname).toBe('/a');
   });
@@ -257,15 +250,13 @@ describe('bounded page stack', () => {
     expect(stack().dataset.mountedPages).toBe(String(maxMountedPages));
     expect(document.querySelectorAll('.lk-page')).toHaveLength(maxMountedPages);
     for (let i = depth - 1; i >= 1; i--) {
-      act(() => window.history.back());
-      await settle();
+      await browserBack(router);
       const keptAlive = depth - i < maxMountedPages;
       expect(window.location.search).toBe(`?label=p${i}`);
       expect(visibleButton(new RegExp(`^p${i}:`)).textContent).toBe(`p${i}:${keptAlive ? 1 : 0}`);
       expect(Number(stack().dataset.mountedPages)).toBeLessThanOrEqual(maxMountedPages);
     }
-    act(() => window.history.back());
-    await settle();
+    await browserBack(router);
     expect(window.location.pathname).toBe('/a');
     expect(visibleButton(/a:/)).toBeTruthy();
   });

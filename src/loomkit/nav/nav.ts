@@ -421,6 +421,15 @@ export class LkRouter<S extends RouteSpecs = AppRouteSpecs> implements Router<S>
     return { trovell: 'top', serial: this.topSerial };
   }
 
+  /** Resolves once the history moves queued so far, and those they queue, are done. */
+  async historySettled(): Promise<void> {
+    let chain: Promise<void>;
+    do {
+      chain = this.historyChain;
+      await chain;
+    } while (chain !== this.historyChain);
+  }
+
   private queueHistory(task: () => Promise<void>): void {
     this.historyChain = this.historyChain.then(task).catch(() => {});
   }

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LkAppState } from '../../app_state';
 import { MobileServicesStagingGroup } from '../../backend/api_requests/api_calls';
@@ -46,8 +46,7 @@ describe('ClockInPageWidget', () => {
     await waitFor(() => expect(call).toHaveBeenCalledTimes(row.calls));
     if (row.calls > 0) expect(call).toHaveBeenCalledWith({ employeeId: 'EMP-10232', token: '' });
     // Nothing asks later: not a buddy who clocks themself, nor anyone's next step.
-    screen.getByRole('button', { name: row.press }).click();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(async () => screen.getByRole('button', { name: row.press }).click());
     expect(call).toHaveBeenCalledTimes(row.calls);
   });
 });

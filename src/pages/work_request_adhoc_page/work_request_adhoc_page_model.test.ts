@@ -45,8 +45,10 @@ describe('changing the site', () => {
 
 describe('the load', () => {
   /** Every list call of the load, answered only when the test says, in the order made. */
+  /** Held list calls, each with how many calls had been answered when it went out. */
   function heldListCalls() {
-    const made: Array<{ name: string; answer: () => void }> = [];
+    const made: Array<{ name: string; answeredBefore: number; answer: () => void }> = [];
+    let answered = 0;
     const hold = (
       name: string,
       call: { call: (...args: never[]) => Promise<ApiCallResponse> },
@@ -55,7 +57,14 @@ describe('the load', () => {
       vi.spyOn(call, 'call').mockImplementation(
         () =>
           new Promise((resolve) => {
-            made.push({ name, answer: () => resolve(new ApiCallResponse(body, 200)) });
+            made.push({
+              name,
+              answeredBefore: answered,
+              answer: () => {
+                answered++;
+                resolve(new ApiCallResponse(body, 200));
+              },
+            });
           }),
       );
     const g = MobileServicesStagingGroup;
@@ -83,13 +92,13 @@ describe('the load', () => {
       const loaded = model.load();
       for (let i = 0; i < want.length; i++) {
         await vi.waitFor(() => expect(made).toHaveLength(i + 1));
-        // Nothing else goes out until this call is answered.
-        await new Promise((resolve) => setTimeout(resolve, 5));
         expect(made).toHaveLength(i + 1);
         made[i].answer();
       }
       await loaded;
       expect(made.map((m) => m.name)).toEqual(want);
+      // Nothing else went out until the call before was answered.
+      expect(made.map((m) => m.answeredBefore)).toEqual(want.map((_, i) => i));
       expect([model.priorityList.length, model.reasonList.length]).toEqual([1, 1]);
       expect(access ? model.userSiteList.length : model.spaceList.length).toBe(1);
     },

@@ -169,12 +169,25 @@ describe('task id of the request', () => {
 });
 
 /** Holds each picture call's answer until the test gives it. */
+/** Held picture calls, each with how many calls had been answered when it went out. */
 function heldImageCalls() {
-  const calls: Array<{ entityType: string; answer: (r: ApiCallResponse) => void }> = [];
+  const calls: Array<{
+    entityType: string;
+    answeredBefore: number;
+    answer: (r: ApiCallResponse) => void;
+  }> = [];
+  let answered = 0;
   vi.spyOn(MobileServicesStagingGroup.workRequestGetImageCall, 'call').mockImplementation(
     ({ entityType }) =>
       new Promise((resolve) => {
-        calls.push({ entityType, answer: resolve });
+        calls.push({
+          entityType,
+          answeredBefore: answered,
+          answer: (r) => {
+            answered++;
+            resolve(r);
+          },
+        });
       }),
   );
   return calls;
@@ -191,11 +204,13 @@ describe("pictures and the page's own copy", () => {
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0].entityType).toBe('workrequest');
     // The after call waits for the before answer, a failed one too.
-    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(calls).toHaveLength(1);
     calls[0].answer(ApiCallResponse.noResponse());
     await vi.waitFor(() => expect(calls).toHaveLength(2));
-    expect(calls[1].entityType).toBe('task');
+    expect(calls.map((c) => [c.entityType, c.answeredBefore])).toEqual([
+      ['workrequest', 0],
+      ['task', 1],
+    ]);
     calls[1].answer(ok([{ url: 'after.jpg' }]));
     await loaded;
     expect([model.beforeImages, model.afterImages.map((d) => d.url)]).toEqual([[], ['after.jpg']]);

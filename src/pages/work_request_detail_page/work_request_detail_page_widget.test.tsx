@@ -110,7 +110,7 @@ describe('WorkRequestDetailPageWidget', () => {
         'task-new',
       ]),
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(async () => {});
     expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
       'workrequest-new',
       'task-new',

@@ -251,7 +251,7 @@ describe('a covered to-do list', () => {
       await runMutation(approveWorkRequestMutation(), { requestId: 'WR-1', approved: true });
       LkAppState().notifyListeners();
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(async () => {});
     expect([dutyCall.mock.calls.length, requestsCall.mock.calls.length]).toEqual([1, 1]);
     expect(screen.queryByText(noShiftText)).toBeNull();
     expect(screen.getByText('Somewhere')).toBeTruthy();

@@ -216,7 +216,8 @@ describe('freshness', () => {
       ok: true,
       data: undefined,
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A fetch again would be out by now: a write's answer settles after its follow-ups start.
+    expect(client.isFetching()).toBe(0);
     expect(duties).toHaveBeenCalledTimes(1);
 
     vi.spyOn(MobileServicesStagingGroup.postApplyForDutyCall, 'call').mockResolvedValue(

@@ -285,8 +285,9 @@ export abstract class LkFirebaseStruct<F extends object = object> extends BaseSt
 
   static {
     heldValues = (struct) => struct.#values;
-    // So a model holding a struct sees a change made in place (development builds only).
-    if (import.meta.env.DEV) {
+    // So a model holding a struct sees a change made in place (development builds only). Where
+    // Vite is not the loader (`npm run gen` runs under tsx) there is no `import.meta.env`.
+    if (import.meta.env?.DEV) {
       readHeldPartsWith((value) =>
         value instanceof LkFirebaseStruct ? Object.entries(value.#values).flat() : undefined,
       );
