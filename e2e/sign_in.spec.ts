@@ -37,6 +37,16 @@ async function armDeveloperMode(page: Page) {
   await page.getByTestId('version-line').dblclick();
 }
 
+/**
+ * Switches developer mode on and waits for the form to be ready for typing: the focus moves to
+ * "Email" once the dialog has gone, and a field filled before that would lose its text to it.
+ */
+async function openDeveloperForm(page: Page) {
+  await armDeveloperMode(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByLabel('Email')).toBeFocused();
+}
+
 test('PIN and code sign the employee in and open the duty list', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
@@ -242,8 +252,7 @@ test.describe('developer mode', () => {
 
   test('signs in with e-mail, password and PIN', async ({ page }) => {
     await page.goto('/');
-    await armDeveloperMode(page);
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await openDeveloperForm(page);
     await page.getByLabel('Email').fill(amelia.email);
     await page.getByLabel('Password', { exact: true }).fill(amelia.password);
     await page.getByLabel('Pin').fill(amelia.pin);
@@ -268,8 +277,7 @@ test.describe('developer mode', () => {
   for (const failure of devFailures) {
     test(`developer sign-in failure: ${failure.name}`, async ({ page }) => {
       await page.goto('/');
-      await armDeveloperMode(page);
-      await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+      await openDeveloperForm(page);
       await page.getByLabel('Email').fill(amelia.email);
       await page.getByLabel('Password', { exact: true }).fill(amelia.password);
       if (failure.pin) await page.getByLabel('Pin').fill(failure.pin);
