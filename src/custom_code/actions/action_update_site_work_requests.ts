@@ -37,11 +37,22 @@ export async function actionUpdateSiteWorkRequests(
   requests: WorkRequestStruct[],
   records: readonly WorkRequestsRecord[],
 ): Promise<WorkRequestStruct[]> {
+  if (records.length === 0) return requests;
+  // Each request's id read once: a list of thousands read again for every document would
+  // hold the page for a second.
+  const firstIndexOf = new Map<string, number>();
+  requests.forEach((request, index) => {
+    if (!firstIndexOf.has(request.id)) firstIndexOf.set(request.id, index);
+  });
   for (const record of records) {
     const converted = convertWorkRequestRecordToStruct(record);
-    const index = requests.findIndex((r) => r.id === record.id);
-    if (index >= 0) requests[index] = converted;
-    else requests.push(converted);
+    const index = firstIndexOf.get(record.id);
+    if (index !== undefined) {
+      requests[index] = converted;
+    } else {
+      firstIndexOf.set(record.id, requests.length);
+      requests.push(converted);
+    }
   }
   return requests;
 }

@@ -141,18 +141,23 @@ describe('work-request merge', () => {
       new WorkRequestStruct({ id: 'A' }),
       new WorkRequestStruct({ id: 'B', siteName: 'old' }),
       new WorkRequestStruct({}),
+      new WorkRequestStruct({ id: 'A', siteName: 'second A' }),
     ];
     const result = await actionUpdateSiteWorkRequests(list, [
       record({ id: 'B', siteName: 'new' }),
       record({ id: 'C' }),
       record({ siteName: 'no id' }),
+      record({ id: 'A', siteName: 'first A' }),
+      // A second document of an id appended in the same delivery replaces the appended one.
+      record({ id: 'C', siteName: 'C again' }),
     ]);
     expect(result).toBe(list);
     expect(result.map((r) => [r.id, r.siteName])).toEqual([
-      ['A', ''],
+      ['A', 'first A'],
       ['B', 'new'],
       ['', 'no id'],
-      ['C', ''],
+      ['A', 'second A'],
+      ['C', 'C again'],
     ]);
   });
 });
