@@ -67,6 +67,18 @@ function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
   });
 }
 
+/** How many windows of the app the worker sees. */
+function appWindowCount(worker: Worker): Promise<number> {
+  return worker.evaluate(async () => {
+    const scope = self as unknown as {
+      clients: {
+        matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<unknown[]>;
+      };
+    };
+    return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+  });
+}
+
 /** Taps the worker's first notification (a click the test dispatches in the worker). */
 function tapNotification(worker: Worker): Promise<void> {
   return worker.evaluate(async () => {
@@ -92,8 +104,11 @@ test('web push: a message in the background becomes a notification whose tap ope
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(await activeWorkerScript(page)).toBe(`${origin}/firebase-messaging-sw.js`);
 
-  // No window of the app in view: the worker shows the message.
+  // No window of the app in view: the worker shows the message. The app's document lingers a
+  // moment after the navigation away, on a busy machine longer; until the worker no longer
+  // sees it, the message would go to that window instead.
   await page.goto('about:blank');
+  await expect.poll(async () => appWindowCount(await messagingWorker(context))).toBe(0);
   await pushToWorker(page, origin, {
     from: '000000000000',
     fcmMessageId: 'push-1',
